@@ -1,0 +1,52 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { reseed, type Db } from '../db';
+import { TestHooks } from '../hooks/testHooks';
+import { appOrigins, type ServerSettings } from '../settings';
+import type { ServerContext } from '../context';
+import { routeModules } from './routes';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const publicDir = path.resolve(here, '../../public');
+
+export interface ContentServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  hooks: TestHooks | null;
+}
+
+/** Builds the content API stand-in: envelope routes, hosted pages and, when enabled, the test hooks. */
+export async function buildContentServer(settings: ServerSettings, db: Db, now: () => number = Date.now): Promise<ContentServer> {
+  const app = Fastify({ logger: false, trustProxy: false });
+  const origins = new Set(appOrigins(settings));
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || origins.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  // Every content request carries its values in the query; an empty POST body is normal.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  const hooks = settings.testHooks ? new TestHooks() : null;
+  const resetListeners: (() => void)[] = [];
+  const ctx: ServerContext = {
+    settings,
+    db,
+    now,
+    onReset: (l) => resetListeners.push(l),
+  };
+  if (hooks) {
+    hooks.onReset(() => {
+      reseed(db, settings);
+      for (const l of resetListeners) l();
+    });
+    hooks.install(app, now);
+  }
+  await app.register(fastifyStatic, { root: publicDir, prefix: '/web/', decorateReply: true });
+  for (const m of routeModules) m(app, ctx);
+  return { app, ctx, hooks };
+}

@@ -1,0 +1,67 @@
+import path from 'node:path';
+import { sharedDefaults } from '../../app/src/common/config/defaults';
+
+/** The stand-in services' settings, read once from the environment. */
+function num(name: string, fallback: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${v}"`);
+  return n;
+}
+
+function str(name: string, fallback: string): string {
+  const v = process.env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+export interface ServerSettings {
+  host: string;
+  appPort: number;
+  apiPort: number;
+  quotePort: number;
+  ossPort: number;
+  dataDir: string;
+  testHooks: boolean;
+  appId: string;
+  signSalt: string;
+  /** Extra allowed origins for CORS (comma separated in the environment). */
+  extraOrigins: string[];
+  /** Live quotes per second per symbol on the quote socket. */
+  quoteRate: number;
+  seed: number;
+  quoteAccounts: { user: string; password: string }[];
+}
+
+export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const base: ServerSettings = {
+    host: str('HOST', sharedDefaults.host),
+    appPort: num('APP_PORT', sharedDefaults.appPort),
+    apiPort: num('API_PORT', sharedDefaults.apiPort),
+    quotePort: num('QUOTE_PORT', sharedDefaults.quotePort),
+    ossPort: num('OSS_PORT', sharedDefaults.ossPort),
+    dataDir: path.resolve(str('DATA_DIR', '.data')),
+    testHooks: process.env.TEST_HOOKS === '1',
+    appId: str('APP_ID', sharedDefaults.appId),
+    signSalt: str('SIGN_SALT', sharedDefaults.signSalt),
+    extraOrigins: str('EXTRA_ORIGINS', '').split(',').map((s) => s.trim()).filter(Boolean),
+    quoteRate: Number(str('QUOTE_RATE', '3')),
+    seed: num('SEED', 20261221),
+    quoteAccounts: [
+      { user: str('QUOTE_USER_PRD', sharedDefaults.quoteAccounts.prd.user), password: str('QUOTE_PASSWORD_PRD', sharedDefaults.quoteAccounts.prd.password) },
+      { user: str('QUOTE_USER_STG', sharedDefaults.quoteAccounts.stg.user), password: str('QUOTE_PASSWORD_STG', sharedDefaults.quoteAccounts.stg.password) },
+    ],
+  };
+  return { ...base, ...overrides };
+}
+
+/** Origins the app is served from, admitted by CORS on every stand-in. */
+export function appOrigins(s: ServerSettings): string[] {
+  return [
+    `http://127.0.0.1:${s.appPort}`,
+    `http://localhost:${s.appPort}`,
+    'capacitor://localhost',
+    'https://localhost',
+    ...s.extraOrigins,
+  ];
+}
