@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appAliases } from './app/vite.config';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -8,6 +9,7 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
+        resolve: { alias: appAliases },
         test: {
           name: 'app',
           environment: 'jsdom',
@@ -17,6 +19,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: appAliases },
         test: {
           name: 'server',
           environment: 'node',

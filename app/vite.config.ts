@@ -31,6 +31,12 @@ function editionAsset(edition: string): Plugin {
   };
 }
 
+/** Import roots: "@/..." is app/src, "@plugins/..." is app/plugins. */
+export const appAliases = {
+  '@plugins': path.join(root, 'plugins'),
+  '@': path.join(root, 'src'),
+};
+
 export interface AppServerOptions {
   edition?: string;
   port?: number;
@@ -43,6 +49,7 @@ export function appConfig(options: AppServerOptions = {}): UserConfig {
     publicDir: path.join(root, 'public'),
     envDir: path.resolve(root, '..'),
     plugins: [react(), editionAsset(edition)],
+    resolve: { alias: appAliases },
     server: { host: '127.0.0.1', port: options.port ?? Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: options.port ?? Number(process.env.APP_PORT ?? 5173), strictPort: true },
     build: { outDir: path.join(root, 'dist'), emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500 },
