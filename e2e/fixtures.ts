@@ -63,7 +63,7 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, {
   workerStack: [
     async ({}, use, workerInfo) => {
       const edition = String(workerInfo.project.metadata.edition ?? 'tdw');
-      const basePort = 20000 + workerInfo.parallelIndex * 10;
+      const basePort = Number(process.env.E2E_PORT_BASE ?? 20000) + workerInfo.parallelIndex * 10;
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
       const stack = await startStack({
         settings: { testHooks: true, dataDir, apiPort: basePort + 1, quotePort: basePort + 2, ossPort: basePort + 3 },

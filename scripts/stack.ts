@@ -31,7 +31,7 @@ export function appEnv(s: ServerSettings): Record<string, string> {
 export async function startStack(options: StackOptions): Promise<RunningStack> {
   const first = options.apps[0];
   const extraOrigins = options.apps.slice(1).flatMap((a) => [`http://127.0.0.1:${a.port}`, `http://localhost:${a.port}`]);
-  const settings = loadSettings({ ...options.settings, appPort: first?.port ?? 5173, extraOrigins });
+  const settings = loadSettings({ edition: first?.edition ?? 'tdw', ...options.settings, appPort: first?.port ?? 5173, extraOrigins });
   Object.assign(process.env, appEnv(settings));
   const services = await startServices(settings, options.dbFile);
   const apps: RunningStack['apps'] = [];

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { dataFile, openDatabase, seedIfNeeded, type Db } from './db';
 import { buildContentServer } from './content/app';
+import { buildQuoteServer } from './quote/app';
+import { buildObjectStore } from './oss/app';
 import type { ServerSettings } from './settings';
 
 export interface RunningServices {
@@ -20,6 +22,8 @@ export async function startServices(settings: ServerSettings, dbFile = dataFile(
     servers.push({ name, app, url: `http://${settings.host}:${port}` });
   };
   await listen('content API', content.app, settings.apiPort);
+  await listen('quote service', (await buildQuoteServer(settings)).app, settings.quotePort);
+  await listen('object store', await buildObjectStore(settings, db), settings.ossPort);
   return {
     db,
     servers,

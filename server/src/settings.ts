@@ -10,6 +10,14 @@ function num(name: string, fallback: number): number {
   return n;
 }
 
+function duration(name: string, fallback: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive number of milliseconds, got "${v}"`);
+  return n;
+}
+
 function str(name: string, fallback: string): string {
   const v = process.env[name];
   return v !== undefined && v !== '' ? v : fallback;
@@ -23,6 +31,8 @@ export interface ServerSettings {
   ossPort: number;
   dataDir: string;
   testHooks: boolean;
+  /** The edition whose data (tab tree, cover) the content stand-in serves: that of the app it stands beside. */
+  edition: string;
   appId: string;
   signSalt: string;
   /** Extra allowed origins for CORS (comma separated in the environment). */
@@ -31,6 +41,12 @@ export interface ServerSettings {
   quoteRate: number;
   seed: number;
   quoteAccounts: { user: string; password: string }[];
+  /** Bucket of the object store stand-in; served at "<bucket>.localhost". */
+  ossBucket: string;
+  /** Lifetime of the upload credentials the content stand-in issues. */
+  ossCredentialTtlMs: number;
+  /** Key from which the store derives each credential's secret, so no secret is kept. */
+  ossKeySeed: string;
 }
 
 export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -42,6 +58,7 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     ossPort: num('OSS_PORT', sharedDefaults.ossPort),
     dataDir: path.resolve(str('DATA_DIR', '.data')),
     testHooks: process.env.TEST_HOOKS === '1',
+    edition: str('APP_EDITION', 'tdw'),
     appId: str('APP_ID', sharedDefaults.appId),
     signSalt: str('SIGN_SALT', sharedDefaults.signSalt),
     extraOrigins: str('EXTRA_ORIGINS', '').split(',').map((s) => s.trim()).filter(Boolean),
@@ -51,6 +68,9 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
       { user: str('QUOTE_USER_PRD', sharedDefaults.quoteAccounts.prd.user), password: str('QUOTE_PASSWORD_PRD', sharedDefaults.quoteAccounts.prd.password) },
       { user: str('QUOTE_USER_STG', sharedDefaults.quoteAccounts.stg.user), password: str('QUOTE_PASSWORD_STG', sharedDefaults.quoteAccounts.stg.password) },
     ],
+    ossBucket: str('OSS_BUCKET', 'newsapp-pictures'),
+    ossCredentialTtlMs: duration('OSS_CREDENTIAL_TTL_MS', 15 * 60_000),
+    ossKeySeed: str('OSS_KEY_SEED', 'oss-standin-Vq7Lm2Rx9Tk4'),
   };
   return { ...base, ...overrides };
 }

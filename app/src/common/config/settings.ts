@@ -19,6 +19,20 @@ const localQuote = `http://${sharedDefaults.host}:${sharedDefaults.quotePort}`;
 const apiBase = read('API_BASE_URL', localApi);
 const quoteBase = read('QUOTE_BASE_URL', localQuote);
 
+/** The distinct origins of a comma-separated list of addresses; malformed ones are dropped. */
+function originList(text: string): string[] {
+  const out = new Set<string>();
+  for (const part of text.split(',')) {
+    try {
+      const origin = new URL(part.trim()).origin;
+      if (origin !== 'null') out.add(origin);
+    } catch {
+      // not an address
+    }
+  }
+  return [...out];
+}
+
 function envName(value: string): EnvironmentName {
   return value === 'dev' || value === 'stg' || value === 'uat' || value === 'prd' ? value : 'prd';
 }
@@ -49,6 +63,20 @@ export const settings = {
   /** Object store origin template; "{bucket}" is replaced by the bucket name. */
   ossPort: Number(read('OSS_PORT', String(sharedDefaults.ossPort))),
   appId: read('APP_ID', sharedDefaults.appId),
+  /** Origins of the hosted pages that may talk to the app from inside a web view. */
+  webViewOrigins: originList(read('WEB_VIEW_ORIGINS', `${read('WEB_BASE_URL', apiBase)},${apiBase}`)),
+  /** The app's account and client ids at the live-content service, sent with the native live-screen jump. */
+  liveAppId: read('LIVE_APP_ID', 'appQ7wKz2M9xTBv'),
+  liveClientId: read('LIVE_CLIENT_ID', '5k2WqLmN8vRt4Xh'),
+  /** Domain of the hosted live-content service: a web tab whose address names it shows the live list. */
+  liveContentDomain: read('LIVE_CONTENT_DOMAIN', 'live-content.localhost'),
+  /** WeChat open-platform registration (two letters and 16 hex digits; the universal link on the content API's domain). */
+  wechatAppId: read('WECHAT_APP_ID', 'wx5c3e9a0f1b2d4e68'),
+  wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK', `${apiBase}/app/ioswx/`),
+  /** Weibo open-platform registration. */
+  weiboAppKey: read('WEIBO_APP_KEY', '3948271605'),
+  weiboUniversalLink: read('WEIBO_UNIVERSAL_LINK', `${apiBase}/auth/weibo/callback`),
+  weiboRedirectUrl: read('WEIBO_REDIRECT_URL', 'https://api.weibo.com/oauth2/default.html'),
   signSalt: read('SIGN_SALT', sharedDefaults.signSalt),
 };
 

@@ -104,6 +104,21 @@ export class JsonReader {
     throw new JsonTypeError(this.model, key, 'integer or numeric text', v);
   }
 
+  /**
+   * An integer that may also come as text with blanks around it, a sign, and decimal or "0x"
+   * hexadecimal digits, within the signed 64-bit range.
+   */
+  intOrLooseText(key: string): number | undefined {
+    const v = this.get(key);
+    if (typeof v !== 'string') return this.intOrText(key);
+    const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(v.trim());
+    if (!m) throw new JsonFormatError(this.model, key, v);
+    const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3] ?? '');
+    const n = m[1] === '-' ? -magnitude : magnitude;
+    if (n > 9223372036854775807n || n < -9223372036854775808n) throw new JsonFormatError(this.model, key, v);
+    return Number(n);
+  }
+
   /** A real member; a whole number is accepted too, since JSON gives no way to tell 3 from 3.0 here. */
   real(key: string): number | undefined {
     const v = this.get(key);
@@ -134,6 +149,11 @@ export class JsonReader {
       out.push(read(e));
     }
     return out;
+  }
+
+  /** A list of texts that stays absent when missing. */
+  optionalTextList(key: string): string[] | undefined {
+    return this.get(key) === undefined ? undefined : this.textList(key);
   }
 
   /** A list of texts; missing gives an empty list. */

@@ -1,8 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
+import { commonApiRoutes } from './commonApi';
+import { authRoutes } from './auth';
+import { ossTokenRoutes } from './ossToken';
+import { translationRoutes } from './translations';
+import { testListRoutes } from './testList';
+import { appStyleRoutes } from './appStyle';
+import { coverRoutes } from './cover';
+import { newsRoutes } from './news';
+import { topicRoutes } from './topics';
+import { articleRoutes } from './articles';
+import { financeRoutes } from './finance';
+import { marketRoutes } from './market';
+import { watchlistRoutes } from './watchlist';
+import { brokerRoutes } from './brokers';
+import { searchRoutes } from './search';
+import { pictureRoutes } from './pictures';
 
 /** A group of content-API routes. */
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every route group the content stand-in serves; add a module here to serve it. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [commonApiRoutes, authRoutes, ossTokenRoutes, translationRoutes, testListRoutes,
+  appStyleRoutes, coverRoutes, newsRoutes, topicRoutes, articleRoutes, financeRoutes, marketRoutes, watchlistRoutes, brokerRoutes,
+  searchRoutes, pictureRoutes];

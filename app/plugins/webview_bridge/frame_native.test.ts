@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MethodCallHandler } from './channel';
+import { FrameWebViewNative } from './frame_native';
+
+const pageOrigin = 'http://127.0.0.1:7001';
+const otherAllowed = 'http://127.0.0.1:7101';
+
+function frame(): HTMLIFrameElement {
+  const f = document.createElement('iframe');
+  document.body.appendChild(f);
+  return f;
+}
+
+function deliver(source: Window | null, origin: string, data: unknown) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+describe('messages of a frame web view', () => {
+  let iframe: HTMLIFrameElement;
+  let native: FrameWebViewNative;
+  let posted: ReturnType<typeof vi.fn>;
+  let handler: ReturnType<typeof vi.fn<MethodCallHandler>>;
+
+  beforeEach(() => {
+    iframe = frame();
+    native = new FrameWebViewNative({
+      iframe,
+      viewId: 7,
+      creationParams: { initialUrl: null, settings: { jsMode: 1, hasProgressTracking: true }, userAgent: 'App/1 / QELTO' },
+      allowedOrigins: [`${pageOrigin}/`, otherAllowed, 'not an address'],
+    });
+    posted = vi.fn();
+    Object.defineProperty(iframe.contentWindow, 'postMessage', { value: posted, configurable: true });
+    handler = vi.fn<MethodCallHandler>(async () => '{"stat":"2"}');
+    native.channel.setMethodCallHandler(handler);
+    native.start();
+  });
+
+  afterEach(() => {
+    native.dispose();
+    document.body.innerHTML = '';
+  });
+
+  const name = 'com.financenews.webview_bridge/webview_7';
+  const call = (channel = name) => ({ wvb: 1, kind: 'call', channel, id: 1, method: 'onGetBusinessMsg', args: '{"type":"getBaseInfo"}' });
+
+  it('sandboxes the frame to scripts on its own origin', () => {
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+  });
+
+  it('answers the handshake of its own frame with the channel and user agent, at that origin', () => {
+    deliver(iframe.contentWindow, pageOrigin, { wvb: 1, kind: 'hello', url: `${pageOrigin}/web/a.html`, entry: 'e1' });
+    expect(posted).toHaveBeenCalledWith({ wvb: 1, kind: 'welcome', channel: name, userAgent: 'App/1 / QELTO' }, pageOrigin);
+  });
+
+  it('answers a business message of its own page at that exact origin', async () => {
+    deliver(iframe.contentWindow, pageOrigin, { wvb: 1, kind: 'hello', url: `${pageOrigin}/web/a.html`, entry: 'e1' });
+    deliver(iframe.contentWindow, pageOrigin, call());
+    await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(2));
+    expect(handler).toHaveBeenCalledWith({ method: 'onGetBusinessMsg', arguments: '{"type":"getBaseInfo"}' });
+    expect(posted).toHaveBeenLastCalledWith({ wvb: 1, kind: 'reply', channel: name, id: 1, result: '{"stat":"2"}' }, pageOrigin);
+  });
+
+  it.each<[string, () => Window | null, string, unknown]>([
+    ['another frame', () => frame().contentWindow, pageOrigin, call()],
+    ['no frame', () => null, pageOrigin, call()],
+    ['an origin off the list', () => iframe.contentWindow, 'http://localhost:7001', call()],
+    ['an opaque origin', () => iframe.contentWindow, 'null', call()],
+    ['another allowed origin than the page that said hello', () => iframe.contentWindow, otherAllowed, call()],
+    ['another view’s channel', () => iframe.contentWindow, pageOrigin, call('com.financenews.webview_bridge/webview_8')],
+    ['a message without the bridge marker', () => iframe.contentWindow, pageOrigin, { ...call(), wvb: undefined }],
+  ])('ignores a business message from %s', async (_, source, origin, data) => {
+    deliver(iframe.contentWindow, pageOrigin, { wvb: 1, kind: 'hello', url: `${pageOrigin}/web/a.html`, entry: 'e1' });
+    posted.mockClear();
+    deliver(source(), origin, data);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(handler).not.toHaveBeenCalled();
+    expect(posted).not.toHaveBeenCalled();
+  });
+
+  it('ignores a handshake from another frame or an origin off the list', () => {
+    deliver(frame().contentWindow, pageOrigin, { wvb: 1, kind: 'hello', url: 'x', entry: 'e' });
+    deliver(iframe.contentWindow, 'http://evil.example', { wvb: 1, kind: 'hello', url: 'x', entry: 'e' });
+    expect(posted).not.toHaveBeenCalled();
+  });
+
+  it('refuses to load anything but http and https', async () => {
+    await expect(native.channel.invokeMethod('loadUrl', { url: 'javascript:alert(1)', headers: null })).rejects.toThrow('only http and https');
+  });
+});

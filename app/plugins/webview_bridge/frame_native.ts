@@ -1,0 +1,371 @@
+import { MissingPluginException, PlatformException, webViewChannelName, type MethodCallHandler, type MethodChannel } from './channel';
+import { JavascriptMode } from './types';
+import type { NativeViewOptions, NativeWebView, WebViewPlatform } from './platform';
+
+/**
+ * The native half of a web view, played by an iframe and the bridge script that hosted pages
+ * load (served at /web/bridge.js). They speak over postMessage; every message carries
+ * `wvb: 1` and one of these shapes:
+ *
+ *   page → app   { kind: 'hello', url, entry }             the page's bridge has started
+ *   app → page   { kind: 'welcome', channel, userAgent }   the channel name and the user agent
+ *   either way   { kind: 'call', channel, id, method, args }
+ *   either way   { kind: 'reply', channel, id, result } or { ..., error: { code, message } }
+ *
+ * A message counts only when it comes from this view's own frame and from an allowed origin;
+ * whatever goes back goes to that exact origin. The view keeps its own history list and moves
+ * its frame with `location.replace`, so a page inside never adds entries to the app's history.
+ */
+
+const marker = 'wvb';
+/** How long after a frame's load a late handshake still counts before the page is taken as bridge-less. */
+const handshakeGraceMs = 150;
+
+interface WireMessage {
+  wvb: 1;
+  kind: 'hello' | 'welcome' | 'call' | 'reply';
+  channel?: string;
+  id?: number;
+  method?: string;
+  args?: unknown;
+  result?: unknown;
+  error?: { code?: unknown; message?: unknown };
+  url?: unknown;
+  entry?: unknown;
+  userAgent?: string | null;
+}
+
+interface HistoryEntry {
+  url: string;
+  entry: string | null;
+}
+
+type PendingNavigation = 'initial' | 'push' | 'traverse' | 'reload';
+
+interface PendingCall {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  /** The page generation the call was sent to; a newer page never answers it. */
+  generation: number;
+}
+
+export function isHttpUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function normaliseOrigins(origins: readonly string[]): Set<string> {
+  const out = new Set<string>();
+  for (const o of origins) {
+    try {
+      const origin = new URL(o).origin;
+      if (origin !== 'null') out.add(origin);
+    } catch {
+      // A malformed setting admits nothing.
+    }
+  }
+  return out;
+}
+
+function isWire(data: unknown): data is WireMessage {
+  return typeof data === 'object' && data !== null && (data as Record<string, unknown>)[marker] === 1 && typeof (data as WireMessage).kind === 'string';
+}
+
+export class FrameWebViewNative implements NativeWebView {
+  readonly channel: MethodChannel;
+  private readonly iframe: HTMLIFrameElement;
+  private readonly channelName: string;
+  private readonly allowed: Set<string>;
+  private readonly initialUrl: string | null;
+  private appHandler: MethodCallHandler | null = null;
+  private userAgent: string | null;
+  private progressTracking: boolean;
+
+  private entries: HistoryEntry[] = [];
+  private index = -1;
+  private pendingNavigation: PendingNavigation | null = null;
+
+  /** Origin of the page whose bridge said hello last; null while the page has none. */
+  private peerOrigin: string | null = null;
+  private generation = 0;
+  private helloSinceLoad = false;
+  private graceTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextCallId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+  /** Calls for the page made before its bridge said hello. */
+  private queued: { method: string; args: unknown; call: PendingCall; id: number }[] = [];
+  private disposed = false;
+
+  private readonly onMessage = (e: MessageEvent) => this.receive(e);
+  private readonly onLoad = () => this.frameLoaded();
+
+  constructor(options: NativeViewOptions) {
+    this.iframe = options.iframe;
+    this.channelName = webViewChannelName(options.viewId);
+    this.allowed = normaliseOrigins(options.allowedOrigins);
+    const p = options.creationParams;
+    const settings = (p.settings ?? {}) as Record<string, unknown>;
+    this.initialUrl = typeof p.initialUrl === 'string' ? p.initialUrl : null;
+    this.userAgent = typeof p.userAgent === 'string' ? p.userAgent : null;
+    this.progressTracking = settings.hasProgressTracking !== false;
+    const scripts = settings.jsMode !== JavascriptMode.disabled;
+    // The page keeps its own origin (the checks need it) but no more than scripts.
+    this.iframe.setAttribute('sandbox', scripts ? 'allow-scripts allow-same-origin' : 'allow-same-origin');
+    this.channel = {
+      name: this.channelName,
+      invokeMethod: (method, args) => this.fromApp(method, args),
+      setMethodCallHandler: (handler) => {
+        this.appHandler = handler;
+      },
+    };
+  }
+
+  start(): void {
+    const win = this.iframe.ownerDocument.defaultView;
+    win?.addEventListener('message', this.onMessage);
+    this.iframe.addEventListener('load', this.onLoad);
+    if (this.initialUrl !== null && isHttpUrl(this.initialUrl)) {
+      this.entries = [{ url: this.initialUrl, entry: null }];
+      this.index = 0;
+      this.pendingNavigation = 'initial';
+      this.iframe.src = this.initialUrl;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.iframe.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
+    this.iframe.removeEventListener('load', this.onLoad);
+    if (this.graceTimer) clearTimeout(this.graceTimer);
+    this.rejectPageCalls(() => true, 'the web view is gone');
+    this.appHandler = null;
+  }
+
+  // ---- calls from the app ----
+
+  private async fromApp(method: string, args: unknown): Promise<unknown> {
+    if (this.disposed) throw new PlatformException('disposed', 'the web view is gone');
+    switch (method) {
+      case 'loadUrl': {
+        const url = (args as { url?: unknown } | null)?.url;
+        if (typeof url !== 'string' || !isHttpUrl(url)) throw new PlatformException('invalid_url', 'only http and https addresses are loaded');
+        this.push(url);
+        return null;
+      }
+      case 'updateSettings':
+        this.applySettings((args ?? {}) as Record<string, unknown>);
+        return null;
+      case 'canGoBack':
+        return this.index > 0;
+      case 'goBack':
+        if (this.index > 0) {
+          this.index -= 1;
+          this.navigate(this.entries[this.index].url, 'traverse');
+        }
+        return null;
+      case 'reload':
+        if (this.index >= 0) this.navigate(this.entries[this.index].url, 'reload');
+        return null;
+      case 'clearCache':
+        // A frame cannot drop the browser's HTTP cache; the reload that follows asks the server again.
+        return null;
+      case 'evaluateJavascript':
+        if (typeof args !== 'string') throw new PlatformException('invalid_arguments', 'the script must be a text');
+        return this.callPage('evaluateJavascript', args);
+      default:
+        throw new MissingPluginException(method);
+    }
+  }
+
+  private applySettings(update: Record<string, unknown>): void {
+    if (typeof update.hasProgressTracking === 'boolean') this.progressTracking = update.hasProgressTracking;
+    if ('userAgent' in update) {
+      this.userAgent = typeof update.userAgent === 'string' ? update.userAgent : null;
+      if (this.peerOrigin !== null) {
+        this.callPage('updateSettings', { userAgent: this.userAgent }).catch(() => {
+          // The page may have gone; the next page gets the user agent in its handshake.
+        });
+      }
+    }
+  }
+
+  private push(url: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ url, entry: null });
+    this.index = this.entries.length - 1;
+    this.navigate(url, 'push');
+  }
+
+  private navigate(url: string, kind: PendingNavigation): void {
+    this.pendingNavigation = kind;
+    const win = this.iframe.contentWindow;
+    // replace: the view's history is its own list, never the app's.
+    if (win) win.location.replace(url);
+    else this.iframe.src = url;
+  }
+
+  // ---- the page's side ----
+
+  private receive(e: MessageEvent): void {
+    if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
+    if (!this.allowed.has(e.origin) || !isWire(e.data)) return;
+    const m = e.data;
+    if (m.kind === 'hello') {
+      this.hello(e.origin, m);
+      return;
+    }
+    // Everything after the handshake names this view's channel and comes from the page that made it.
+    if (m.channel !== this.channelName || e.origin !== this.peerOrigin || typeof m.id !== 'number') return;
+    if (m.kind === 'reply') this.pageReplied(m);
+    else if (m.kind === 'call' && typeof m.method === 'string') this.pageCalled(e.origin, m.id, m.method, m.args);
+  }
+
+  private hello(origin: string, m: WireMessage): void {
+    this.generation += 1;
+    this.rejectPageCalls((c) => c.generation < this.generation, 'the page went away');
+    this.peerOrigin = origin;
+    this.helloSinceLoad = true;
+    this.post(origin, { wvb: 1, kind: 'welcome', channel: this.channelName, userAgent: this.userAgent });
+    this.documentArrived(typeof m.url === 'string' ? m.url : null, typeof m.entry === 'string' ? m.entry : null);
+    const queued = this.queued;
+    this.queued = [];
+    for (const q of queued) {
+      q.call.generation = this.generation;
+      this.pending.set(q.id, q.call);
+      this.post(origin, { wvb: 1, kind: 'call', channel: this.channelName, id: q.id, method: q.method, args: q.args });
+    }
+  }
+
+  private pageCalled(origin: string, id: number, method: string, args: unknown): void {
+    const reply = (body: { result: unknown } | { error: { code: string; message: string } }) => {
+      if (!this.disposed && this.peerOrigin === origin) this.post(origin, { wvb: 1, kind: 'reply', channel: this.channelName, id, ...body });
+    };
+    if (method === 'onProgress' && !this.progressTracking) {
+      reply({ result: null });
+      return;
+    }
+    this.toApp(method, args).then(
+      (result) => {
+        if (method === 'navigationRequest' && result === true) this.pageNavigation(args);
+        reply({ result: result ?? null });
+      },
+      (err: unknown) => {
+        const code = err instanceof PlatformException ? err.code : 'error';
+        reply({ error: { code, message: err instanceof Error ? err.message : String(err) } });
+      },
+    );
+  }
+
+  /** A link the page's bridge held back: the native side navigates once the app agreed. */
+  private pageNavigation(args: unknown): void {
+    const a = args as { url?: unknown; isForMainFrame?: unknown } | null;
+    if (a?.isForMainFrame === true && typeof a.url === 'string' && isHttpUrl(a.url)) this.push(a.url);
+  }
+
+  private toApp(method: string, args: unknown): Promise<unknown> {
+    const handler = this.appHandler;
+    if (!handler) return Promise.reject(new MissingPluginException(method));
+    return handler({ method, arguments: args });
+  }
+
+  private pageReplied(m: WireMessage): void {
+    const call = this.pending.get(m.id!);
+    if (!call) return;
+    this.pending.delete(m.id!);
+    if (m.error) call.reject(new PlatformException(String(m.error.code ?? 'error'), String(m.error.message ?? 'the page failed')));
+    else call.resolve(m.result ?? null);
+  }
+
+  private callPage(method: string, args: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const id = this.nextCallId++;
+      const call: PendingCall = { resolve, reject, generation: this.generation };
+      if (this.peerOrigin === null) {
+        this.queued.push({ method, args, call, id });
+        return;
+      }
+      this.pending.set(id, call);
+      this.post(this.peerOrigin, { wvb: 1, kind: 'call', channel: this.channelName, id, method, args });
+    });
+  }
+
+  private rejectPageCalls(which: (c: PendingCall) => boolean, reason: string): void {
+    for (const [id, c] of this.pending) {
+      if (!which(c)) continue;
+      this.pending.delete(id);
+      c.reject(new PlatformException('page_gone', reason));
+    }
+    if (this.disposed) {
+      for (const q of this.queued) q.call.reject(new PlatformException('page_gone', reason));
+      this.queued = [];
+    }
+  }
+
+  private post(origin: string, message: WireMessage): void {
+    this.iframe.contentWindow?.postMessage(message, origin);
+  }
+
+  // ---- page loads and the view's history ----
+
+  private frameLoaded(): void {
+    if (this.disposed || this.index < 0) return;
+    if (this.helloSinceLoad) {
+      this.helloSinceLoad = false;
+      return;
+    }
+    if (this.graceTimer) clearTimeout(this.graceTimer);
+    this.graceTimer = setTimeout(() => {
+      this.graceTimer = null;
+      if (this.helloSinceLoad) {
+        this.helloSinceLoad = false;
+        return;
+      }
+      this.bridgelessPageLoaded();
+    }, handshakeGraceMs);
+  }
+
+  /** A page without the bridge (or on a foreign origin) says nothing: report its end from the frame. */
+  private bridgelessPageLoaded(): void {
+    this.peerOrigin = null;
+    this.generation += 1;
+    this.rejectPageCalls(() => true, 'the page has no bridge');
+    for (const q of this.queued) q.call.reject(new PlatformException('no_bridge', 'the page has no bridge'));
+    this.queued = [];
+    this.documentArrived(null, null);
+    const url = this.entries[this.index]?.url ?? '';
+    if (this.progressTracking) this.toApp('onProgress', { progress: 100 }).catch(() => {});
+    this.toApp('onPageFinished', { url }).catch(() => {});
+  }
+
+  private documentArrived(url: string | null, entry: string | null): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = null;
+    if (pending !== null && this.index >= 0) {
+      const current = this.entries[this.index];
+      if (url !== null) current.url = url;
+      current.entry = entry;
+      return;
+    }
+    // The page moved by itself (a script, or the browser's own history).
+    if (entry !== null) {
+      const known = this.entries.findIndex((e) => e.entry === entry);
+      if (known >= 0) {
+        this.index = known;
+        if (url !== null) this.entries[known].url = url;
+        return;
+      }
+    }
+    if (url === null) return;
+    this.entries.splice(this.index + 1);
+    this.entries.push({ url, entry });
+    this.index = this.entries.length - 1;
+  }
+}
+
+export const frameWebViewPlatform: WebViewPlatform = {
+  create: (options) => new FrameWebViewNative(options),
+};

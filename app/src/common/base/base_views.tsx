@@ -1,0 +1,233 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { cssColor, KColors, type KColor } from '@/common/constant';
+import { logger } from '@/common/manager/log';
+import { Platform } from '@/toolkit/platform';
+import { decorationCss, insetsCss, ZlText, FontFamilyType, type ZlBoxDecoration, type ZlEdgeInsets } from '@/zl_design_kit/src';
+import { TapArbiter } from './tap_gestures';
+
+/** Asks the system for dark status-bar icons, which a light bar needs; a browser has no status bar. */
+function useDarkStatusBarContent(): void {
+  useEffect(() => {
+    if (Platform.isWeb) return;
+    StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) => logger.debug(`status bar style not set: ${String(e)}`));
+  }, []);
+}
+
+export interface BaseAppbarProps {
+  titleWidget?: ReactNode;
+  /** Height of the bar's content, below the status bar. */
+  height: number;
+  color: KColor;
+  leftWidget?: ReactNode;
+  rightWidget?: ReactNode;
+}
+
+/** The bar of a page: left slot, centred title, right slot, inside the safe area. */
+export function BaseAppbar({ titleWidget, height, color, leftWidget, rightWidget }: BaseAppbarProps) {
+  useDarkStatusBarContent();
+  return (
+    <header data-testid="base-appbar" style={{ background: cssColor(color), flexShrink: 0 }}>
+      <div
+        style={{
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+        }}
+      >
+        <div data-testid="base-appbar-content" style={{ position: 'relative', height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {leftWidget != null && (
+            <div style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{leftWidget}</div>
+          )}
+          {titleWidget}
+          {rightWidget != null && (
+            <div style={{ position: 'absolute', right: 5, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{rightWidget}</div>
+          )}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+export interface BaseScaffoldProps {
+  title?: string;
+  /** Takes the place of `title`. */
+  titleWidget?: ReactNode;
+  appBarColor?: KColor;
+  backgroundColor?: KColor;
+  leftWidget?: ReactNode;
+  rightWidget?: ReactNode;
+  body?: ReactNode;
+  appBarHeight?: number;
+}
+
+/** The frame of a page: an app bar (when it has a title) over the body. */
+export function BaseScaffold(props: BaseScaffoldProps) {
+  const hasBar = props.titleWidget != null || props.title != null;
+  const title =
+    props.titleWidget ?? (props.title != null ? <ZlText title={props.title} color={KColors.fontMain} fontSize={18.7} fontWeight={500} maxLines={1} testId="base-scaffold-title" /> : null);
+  return (
+    <div
+      data-testid="base-scaffold"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        background: cssColor(props.backgroundColor ?? KColors.background),
+        overflow: 'hidden',
+      }}
+    >
+      {hasBar && <BaseAppbar titleWidget={title} height={props.appBarHeight ?? 64} color={props.appBarColor ?? KColors.card} leftWidget={props.leftWidget} rightWidget={props.rightWidget} />}
+      <main data-testid="base-scaffold-body" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {props.body}
+      </main>
+    </div>
+  );
+}
+
+export interface BaseButtonProps {
+  title: string;
+  textColor: KColor;
+  fontSize: number;
+  height?: number;
+  margin?: ZlEdgeInsets;
+  /** Replaces the button's own background (and so its pressed shade). */
+  decoration?: ZlBoxDecoration;
+  onTap?: () => void;
+  onDoubleTap?: () => void;
+  onLongPress?: () => void;
+  /** Placement by the caller (width, flex). */
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The pressed shade: the button colour with the alpha byte 0x63. */
+export function pressedShade(color: KColor): KColor {
+  return ((0x63 << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** A text button with a short pressed shade. A tap counts once the double-tap time has passed. */
+export function BaseButton(props: BaseButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const handlers = useRef(props);
+  handlers.current = props;
+  const [arbiter] = useState(() => new TapArbiter(() => handlers.current));
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      arbiter.dispose();
+    };
+  }, [arbiter]);
+
+  const background = props.decoration ? undefined : cssColor(pressed ? pressedShade(KColors.normalButton) : KColors.normalButton);
+  const point = (e: { clientX: number; clientY: number }) => ({ x: e.clientX, y: e.clientY });
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId}
+      data-pressed={pressed}
+      onPointerDown={(e) => {
+        setPressed(true);
+        setTimeout(() => {
+          if (alive.current) setPressed(false);
+        }, 20);
+        arbiter.down(point(e));
+      }}
+      onPointerMove={(e) => arbiter.move(point(e))}
+      onPointerUp={(e) => arbiter.up(point(e))}
+      onPointerCancel={() => arbiter.cancel()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          props.onTap?.();
+        }
+      }}
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        cursor: props.onTap ? 'pointer' : 'default',
+        height: props.height,
+        margin: insetsCss(props.margin),
+        background,
+        ...decorationCss(props.decoration),
+        transition: 'background-color 100ms ease-in-out, border-color 100ms ease-in-out, border-radius 100ms ease-in-out',
+        ...props.style,
+      }}
+    >
+      <ZlText title={props.title} color={props.textColor} fontSize={props.fontSize} fontWeight={400} fontFamilyType={FontFamilyType.text} maxLines={10} textAlign="center" />
+    </div>
+  );
+}
+
+/** A column aligned to the start edge, inside a margin. */
+export function BaseColumn({ margin, children }: { margin?: ZlEdgeInsets; children?: ReactNode }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', margin: insetsCss(margin) }}>{children}</div>;
+}
+
+/** A divider; a missing width or height takes the space the parent gives. */
+export function CommonLine({ width, height, isLight = false }: { width?: number; height?: number; isLight?: boolean }) {
+  return (
+    <div
+      data-testid="common-line"
+      style={{
+        width,
+        height,
+        // In a flex parent the missing side stretches across it; in a block a missing width fills the line.
+        alignSelf: width === undefined || height === undefined ? 'stretch' : undefined,
+        flexShrink: 0,
+        background: cssColor(KColors.lineOf({ isLight })),
+      }}
+    />
+  );
+}
+
+export interface EventContainerProps {
+  height?: number;
+  color?: KColor;
+  margin?: ZlEdgeInsets;
+  padding?: ZlEdgeInsets;
+  child?: ReactNode;
+  onTap: () => void;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A box that answers a tap anywhere on it. */
+export function EventContainer(props: EventContainerProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          props.onTap();
+        }
+      }}
+      style={{
+        boxSizing: 'border-box',
+        height: props.height,
+        background: cssColor(props.color ?? KColors.card),
+        margin: insetsCss(props.margin),
+        padding: insetsCss(props.padding),
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        ...props.style,
+      }}
+    >
+      {props.child}
+    </div>
+  );
+}

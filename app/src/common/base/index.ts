@@ -1,0 +1,3 @@
+export { BaseAppbar, BaseButton, BaseColumn, BaseScaffold, CommonLine, EventContainer, pressedShade } from './base_views';
+export type { BaseAppbarProps, BaseButtonProps, BaseScaffoldProps, EventContainerProps } from './base_views';
+export { Alert, type AlertContext } from './alert';

@@ -1,0 +1,309 @@
+import { logger } from '@/common/manager/log';
+import { AssetLoader } from '@/toolkit/platform';
+import { HttpManager } from '@/common/manager/http';
+import { StorageManager } from '@/common/manager/storage';
+import { Platform } from '@/toolkit/platform';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/common/json';
+import { AppStyleListModel } from '@/models/common/app_style';
+import { CommonApiModel } from '@/models/common/common_api';
+import { CoverInfoModel } from '@/models/common/cover';
+import { ApiConfig } from './api_config';
+import { settings, type EnvironmentName } from './settings';
+
+/** The server environments, in this order: development, staging, acceptance testing, production. */
+export const EnvironmentType = {
+  dev: 'dev',
+  stg: 'stg',
+  uat: 'uat',
+  prd: 'prd',
+} as const satisfies Record<EnvironmentName, EnvironmentName>;
+export type EnvironmentType = EnvironmentName;
+
+/** The app asset that names the edition and its version. */
+export const configAssetPath = '.jenkins/config.json';
+
+export type AssetReader = (path: string) => Promise<string>;
+
+/** The configuration asset is not what the app needs. */
+export class ConfigAssetError extends Error {
+  constructor(detail: string) {
+    super(`Configuration asset "${configAssetPath}": ${detail}`);
+    this.name = 'ConfigAssetError';
+  }
+}
+
+/** A value of `Config` read before the start-up step that sets it. */
+export class ConfigNotInitialisedError extends Error {
+  constructor(member: string) {
+    super(`Config.${member} is not initialised yet`);
+    this.name = 'ConfigNotInitialisedError';
+  }
+}
+
+/** The edition was read before `settleEdition` gave it. */
+export class EditionNotSettledError extends Error {
+  constructor() {
+    super('The edition was read before it was settled: run settleEdition() before the first frame');
+    this.name = 'EditionNotSettledError';
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function parseAsset(text: string): Record<string, unknown> {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (e) {
+    throw new ConfigAssetError(`not JSON (${e instanceof Error ? e.message : String(e)})`);
+  }
+  if (!isObject(json)) throw new ConfigAssetError('not a JSON object');
+  return json;
+}
+
+function editionOf(json: Record<string, unknown>): string {
+  const type = json.type;
+  if (typeof type !== 'string') throw new ConfigAssetError(`"type" must be a text, got ${JSON.stringify(type) ?? 'nothing'}`);
+  return type;
+}
+
+/** What the configuration asset says about this app. */
+export interface AppIdentity {
+  appType: string;
+  appVersion: string;
+  /** The build number; any JSON value, only logged. */
+  versionCode: JsonValue | undefined;
+}
+
+/** Reads the edition, its version and build number from the configuration asset's text. */
+export function parseConfigAsset(text: string): AppIdentity {
+  const json = parseAsset(text);
+  const appType = editionOf(json);
+  const edition = json[appType];
+  if (!isObject(edition)) throw new ConfigAssetError(`no object for the edition "${appType}"`);
+  const appVersion = edition.versionName;
+  if (typeof appVersion !== 'string') throw new ConfigAssetError(`"${appType}.versionName" must be a text`);
+  return { appType, appVersion, versionCode: edition.versionCode as JsonValue | undefined };
+}
+
+let settledEdition: string | undefined;
+
+/**
+ * Reads the edition from the configuration asset, once, before the first frame: from then on
+ * `globalAppType()` gives it, unchanged while the app runs. A second call gives the settled edition.
+ */
+export async function settleEdition(read: AssetReader = (path) => AssetLoader.loadString(path)): Promise<string> {
+  if (settledEdition !== undefined) return settledEdition;
+  const edition = editionOf(parseAsset(await read(configAssetPath)));
+  settledEdition ??= edition;
+  return settledEdition;
+}
+
+/** The edition code every edition switch reads; reading it before it is settled is a fault. */
+export function globalAppType(): string {
+  if (settledEdition === undefined) throw new EditionNotSettledError();
+  return settledEdition;
+}
+
+/**
+ * The configuration asset could not be read: the edition is settled as unknown, so every edition
+ * switch takes its fallback and the cover can still be drawn while the failed start shows it.
+ */
+export function settleUnknownEdition(): void {
+  settledEdition ??= '';
+}
+
+/** Tests: settle the edition to `edition`, or forget it with null. */
+export function settleEditionForTests(edition: string | null): void {
+  settledEdition = edition ?? undefined;
+}
+
+function textOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Store keys of the start-up copies. */
+export const configStoreKeys = { commonApi: 'commonApi', appStyle: 'appStyle', cover: 'cover' } as const;
+
+/** The fixed web-view user agents of the phone platforms. */
+export const userAgents = {
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 11_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E217',
+  android:
+    'Mozilla/5.0 (Linux; Android 5.1.1; Android SDK built for x86 Build/LMY48X) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/39.0.0.0 Mobile Safari/537.36',
+} as const;
+
+/** What the start-up steps hand to the root controller. */
+export interface RootConfigTarget {
+  appStyle: AppStyleListModel;
+  setCover(cover: CoverInfoModel): void;
+  startCountDown(): void;
+}
+
+/**
+ * A stored copy that no longer reads as its model is deleted and treated as absent, so one bad
+ * copy can't fail every later start.
+ */
+async function readStoredModel<T>(key: string, read: (json: JsonObject) => T): Promise<T | null> {
+  const value = await StorageManager.instance.read(key, 'any');
+  if (value === undefined || value === null) return null;
+  try {
+    if (!isJsonObject(value)) throw new TypeError('not a JSON object');
+    return read(value);
+  } catch (e) {
+    logger.error(`the stored "${key}" is unreadable and is dropped: ${e instanceof Error ? e.message : String(e)}`);
+    await StorageManager.instance.delete(key);
+    return null;
+  }
+}
+
+function parseAssetJson(text: string, name: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (e) {
+    throw new Error(`The fallback API table "${name}" is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export interface ConfigOptions {
+  readAsset?: AssetReader;
+  /** The environment of this build. */
+  appEnv?: EnvironmentType;
+}
+
+/** What the app learns at start about itself and its server. */
+export class Config {
+  private static current: Config | null = null;
+
+  /** The edition code, "tdw" or "qn"; another value matches neither edition. */
+  appType = 'tdw';
+  appVersion = '1.0.0';
+  environment: EnvironmentType = EnvironmentType.dev;
+
+  // Set by the start-up steps that load the API table, the tab tree and the web-view user agent.
+  protected _commonApi: CommonApiModel | undefined;
+  protected _appStyle: AppStyleListModel | undefined;
+  protected _userAgent: string | undefined;
+
+  private readonly readAsset: AssetReader;
+  private readonly appEnv: EnvironmentType;
+  /** Finds the registered root controller; installed by the start-up's controller binding. */
+  rootTarget: (() => RootConfigTarget) | undefined;
+
+  constructor(options: ConfigOptions = {}) {
+    this.readAsset = options.readAsset ?? ((path) => AssetLoader.loadString(path));
+    this.appEnv = options.appEnv ?? settings.appEnv;
+  }
+
+  static get instance(): Config {
+    return (Config.current ??= new Config());
+  }
+
+  /** Tests: forget the instance, or use `replacement` from now on. */
+  static resetForTests(replacement: Config | null = null): void {
+    Config.current = replacement;
+  }
+
+  /** The environment of the build, then the edition and version from the configuration asset. */
+  async initENV(): Promise<void> {
+    this.environment = this.appEnv;
+    const { appType, appVersion, versionCode } = parseConfigAsset(await this.readAsset(configAssetPath));
+    if (settledEdition !== undefined && settledEdition !== appType) {
+      throw new ConfigAssetError(`edition "${appType}" differs from the settled edition "${settledEdition}"`);
+    }
+    settledEdition ??= appType;
+    this.appType = appType;
+    this.appVersion = appVersion;
+    logger.debug(
+      `当前环境:EnvironmentType.${this.environment},当前APP 类型:${appType},当前APP 版本号:${appVersion},当前APP 构建号:${textOf(versionCode)}`,
+    );
+  }
+
+  private root(): RootConfigTarget {
+    if (!this.rootTarget) throw new ConfigNotInitialisedError('rootTarget');
+    return this.rootTarget();
+  }
+
+  /** The common API table: fetched and stored; else the stored copy; else the edition's fallback asset. */
+  async initApi(): Promise<void> {
+    const fetched = await HttpManager.instance.get(CommonApiModel, ApiConfig.commonApi);
+    if (fetched) await StorageManager.instance.store(configStoreKeys.commonApi, fetched.toJson());
+    const stored = await readStoredModel(configStoreKeys.commonApi, (j) => CommonApiModel.fromJson(j));
+    if (stored) {
+      this.setCommonApi(stored);
+      return;
+    }
+    const name = ApiConfig.commonApiJson;
+    const asset = parseAssetJson(await this.readAsset(`lib/assets/json/${name}`), name);
+    if (!isJsonObject(asset) || !('data' in asset)) return;
+    const data = asset.data;
+    if (!isJsonObject(data)) throw new Error(`The fallback API table "${name}" has no table under "data"`);
+    const table = CommonApiModel.fromJson(data);
+    this.setCommonApi(table);
+    await StorageManager.instance.store(configStoreKeys.commonApi, table.toJson());
+  }
+
+  private setCommonApi(table: CommonApiModel): void {
+    this._commonApi = table;
+    HttpManager.instance.trustCommonApi(table);
+  }
+
+  /** The tab tree: fetched and stored; else the stored copy; else a second fetch; else an empty tree. */
+  async initAppStyle(): Promise<void> {
+    const address = this.commonApi.app_style ?? '';
+    const fetched = await HttpManager.instance.get(AppStyleListModel, address);
+    if (fetched) await StorageManager.instance.store(configStoreKeys.appStyle, fetched.toJson());
+    const stored = await readStoredModel(configStoreKeys.appStyle, (j) => AppStyleListModel.fromJson(j));
+    if (stored) {
+      this._appStyle = stored;
+      this.root().appStyle = stored;
+      return;
+    }
+    const second = await HttpManager.instance.get(AppStyleListModel, address);
+    const tree = second ?? new AppStyleListModel();
+    this._appStyle = tree;
+    this.root().appStyle = tree;
+    if (second) await StorageManager.instance.store(configStoreKeys.appStyle, second.toJson());
+  }
+
+  /** Hands the cover stored at the previous start to the root (or starts the plain count-down) and fetches the next one. */
+  async initAppCover(): Promise<void> {
+    const stored = await readStoredModel(configStoreKeys.cover, (j) => CoverInfoModel.fromJson(j));
+    const root = this.root();
+    if (stored) root.setCover(stored);
+    else root.startCountDown();
+    this.getAdData().catch((e: unknown) => logger.error(`fetching the launch cover failed: ${String(e)}`));
+  }
+
+  private async getAdData(): Promise<void> {
+    const cover = await HttpManager.instance.get(CoverInfoModel, `${this.commonApi.app_host ?? ''}cover/info`);
+    if (cover) await StorageManager.instance.store(configStoreKeys.cover, cover.toJson());
+  }
+
+  /**
+   * The fixed web-view user agent of the phone platforms. Elsewhere the web view keeps the
+   * browser's own: the empty text, so readers after start-up don't fail.
+   */
+  getUserAgent(): void {
+    if (Platform.isIOS) this._userAgent = userAgents.ios;
+    else if (Platform.isAndroid) this._userAgent = userAgents.android;
+    else this._userAgent = '';
+  }
+
+  get appStyle(): AppStyleListModel {
+    if (this._appStyle === undefined) throw new ConfigNotInitialisedError('appStyle');
+    return this._appStyle;
+  }
+
+  get commonApi(): CommonApiModel {
+    if (this._commonApi === undefined) throw new ConfigNotInitialisedError('commonApi');
+    return this._commonApi;
+  }
+
+  get userAgent(): string {
+    if (this._userAgent === undefined) throw new ConfigNotInitialisedError('userAgent');
+    return this._userAgent;
+  }
+}

@@ -1,0 +1,202 @@
+/** A class of events; a subscription receives its instances, subclasses included. */
+export type EventType<T> = abstract new (...args: never[]) => T;
+
+export interface SubscribeOptions<T> {
+  /**
+   * While paused, only the newest held event per key is kept (for quotes: the instrument), so a
+   * subscription paused for a long time under a live stream holds one event per key, not every one.
+   * Events whose key is undefined are held in order, under `holdLimit`.
+   */
+  keyOf?: (event: T) => string | undefined;
+  /** The most events a paused subscription holds; the oldest go first. */
+  holdLimit?: number;
+}
+
+/** How many events a paused subscription holds unless it says otherwise. */
+export const defaultHoldLimit = 64;
+/** With a key function the keys themselves bound what is held; this only caps a runaway key set. */
+export const defaultKeyedHoldLimit = 1024;
+
+interface Pending<T> {
+  event: T;
+  key: string | undefined;
+}
+
+/** One subscription to the bus; its owner pauses, resumes and cancels it. */
+export class EventSubscription<T> {
+  private pauses = 0;
+  private canceled = false;
+  private pending: Pending<T>[] = [];
+  private scheduled = false;
+  private readonly keyOf: ((event: T) => string | undefined) | undefined;
+  private readonly holdLimit: number;
+
+  /** @internal made by `EventBusManager.on` */
+  constructor(
+    readonly type: EventType<T>,
+    private readonly callback: (event: T) => void,
+    private readonly bus: EventBusManager,
+    options: SubscribeOptions<T>,
+  ) {
+    this.keyOf = options.keyOf;
+    this.holdLimit = Math.max(1, Math.floor(options.holdLimit ?? (options.keyOf ? defaultKeyedHoldLimit : defaultHoldLimit)));
+  }
+
+  get isPaused(): boolean {
+    return this.pauses > 0;
+  }
+
+  get isCanceled(): boolean {
+    return this.canceled;
+  }
+
+  /** How many events wait for delivery (held while paused, or not yet delivered). */
+  get pendingCount(): number {
+    return this.pending.length;
+  }
+
+  /** Pauses are counted: each needs its own `resume`. Events that arrive meanwhile are held. */
+  pause(): void {
+    if (this.canceled) return;
+    this.pauses += 1;
+    this.hold();
+  }
+
+  /** Undoes one `pause`; when none is left, the held events are delivered in order. Not paused: nothing. */
+  resume(): void {
+    if (this.canceled || this.pauses === 0) return;
+    this.pauses -= 1;
+    if (this.pauses === 0) this.schedule();
+  }
+
+  /** No event reaches the callback afterwards; held events are dropped. */
+  cancel(): void {
+    if (this.canceled) return;
+    this.canceled = true;
+    this.pending = [];
+    this.bus.remove(this);
+  }
+
+  /** @internal the bus hands over an event of this subscription's type */
+  enqueue(event: T): void {
+    if (this.canceled) return;
+    this.pending.push({ event, key: this.keyOf?.(event) });
+    if (this.isPaused) this.hold();
+    else this.schedule();
+  }
+
+  /** Applies the hold rules to what waits: the newest event per key, at most `holdLimit` in all. */
+  private hold(): void {
+    if (this.keyOf && this.pending.length > 1) {
+      const seen = new Set<string>();
+      const kept: Pending<T>[] = [];
+      for (let i = this.pending.length - 1; i >= 0; i--) {
+        const p = this.pending[i];
+        if (p.key !== undefined) {
+          if (seen.has(p.key)) continue;
+          seen.add(p.key);
+        }
+        kept.push(p);
+      }
+      this.pending = kept.reverse();
+    }
+    const excess = this.pending.length - this.holdLimit;
+    if (excess > 0) this.pending.splice(0, excess);
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.pending.length === 0) return;
+    this.scheduled = true;
+    queueMicrotask(() => this.drain());
+  }
+
+  private drain(): void {
+    this.scheduled = false;
+    while (!this.canceled && !this.isPaused && this.pending.length > 0) {
+      const { event } = this.pending.shift()!;
+      try {
+        this.callback(event);
+      } catch (e) {
+        this.bus.reportSubscriberError(e);
+      }
+    }
+    // A callback that paused its own subscription leaves the rest held, under the hold rules.
+    if (this.isPaused) this.hold();
+  }
+}
+
+/** Reports a subscriber's failure as an unhandled error, without stopping the others. */
+function reportUnhandled(error: unknown): void {
+  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
+  if (typeof report === 'function') report(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
+/**
+ * The app's in-process publish and subscribe channel. Delivery is asynchronous (never inside
+ * `emit`), by type, in the order of emission, and without replay.
+ */
+export class EventBusManager {
+  private static current: EventBusManager | null = null;
+
+  private subscriptions: EventSubscription<any>[] = [];
+
+  /** Where a subscriber's failure goes; tests replace it. */
+  onSubscriberError: (error: unknown) => void = reportUnhandled;
+
+  static get instance(): EventBusManager {
+    return (EventBusManager.current ??= new EventBusManager());
+  }
+
+  /** Tests: cancel every subscription and restore the error report; the instance stays the same one. */
+  static resetForTests(): void {
+    const bus = EventBusManager.instance;
+    for (const subscription of [...bus.subscriptions]) subscription.cancel();
+    bus.onSubscriberError = reportUnhandled;
+  }
+
+  /** From now on every emitted event that is a `type` goes to `callback`. */
+  on<T>(type: EventType<T>, callback: (event: T) => void, options: SubscribeOptions<T> = {}): EventSubscription<T> {
+    const subscription = new EventSubscription<T>(type, callback, this, options);
+    this.subscriptions.push(subscription);
+    return subscription;
+  }
+
+  /** Publishes `event` to the subscriptions present now; returns before any callback runs. */
+  emit(event: object): void {
+    for (const subscription of this.subscriptions) {
+      if (event instanceof subscription.type) subscription.enqueue(event);
+    }
+  }
+
+  /** Cancels `subscription`. */
+  off(subscription: EventSubscription<any> | undefined | null): void {
+    subscription?.cancel();
+  }
+
+  /** How many subscriptions are active. */
+  get subscriptionCount(): number {
+    return this.subscriptions.length;
+  }
+
+  /** @internal */
+  remove(subscription: EventSubscription<any>): void {
+    const i = this.subscriptions.indexOf(subscription);
+    if (i >= 0) this.subscriptions.splice(i, 1);
+  }
+
+  /** @internal */
+  reportSubscriberError(error: unknown): void {
+    try {
+      this.onSubscriberError(error);
+    } catch {
+      // A failing reporter must not stop the delivery to other subscribers.
+    }
+  }
+}
+
+/** The same bus as `EventBusManager.instance`. */
+export const eventBusInstance: EventBusManager = EventBusManager.instance;

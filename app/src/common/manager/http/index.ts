@@ -1,0 +1,191 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { settings } from '@/common/config/settings';
+import { ApiConfig } from '@/common/config/api_config';
+import { logger } from '@/common/manager/log';
+import { ZlLogSystemManager } from '@/common/manager/log/request_log';
+import { getString } from '@/common/manager/language';
+import { UserManager } from '@/common/manager/user';
+import { JsonFormatError } from '@/models/common/json';
+import { ZlToast } from '@/zl_design_kit/src';
+import { BaseHttpClient, HttpConfig } from './client';
+import { JsonConvert, type JsonMapToken, type ModelClass } from './convert';
+import { ContentOrigins } from './origins';
+import type { QueryMap } from './query';
+import { HttpResponse } from './response';
+import { buildFlag, encodeFlag } from './sign';
+import { DefaultHttpTransformer } from './transformer';
+
+export { BaseHttpClient, HttpConfig } from './client';
+export { JsonConvert, JsonMap, type JsonMapToken, type ModelClass } from './convert';
+export { HttpResponse } from './response';
+export { HttpException, BadRequestException, UnknownException } from './exception';
+export { HttpLogger } from './log';
+
+export type Params = Record<string, unknown> | ReadonlyMap<string, unknown>;
+export type ModelToken<T> = ModelClass<T> | JsonMapToken | null | undefined;
+
+export interface GetOptions {
+  queryParameters?: Params | null;
+  showError?: boolean;
+}
+
+export interface PostOptions {
+  needDefaultParams?: boolean;
+  showError?: boolean;
+}
+
+function entriesOf(params: Params | null | undefined): [string, unknown][] {
+  if (!params) return [];
+  return params instanceof Map ? [...(params as ReadonlyMap<string, unknown>)] : Object.entries(params);
+}
+
+/**
+ * Errors the request flow catches (the request then yields nothing): the HTTP library's request
+ * errors, reply text that is no JSON, and format errors of the envelope or a model. Type errors
+ * are not among them: they fail the request's future.
+ */
+function isRequestException(e: unknown): boolean {
+  return isAxiosError(e) || e instanceof SyntaxError || e instanceof JsonFormatError;
+}
+
+function showError(text: string): void {
+  ZlToast.showError(text).catch((e: unknown) => logger.error('toast failed', e));
+}
+
+/** The app's one client of the content API. */
+export class HttpManager {
+  private static _instance: HttpManager | undefined;
+
+  static get instance(): HttpManager {
+    return (HttpManager._instance ??= new HttpManager());
+  }
+
+  static resetForTests(): void {
+    HttpManager._instance = undefined;
+  }
+
+  private _client: BaseHttpClient | undefined;
+  /** Where the bearer header and the user and device ids may go. */
+  readonly origins = new ContentOrigins(() => ApiConfig.baseUrl);
+  /** Clock; tests replace it. */
+  now: () => number = () => Date.now();
+
+  private constructor() {}
+
+  get client(): BaseHttpClient {
+    if (!this._client) throw new Error('HttpManager is not set up: call initialHttpManager first');
+    return this._client;
+  }
+
+  /** Builds the client once; the work is done before the returned future, so the client is ready at return. */
+  async initialHttpManager(development: boolean, client?: BaseHttpClient): Promise<void> {
+    if (this._client) throw new Error('HttpManager is already set up');
+    this._client = client ?? new BaseHttpClient(new HttpConfig(), development);
+    this.setProxy();
+  }
+
+  /** Applies the stored developer proxy address, read once here at set-up. */
+  setProxy(): void {
+    const ip = UserManager.instance.proxyIp;
+    if (ip === '') return;
+    this.client.useProxy(ip);
+    logger.debug(`requests go through ${this.client.proxyDirective} where the platform's HTTP stack allows it`);
+  }
+
+  /** Trusts the hosts of the common API table as the content API's own origins. */
+  trustCommonApi(table: { toJson(): Record<string, unknown> }): void {
+    this.origins.trustAddresses(Object.values(table.toJson()));
+  }
+
+  get<T>(type: ModelToken<T>, url: string, { queryParameters = null, showError: toast = false }: GetOptions = {}): Promise<T | null> {
+    return this.send('GET', type, url, toast, () => this._buildParams(queryParameters, url));
+  }
+
+  post<T>(
+    type: ModelToken<T>,
+    url: string,
+    params: Params | null = null,
+    { needDefaultParams = true, showError: toast = false }: PostOptions = {},
+  ): Promise<T | null> {
+    return this.send('POST', type, url, toast, async () =>
+      needDefaultParams ? this._buildParams(params, url) : params ? new Map(entriesOf(params)) : undefined,
+    );
+  }
+
+  /** A plain fetch of a JSON file: no envelope, decoding, log or toast; every failure fails the future. */
+  async request(url: string): Promise<unknown> {
+    if (url === '') throw new Error('request: empty address');
+    const r = await this.client.dio.get(url, { responseType: 'json' });
+    return r.data;
+  }
+
+  handleResponse(response: { data: unknown }): HttpResponse {
+    return DefaultHttpTransformer.getInstance().parse(response);
+  }
+
+  private async send<T>(
+    method: 'GET' | 'POST',
+    type: ModelToken<T>,
+    url: string,
+    toast: boolean,
+    buildParams: () => Promise<QueryMap | undefined>,
+  ): Promise<T | null> {
+    if (url === '') return null;
+    const start = this.now();
+    const log = ZlLogSystemManager.instance;
+    let outcome: HttpResponse;
+    try {
+      const headers = this._buildOption(url);
+      const params = await buildParams();
+      const response: AxiosResponse = await this.client.dio.request({ method, url, headers, params });
+      log.collectNetworkLog(url, start, { method, response }).catch((e: unknown) => logger.error('request log failed', e));
+      outcome = this.handleResponse(response);
+      if (outcome.ok) return JsonConvert.fromJsonAsT(outcome.data, type);
+    } catch (e) {
+      if (!isRequestException(e)) throw e;
+      log.collectNetworkLog(url, start, { method, exception: e }).catch((err: unknown) => logger.error('request log failed', err));
+      if (method === 'GET' && isAxiosError(e) && e.response?.status === 500) {
+        UserManager.instance.delete().catch((err: unknown) => logger.error('sign-out after HTTP 500 failed', err));
+        return null;
+      }
+      if (toast) showError(getString('Common_server_error'));
+      return null;
+    }
+    // The account pages hand this to their controller's error handling.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    if (outcome.authInvalid) throw outcome;
+    if (toast) showError(outcome.exception?.message ?? '');
+    return null;
+  }
+
+  /** The bearer header, only while signed in and only for the content API's own origins. */
+  _buildOption(url: string): Record<string, string> {
+    const users = UserManager.instance;
+    if (!this.origins.isOwn(url) || users.controller.uauthCode === undefined) return {};
+    return { Authorization: `Bearer ${users.authCode ?? ''}` };
+  }
+
+  /**
+   * Common parameters first, then the caller's (a name already present keeps its place), the
+   * device id and the user id (own origins only), then the signature when the address asks.
+   */
+  async _buildParams(params: Params | null | undefined, url: string): Promise<QueryMap> {
+    const query: QueryMap = new Map(ApiConfig.instance.commonParams);
+    for (const [k, v] of entriesOf(params)) query.set(k, v);
+    if (this.origins.isOwn(url)) {
+      const users = UserManager.instance;
+      query.set('_udid', users.udid);
+      if (users.controller.uid !== undefined) query.set('_uid', users.uid);
+    }
+    this._buildFlag(url, query);
+    return query;
+  }
+
+  _buildFlag(url: string, query: QueryMap): void {
+    buildFlag(url, query, this.now(), settings.signSalt);
+  }
+
+  _encodeFlag(text: string): string {
+    return encodeFlag(settings.signSalt, text);
+  }
+}

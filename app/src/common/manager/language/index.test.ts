@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getString, LanguageManager, LanguageManagerType, localAssetPath, systemLanguageOf, type LanguageSources } from './index';
+import { tableFromJson } from './table';
+
+type Files = Record<string, unknown>;
+
+/** A manager over in-memory assets and remote files; a missing file fails its load. */
+function manager(opts: { edition?: string; assets?: Files; remote?: Files; stored?: string | null; readFails?: boolean } = {}) {
+  const stored: string[] = [];
+  const fetched: string[] = [];
+  const sources: Partial<LanguageSources> = {
+    edition: () => opts.edition ?? 'tdw',
+    loadAsset: async (path) => {
+      const f = opts.assets?.[path];
+      if (f === undefined) throw new Error(`no asset ${path}`);
+      return typeof f === 'string' ? f : JSON.stringify(f);
+    },
+    remoteUrl: (type) => (opts.edition === 'xx' ? '' : `https://mts.test/multilingual-translation-system/${opts.edition ?? 'tdw'}_ios/1.0.0/${type === LanguageManagerType.zh_cnt ? 'zh_cnt' : 'zh_cns'}.json`),
+    fetchRemote: async (url) => {
+      fetched.push(url);
+      const f = opts.remote?.[url.replace('https://mts.test/multilingual-translation-system/', '')];
+      if (f === undefined) throw new Error(`connection refused: ${url}`);
+      return f;
+    },
+    readChoice: async () => {
+      if (opts.readFails) throw new Error('store closed');
+      return opts.stored ?? undefined;
+    },
+    storeChoice: async (v) => {
+      stored.push(v);
+    },
+  };
+  return { lm: LanguageManager.resetForTests(sources), stored, fetched };
+}
+
+const assets: Files = {
+  'lib/assets/json/tdw_local_zh_cns.json': { Common: { Common_getDataFail: '获取数据失败', Common_both: '本地' }, Me: { Me_me: '我的' } },
+  'lib/assets/json/tdw_local_zh_cnt.json': { Common: { Common_getDataFail: '獲取資料失敗' } },
+  'lib/assets/json/tdw_local_en_us.json': { Common: { Common_getDataFail: 'Failed to load data', Common_only_en: 'English only' }, Me: { Me_me: 'Me' } },
+};
+const remote: Files = {
+  'tdw_ios/1.0.0/zh_cns.json': { Common: { Common_getDataFail: '数据加载失败', Common_both: '' } },
+  'tdw_ios/1.0.0/zh_cnt.json': JSON.stringify({ Common: { Common_getDataFail: '資料載入失敗' } }),
+};
+
+afterEach(() => {
+  LanguageManager.resetForTests();
+});
+
+describe('LanguageManager lookups', () => {
+  it.each([
+    ['the remote text wins', LanguageManagerType.zh_cns, 'Common_getDataFail', '数据加载失败'],
+    ['a remote empty text falls back to the local one', LanguageManagerType.zh_cns, 'Common_both', '本地'],
+    ['a key only the local table holds', LanguageManagerType.zh_cns, 'Me_me', '我的'],
+    ['traditional Chinese reads its own tables', LanguageManagerType.zh_cnt, 'Common_getDataFail', '資料載入失敗'],
+    // English takes the simplified-Chinese remote file, then its own asset.
+    ['English: a key the simplified remote file holds shows Chinese', LanguageManagerType.us_en, 'Common_getDataFail', '数据加载失败'],
+    ['English: other keys show the English asset', LanguageManagerType.us_en, 'Common_only_en', 'English only'],
+    ['a missing key is empty', LanguageManagerType.zh_cns, 'Common_nothing', ''],
+    ['the empty key is empty', LanguageManagerType.zh_cns, '', ''],
+  ])('%s', async (_name, type, key, text) => {
+    const { lm } = manager({ assets, remote });
+    await expect(lm.initLanguageData()).resolves.toBe(true);
+    lm.languageType = type;
+    expect(getString(key)).toBe(text);
+  });
+
+  it('finds nothing before the tables have arrived', () => {
+    manager({ assets, remote });
+    expect(getString('Common_getDataFail')).toBe('');
+  });
+
+  it('turns a backslash and "n" into a line break, and keeps the earliest section of a table', () => {
+    const table = tableFromJson({ Me: { Me_x: 'me', Me_warn: 'a\\nb\\nc' }, Common: { Me_x: 'common' }, Other: { Me_y: 'ignored' } });
+    const { lm } = manager();
+    expect(lm.getStringByMap('Me_warn', table)).toBe('a\nb\nc');
+    expect(lm.getStringByMap('Me_x', table)).toBe('common');
+    expect(lm.getStringByMap('Me_y', table)).toBe('');
+    expect(lm.getStringByMap('me_x', table)).toBe('');
+  });
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['a text that is no JSON', '{"Common":'],
+    ['a section that is no object', { Common: ['x'] }],
+  ])('rejects a file that is %s', (_name, file) => {
+    expect(() => tableFromJson(file)).toThrow();
+  });
+
+  it('with the translation host down keeps every local text and reports the failure', async () => {
+    const { lm, fetched } = manager({ assets, remote: {} });
+    await expect(lm.initLanguageData()).rejects.toThrow(/connection refused/);
+    expect(fetched).toHaveLength(3);
+    expect(getString('Common_getDataFail')).toBe('获取数据失败');
+    expect(getString('Common_both')).toBe('本地');
+  });
+
+  it('a broken remote file leaves that table empty and the others loaded', async () => {
+    const { lm } = manager({ assets, remote: { ...remote, 'tdw_ios/1.0.0/zh_cnt.json': '<html>502</html>' } });
+    await expect(lm.initLanguageData()).rejects.toThrow();
+    lm.languageType = LanguageManagerType.zh_cnt;
+    expect(getString('Common_getDataFail')).toBe('獲取資料失敗');
+    lm.languageType = LanguageManagerType.zh_cns;
+    expect(getString('Common_getDataFail')).toBe('数据加载失败');
+  });
+
+  it('an edition without remote files fetches nothing and keeps its local texts', async () => {
+    const { lm, fetched } = manager({ edition: 'xx', assets: { 'lib/assets/json/qn_local_en_us.json': { Common: { Common_noData: 'No data' } } } });
+    await expect(lm.initLanguageData()).rejects.toThrow();
+    expect(fetched).toEqual([]);
+    expect(getString('Common_noData')).toBe('No data');
+  });
+
+  it.each([
+    ['tdw', LanguageManagerType.zh_cns, 'lib/assets/json/tdw_local_zh_cns.json'],
+    ['tdw', LanguageManagerType.zh_cnt, 'lib/assets/json/tdw_local_zh_cnt.json'],
+    ['tdw', LanguageManagerType.us_en, 'lib/assets/json/tdw_local_en_us.json'],
+    ['qn', LanguageManagerType.zh_cns, 'lib/assets/json/qn_local_en_us.json'],
+    ['qn', LanguageManagerType.zh_cnt, 'lib/assets/json/qn_local_zh_cnt.json'],
+    ['qn', LanguageManagerType.us_en, 'lib/assets/json/qn_local_en_us.json'],
+    ['xx', LanguageManagerType.zh_cnt, 'lib/assets/json/qn_local_zh_cnt.json'],
+  ])('the %s asset of %s is %s', (edition, type, path) => {
+    expect(localAssetPath(edition, type)).toBe(path);
+  });
+});
+
+describe('choosing the language', () => {
+  it.each([
+    [['zh-Hans-CN'], 'zh_Hans'],
+    [['zh-CN', 'en-US'], 'zh_Hans'],
+    [['zh-SG'], 'zh_Hans'],
+    [['zh_Hans_CN'], 'zh_Hans'],
+    [['zh-Hant-TW'], 'zh_Hant'],
+    [['zh-TW'], 'zh_Hant'],
+    [['zh-HK'], 'zh_Hant'],
+    [['zh'], 'zh_Hant'],
+    [['en-GB', 'zh-CN'], 'en'],
+    [['fr-FR'], 'zh_Hans'],
+    [['not a locale!'], 'zh_Hans'],
+    [[], 'zh_Hans'],
+  ])('locales %j give %s', (locales, system) => {
+    expect(systemLanguageOf(locales)).toBe(system);
+  });
+
+  it.each([
+    // stored choice, device language, language, what gets stored
+    [undefined, 'en', LanguageManagerType.zh_cns, []],
+    ['0', 'en', LanguageManagerType.us_en, []],
+    ['0', 'zh_Hant', LanguageManagerType.zh_cnt, []],
+    ['0', 'zh_Hans', LanguageManagerType.zh_cns, []],
+    ['1', 'en', LanguageManagerType.zh_cns, []],
+    ['2', 'en', LanguageManagerType.zh_cnt, []],
+    ['3', 'zh_Hans', LanguageManagerType.us_en, []],
+    ['5', 'en', LanguageManagerType.us_en, ['1']],
+  ])('stored %j on a %s device runs in %s', async (choice, system, type, storedAfter) => {
+    const { lm, stored } = manager({ stored: choice });
+    lm.setupSystemLanguageSetting(system === 'en' ? ['en-US'] : system === 'zh_Hant' ? ['zh-TW'] : ['zh-CN']);
+    await expect(lm.initializeLanguageSetting()).resolves.toBe(true);
+    expect(lm.languageType).toBe(type);
+    await Promise.resolve();
+    expect(stored).toEqual(storedAfter);
+  });
+
+  it('a failed read of the stored choice fails the step', async () => {
+    const { lm } = manager({ readFails: true });
+    await expect(lm.initializeLanguageSetting()).rejects.toThrow('store closed');
+  });
+
+  it('follows the browser language list as it changes', () => {
+    const { lm } = manager();
+    const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['zh-TW']);
+    const stop = lm.followDeviceLocales();
+    expect(lm.systemLanguage).toBe('zh_Hant');
+    languages.mockReturnValue(['en-US']);
+    window.dispatchEvent(new Event('languagechange'));
+    expect(lm.systemLanguage).toBe('en');
+    stop();
+    languages.mockReturnValue(['zh-CN']);
+    window.dispatchEvent(new Event('languagechange'));
+    expect(lm.systemLanguage).toBe('en');
+    languages.mockRestore();
+  });
+});

@@ -1,0 +1,84 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config, settleEditionForTests } from '@/common/config/config';
+import { ZlLogSystemManager } from './request_log';
+
+const url = 'http://127.0.0.1:7001/auth/login?sign_arg=saas|mobile';
+
+function response(status: number, data: unknown, params = new Map<string, unknown>()): AxiosResponse {
+  const config = {
+    method: 'post',
+    url,
+    params,
+    headers: new AxiosHeaders({ Authorization: 'Bearer s3cret', 'x-trace-id': 't-1' }),
+    responseType: 'json',
+    timeout: 60000,
+  } as InternalAxiosRequestConfig;
+  return { status, statusText: '', data, headers: new AxiosHeaders({ 'content-type': 'application/json' }), config };
+}
+
+describe('request log', () => {
+  let log: ZlLogSystemManager;
+  let reported: Record<string, unknown>[];
+  const now = Date.UTC(2026, 0, 1, 12);
+
+  beforeEach(() => {
+    settleEditionForTests('qn');
+    Config.resetForTests(new Config());
+    Config.instance.appType = 'qn';
+    ZlLogSystemManager.resetForTests();
+    log = ZlLogSystemManager.instance;
+    log.now = () => now;
+    reported = [];
+    vi.spyOn(log, '_onReportNetworkLog').mockImplementation(async (batch) => {
+      reported.push(...batch);
+      return true;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [2000, 'Info', 'infoLogs'],
+    [2001, 'Warming', 'warmingLogs'],
+  ] as const)('a success after %d ms is a %s record', async (ms, level, queue) => {
+    await log.collectNetworkLog(url, now - ms, { method: 'POST', response: response(200, { stat: '1' }) });
+    expect(log[queue]).toEqual([{ level, trace_id: 't-1', timestamp: now - 8 * 3600_000, url, method: 'POST', duration: ms, ip: '' }]);
+    expect(reported).toEqual([]);
+  });
+
+  it('reports a 204 as a failure with the whole record, secrets masked and backslashes removed', async () => {
+    const params = new Map<string, unknown>([['mobile', '13800000001'], ['verification_code', '123456'], ['path', 'a\\b']]);
+    await log.collectNetworkLog(url, now - 10, { method: 'POST', response: response(204, { data: { uauthCode: 'abc', note: 'x\\y' } }, params) });
+    expect(log.infoLogs).toEqual([]);
+    expect(reported).toHaveLength(1);
+    const r = reported[0];
+    expect(Object.keys(r)).toEqual(['level', 'trace_id', 'platform', 'timestamp', 'url', 'method', 'request_head', 'request_body', 'response_head', 'response_body', 'duration', 'ip']);
+    expect(r).toMatchObject({ level: 'Error', platform: 'qn', method: 'POST', duration: 10 });
+    expect(r.request_body).toBe(
+      '{mobile: 13800000001, verification_code: ******, path: ab, contentType: null, responseType: json, followRedirects: true, connectTimeout: 60000, receiveTimeout: 60000}',
+    );
+    expect(JSON.parse(String(r.request_head))).toMatchObject({ Authorization: 'Bearer ******' });
+    expect(r.response_head).toBe('{"content-type":"[application/json]"}');
+    expect(r.response_body).toBe('{"data":{"uauthCode":"******","note":"xy"}}');
+    expect(JSON.stringify(r)).not.toMatch(/s3cret|123456|abc/);
+  });
+
+  it('describes an exception of the HTTP library by message, kind, status and body', async () => {
+    const res = response(500, { error: 'boom' });
+    const e = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, res.config, null, res);
+    await log.collectNetworkLog(url, now, { method: 'GET', exception: e });
+    expect(reported[0]).toMatchObject({ request_head: '{}', request_body: '{}', response_head: '{}' });
+    expect(reported[0].response_body).toBe('Request failed with status code 500 ERR_BAD_RESPONSE 500 {error: boom}');
+    await log.collectNetworkLog(url, now, { method: 'GET', exception: new SyntaxError('Unexpected token') });
+    expect(reported[1].response_body).toBe('SyntaxError: Unexpected token');
+  });
+
+  it('leaves requests to the log-collection endpoints out', async () => {
+    for (const path of ['log/logCollection', 'log/logExceptionCollection']) {
+      await log.collectNetworkLog(`http://h/${path}`, now, { method: 'POST', response: response(200, {}) });
+      await log.collectNetworkLog(`http://h/${path}`, now, { method: 'POST', exception: new Error('x') });
+    }
+    expect(log.infoLogs).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+});

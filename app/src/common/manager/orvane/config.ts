@@ -1,0 +1,5 @@
+/** The quote-service account in use; the token request sends it. */
+export class OrvaneClientConfig {
+  user = '';
+  password = '';
+}

@@ -1,0 +1,184 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { logger } from '@/common/manager/log';
+import { eventBusInstance, type EventSubscription } from '@/common/manager/eventbus';
+import { ChgPriceEvent, KLineEvent } from '@/common/manager/eventbus/events';
+import { isJsonObject, type JsonObject } from '@/models/common/json';
+import { OrvaneApiNodeDataExtension, OVApiNodeModel } from './model/api';
+import { OVTokenModel } from './model/token';
+import { OVLastPriceBean } from './model/lastprice';
+import { InitPriceBeanExtension, OVInitPriceBean } from './model/init';
+import { OVKLineBean } from './model/kline';
+import { QuoteBeanExtension, type OVQuoteBean } from './model/quote';
+import { OrvaneClientConfig } from './config';
+import { OrvaneQuoteSocketManager, OrvaneQuoteSocketStatus } from './socket';
+
+/** Largest number of bars one k-line request asks for. */
+export const kLineLimit = 1000;
+
+function replyObject(res: AxiosResponse): JsonObject {
+  const data: unknown = res.data;
+  if (!isJsonObject(data)) throw new TypeError(`quote service reply of ${res.config.url ?? ''} is not a JSON object`);
+  return data;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The quote service's REST side: node configuration, node health, token and the three data requests. */
+export class OrvaneClientHttp {
+  private static current: OrvaneClientHttp | undefined;
+
+  static get instance(): OrvaneClientHttp {
+    return (OrvaneClientHttp.current ??= new OrvaneClientHttp());
+  }
+
+  /** Forgets the instance (tests). */
+  static reset(): void {
+    OrvaneClientHttp.current?.disConnectKLine();
+    OrvaneClientHttp.current = undefined;
+  }
+
+  /** This client's own HTTP client: nothing of the content API's applies to it. */
+  readonly client: AxiosInstance = axios.create();
+  apiNode = new OVApiNodeModel([], []);
+  token = new OVTokenModel();
+  lastPriceBean = new OVLastPriceBean();
+  initPriceBean = new OVInitPriceBean();
+  kLineBean = new OVKLineBean();
+  baseUrl = '';
+  kLineSubscription: EventSubscription<ChgPriceEvent> | undefined;
+  /** The account the token request sends (the front's). */
+  config = new OrvaneClientConfig();
+  /** Milliseconds since the epoch; tests replace it. */
+  now: () => number = () => Date.now();
+
+  /**
+   * Headers of a request to `url`: none before the first token; afterwards the JSON content type,
+   * and the token itself only on the quote service's own hosts.
+   */
+  private headersFor(url: string): Record<string, string> {
+    const token = this.token.token;
+    if (token === undefined) return {};
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const origin = originOf(url);
+    if (origin !== undefined && this.ownOrigins().has(origin)) headers['X-Auth-Token'] = token;
+    return headers;
+  }
+
+  private ownOrigins(): Set<string> {
+    const origins = new Set<string>();
+    const add = (address: string) => {
+      const o = originOf(address);
+      if (o !== undefined && o !== 'null') origins.add(o);
+    };
+    add(this.baseUrl);
+    for (const node of this.apiNode.data) add(OrvaneApiNodeDataExtension.getHealthCheck(node));
+    return origins;
+  }
+
+  private get(url: string, params?: Record<string, string | number>): Promise<AxiosResponse> {
+    return this.client.get(url, { params, responseType: 'json', headers: this.headersFor(url) });
+  }
+
+  /** Fetches the node configuration, measures the quote nodes and takes the REST base address. */
+  async reqApiNode(url: string): Promise<boolean> {
+    const res = await this.get(url);
+    if (res.status !== 200) return false;
+    this.apiNode = OVApiNodeModel.fromJson(replyObject(res));
+    const result = await this.checkSocketNetworkQuality();
+    const rest = this.apiNode.kline_data.at(-1);
+    if (!rest) throw new Error('quote node configuration names no REST node');
+    this.baseUrl = rest.h ?? '';
+    return result;
+  }
+
+  /** Measures every quote node in parallel when there is a choice to make. */
+  async checkSocketNetworkQuality(): Promise<boolean> {
+    const nodes = this.apiNode.data;
+    if (nodes.length > 1) {
+      await Promise.all(nodes.map((node, index) => this.reqSocketNetworkQuality(index, OrvaneApiNodeDataExtension.getHealthCheck(node))));
+    }
+    return true;
+  }
+
+  async reqSocketNetworkQuality(index: number, url: string): Promise<boolean> {
+    const node = this.apiNode.data[index];
+    node.startTime = this.now();
+    const res = await this.get(url);
+    node.endTime = this.now();
+    node.isHealthy = res.status === 200;
+    return true;
+  }
+
+  /** Obtains a token for the current account; failures are logged and give false. */
+  async reqLoginToken(): Promise<boolean> {
+    const url = `${this.baseUrl}/auth`;
+    try {
+      const res = await this.client.post(url, { u: this.config.user, p: this.config.password }, { responseType: 'json', headers: this.headersFor(url) });
+      if (res.status !== 200) return false;
+      this.token = OVTokenModel.fromJson(replyObject(res), this.now());
+      return true;
+    } catch (e) {
+      logger.debug(`错误信息:${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  }
+
+  /** Renews the token on the way into a request; the request goes out whatever the outcome. */
+  private async renewToken(): Promise<void> {
+    if (!this.token.getIsValidity(this.now())) await this.reqLoginToken();
+  }
+
+  async reqLastPrice(symbol: string): Promise<OVLastPriceBean | undefined> {
+    await this.renewToken();
+    const res = await this.get(`${this.baseUrl}/kline/prev_trading_day`, { symbol });
+    if (res.status !== 200) return undefined;
+    this.lastPriceBean = OVLastPriceBean.fromJson(replyObject(res));
+    return this.lastPriceBean;
+  }
+
+  async reqInitPrice(symbol: string): Promise<OVQuoteBean[] | undefined> {
+    await this.renewToken();
+    const res = await this.get(`${this.baseUrl}/markets`, { symbol });
+    if (res.status !== 200) return undefined;
+    this.initPriceBean = OVInitPriceBean.fromJson(replyObject(res));
+    return InitPriceBeanExtension.transformToQuoteChgModel(this.initPriceBean, this.lastPriceBean);
+  }
+
+  async reqKLines(from: number, period: string, symbol: string, to: number): Promise<OVKLineBean | undefined> {
+    await this.renewToken();
+    const params: Record<string, string | number> = { symbol, period };
+    if (from > 0) params.from = from;
+    if (to > 0) params.to = to;
+    params.limit = kLineLimit;
+    const res = await this.get(`${this.baseUrl}/klines`, params);
+    if (res.status !== 200) return undefined;
+    this.kLineBean = OVKLineBean.fromJson(replyObject(res));
+    return this.kLineBean;
+  }
+
+  /** Keeps the cached bars' newest bar up to date from the live quotes of the one socket. */
+  async startListenerQuoteSocket(period: string, symbol: string): Promise<void> {
+    const socket = OrvaneQuoteSocketManager.instance;
+    if (socket.status === OrvaneQuoteSocketStatus.unConnect) {
+      await socket.startConnectQuoteClient([...socket.symbols.split(','), ...symbol.split(',')].join(','));
+    }
+    this.disConnectKLine();
+    this.kLineSubscription = eventBusInstance.on(ChgPriceEvent, (event: ChgPriceEvent) => {
+      if (!event.quote) return;
+      QuoteBeanExtension.updateKLine(event.quote, this.kLineBean, period);
+      eventBusInstance.emit(new KLineEvent());
+    });
+  }
+
+  disConnectKLine(): void {
+    if (this.kLineSubscription === undefined) return;
+    eventBusInstance.off(this.kLineSubscription);
+    this.kLineSubscription = undefined;
+  }
+}

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventBusInstance, type EventSubscription } from '@/common/manager/eventbus';
+import { ChgPriceEvent, KLineEvent } from '@/common/manager/eventbus/events';
+import { OrvaneClientManager } from './index';
+import { OrvaneClientHttp } from './http';
+import { OrvaneQuoteSocketManager, OrvaneQuoteSocketStatus } from './socket';
+import { fakeQuoteNetwork, fakeSockets, manualScheduler, type FakeReply, type RecordedRequest } from './fakes';
+
+const cdn = 'https://cdn.example.com/dc.json';
+const rest = 'https://rest.example.com';
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let replies: Record<string, FakeReply>;
+let requests: RecordedRequest[];
+let sockets: ReturnType<typeof fakeSockets>;
+let events: (ChgPriceEvent | KLineEvent)[];
+let subscriptions: EventSubscription<any>[];
+
+const front = () => OrvaneClientManager.instance;
+
+beforeEach(() => {
+  OrvaneClientManager.reset();
+  replies = {
+    [cdn]: { status: 200, data: { data: [{ n: 'q', h: 'wss://q.example.com/v1/ws/quote' }], kline_data: [{ n: 'r', h: rest }] } },
+    [`${rest}/auth`]: { status: 200, data: { code: 0, data: 'tok' } },
+    [`${rest}/kline/prev_trading_day`]: { status: 200, data: { code: 0, data: [{ symbol: 'EURUSD', close: 1 }] } },
+    [`${rest}/markets`]: { status: 200, data: { code: 0, data: [{ symbol: 'EURUSD', time: 9, tick: [{ bid_price: 1.1, ask_price: 1.2 }] }] } },
+    [`${rest}/klines`]: { status: 200, data: { code: 0, data: [{ symbol: 'EURUSD', time: 600, open: 1, high: 2, low: 1, close: 1.5 }] } },
+  };
+  requests = fakeQuoteNetwork(OrvaneClientHttp.instance, (req) => replies[req.url.split('?')[0]] ?? { status: 404 });
+  sockets = fakeSockets();
+  OrvaneQuoteSocketManager.instance.socketFactory = sockets.factory;
+  OrvaneQuoteSocketManager.instance.schedule = manualScheduler().schedule;
+  events = [];
+  subscriptions = [eventBusInstance.on(ChgPriceEvent, (e: ChgPriceEvent) => events.push(e)), eventBusInstance.on(KLineEvent, (e: KLineEvent) => events.push(e))];
+});
+
+afterEach(() => {
+  for (const s of subscriptions) eventBusInstance.off(s);
+  OrvaneClientManager.reset();
+});
+
+describe('initialisation', () => {
+  it.each([
+    ['', '', '', 'cdn url不能为空'],
+    [cdn, '', 'pw', 'user 不能为空'],
+    [cdn, 'user', '', 'password 不能为空'],
+  ])('refuses (%j, %j, %j) with %s, keeping the account it was given', async (url, user, password, text) => {
+    expect(await front().initOrvaneClientSDK(url, user, password)).toBe(text);
+    expect([front().config.user, front().config.password, front().isInit]).toEqual([user, password, false]);
+    expect(requests).toEqual([]);
+  });
+
+  it('is ready after the node configuration, unready again after a configuration answered 204', async () => {
+    expect(await front().initOrvaneClientSDK(cdn, 'user', 'pw')).toBeNull();
+    expect(front().isInit).toBe(true);
+    replies[cdn] = { status: 204 };
+    expect(await front().initOrvaneClientSDK(cdn, 'user', 'pw')).toBe('未知错误');
+    expect(front().isInit).toBe(false);
+  });
+
+  it('a refused second initialisation keeps the client ready, and the next token request sends the new account', async () => {
+    await front().initOrvaneClientSDK(cdn, 'user', 'pw');
+    expect(await front().initOrvaneClientSDK(cdn, 'other', '')).toBe('password 不能为空');
+    expect(front().isInit).toBe(true);
+    await front().connectQuoteSocket('EURUSD');
+    expect(requests.find((r) => r.url.endsWith('/auth'))?.body).toEqual({ u: 'other', p: '' });
+  });
+});
+
+describe('refusals before any request', () => {
+  it.each([
+    ['EURUSD', '1', 'sdk 未初始化成功', false],
+    ['', '1', 'symbol 不能为空', true],
+    ['A,B,C,D,E,F,G,H,I,J,K', '1', 'symbol数量不能超过10个', true],
+    ['A,B,C,D,E,F,G,H,I,J,', '1', 'symbol数量不能超过10个', true],
+    ['A,,C,D,E,F,G,H,I,J,K', '1', 'symbol数量不能超过10个', true],
+    ['EURUSD', '', 'period 不能为空', true],
+    ['EURUSD', 'd', 'period 必须为1、5、15、30、60、240、D、W、M其中的一个', true],
+    ['EURUSD', '1D', 'period 必须为1、5、15、30、60、240、D、W、M其中的一个', true],
+    ['EURUSD', ' 1', 'period 必须为1、5、15、30、60、240、D、W、M其中的一个', true],
+    ['EURUSD', '2', 'period 必须为1、5、15、30、60、240、D、W、M其中的一个', true],
+  ])('k-lines of %j with period %j: %s', async (symbol, period, text, init) => {
+    if (init) await front().initOrvaneClientSDK(cdn, 'user', 'pw');
+    requests.length = 0;
+    expect(await front().connectKLine(symbol, period, 0, 0)).toBe(text);
+    expect(requests).toEqual([]);
+    await flush();
+    expect(events).toEqual([]);
+  });
+
+  it.each(['1', '5', '15', '30', '60', '240', 'D', 'W', 'M'])('k-lines for ten codes and period %s are asked for', async (period) => {
+    await front().initOrvaneClientSDK(cdn, 'user', 'pw');
+    expect(await front().connectKLine('A,B,C,D,E,F,G,H,I,J', period, 0, 0)).toBeNull();
+  });
+
+  it.each([
+    ['EURUSD', 'sdk 未初始化成功', false],
+    ['', 'symbol 不能为空', true],
+  ])('live quotes of %j: %s', async (codes, text, init) => {
+    if (init) await front().initOrvaneClientSDK(cdn, 'user', 'pw');
+    expect(await front().connectQuoteSocket(codes)).toBe(text);
+    expect(sockets.opened).toEqual([]);
+  });
+});
+
+describe('live quotes', () => {
+  beforeEach(async () => {
+    await front().initOrvaneClientSDK(cdn, 'user', 'pw');
+  });
+
+  it('publishes the initial prices, then opens the socket for the codes as given', async () => {
+    expect(await front().connectQuoteSocket('EURUSD,EURUSD, US30')).toBeNull();
+    await flush();
+    expect(events.length).toBe(1);
+    const [event] = events as ChgPriceEvent[];
+    expect(event.quote).toBeUndefined();
+    expect(event.list?.map((q) => [q.sym, q.initialBid, q.lastClose])).toEqual([['EURUSD', 1.1, 1]]);
+    expect(event.list?.[0].chg).toBeCloseTo(10, 10);
+    expect(sockets.opened.map((s) => s.url)).toEqual(['wss://q.example.com/v2/ws/quote?symbols=EURUSD,EURUSD,%20US30']);
+  });
+
+  it('publishes an empty list when the initial-price reply failed', async () => {
+    replies[`${rest}/markets`] = { status: 200, data: { code: 3, data: [] } };
+    expect(await front().connectQuoteSocket('EURUSD')).toBeNull();
+    await flush();
+    expect((events[0] as ChgPriceEvent).list).toEqual([]);
+  });
+
+  it.each([
+    ['/kline/prev_trading_day', '获取上一个交易报价失败'],
+    ['/markets', '获取初始报价失败'],
+  ])('a 2xx other than 200 for %s gives %s, no event and no socket', async (path, text) => {
+    replies[`${rest}${path}`] = { status: 202 };
+    expect(await front().connectQuoteSocket('EURUSD')).toBe(text);
+    await flush();
+    expect(events).toEqual([]);
+    expect(sockets.opened).toEqual([]);
+  });
+
+  it('fails on a transport failure', async () => {
+    replies[`${rest}/markets`] = new Error('offline');
+    await expect(front().connectQuoteSocket('EURUSD')).rejects.toThrow();
+  });
+});
+
+describe('k-lines', () => {
+  beforeEach(async () => {
+    await front().initOrvaneClientSDK(cdn, 'user', 'pw');
+  });
+
+  const live = (ts: number, bid: number) => JSON.stringify([{ sym: 'EURUSD', ts, bs: [[bid, 1, 'a']] }]);
+
+  it('publishes the bars, then folds every live quote into the newest bar and signals it', async () => {
+    expect(await front().connectKLine('EURUSD', '1', 0, 0)).toBeNull();
+    await flush();
+    const bars = OrvaneClientHttp.instance.kLineBean.data!;
+    // The event carries the cached bars themselves, which later quotes change in place.
+    expect(events[0]).toBeInstanceOf(KLineEvent);
+    expect(events[0].list).toBe(bars);
+    expect(bars.map((b) => [b.time, b.close])).toEqual([[600, 1.5]]);
+    // Nothing streamed yet, so the socket opens with the current (empty) codes and these.
+    expect(sockets.opened.map((s) => s.url)).toEqual(['wss://q.example.com/v2/ws/quote?symbols=,EURUSD']);
+
+    sockets.opened[0].handlers.onMessage(live(630, 2.5));
+    await flush();
+    await flush();
+    expect(bars[0].toJson()).toEqual({ close: 2.5, high: 2.5, low: 1, open: 1, symbol: 'EURUSD', time: 600 });
+    const signals = events.filter((e) => e instanceof KLineEvent).slice(1);
+    expect(signals.map((e) => e.list)).toEqual([undefined]);
+  });
+
+  it('leaves the bars alone for an initial price list', async () => {
+    await front().connectKLine('EURUSD', '1', 0, 0);
+    await front().connectQuoteSocket('EURUSD');
+    await flush();
+    await flush();
+    expect(events.filter((e) => e instanceof KLineEvent).length).toBe(1);
+    expect(OrvaneClientHttp.instance.kLineBean.data?.[0].close).toBe(1.5);
+  });
+
+  it('keeps a connected socket and replaces only the following; disconnecting ends it', async () => {
+    await front().connectQuoteSocket('US30');
+    sockets.opened[0].handlers.onMessage('[]');
+    expect(OrvaneQuoteSocketManager.instance.status).toBe(OrvaneQuoteSocketStatus.connected);
+    await front().connectKLine('EURUSD', '1', 0, 0);
+    await front().connectKLine('EURUSD', '5', 0, 0);
+    await flush();
+    expect(sockets.opened.length).toBe(1);
+    events.length = 0;
+    sockets.opened[0].handlers.onMessage(live(630, 2.5));
+    await flush();
+    await flush();
+    expect(events.filter((e) => e instanceof KLineEvent).length).toBe(1);
+
+    await front().disConnectKLine();
+    await flush();
+    events.length = 0;
+    sockets.opened[0].handlers.onMessage(live(640, 3));
+    await flush();
+    await flush();
+    expect(events.filter((e) => e instanceof KLineEvent)).toEqual([]);
+  });
+
+  it('publishes a k-line event without bars for a reply without data', async () => {
+    replies[`${rest}/klines`] = { status: 200, data: { code: 0 } };
+    expect(await front().connectKLine('EURUSD', 'D', 0, 0)).toBeNull();
+    await flush();
+    expect(events.map((e) => [e instanceof KLineEvent, e.list])).toEqual([[true, undefined]]);
+  });
+
+  it('gives 获取历史k线数据失败 for a 2xx other than 200', async () => {
+    replies[`${rest}/klines`] = { status: 206 };
+    expect(await front().connectKLine('EURUSD', '1', 0, 0)).toBe('获取历史k线数据失败');
+  });
+});

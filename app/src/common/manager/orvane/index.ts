@@ -1,0 +1,85 @@
+import { logger } from '@/common/manager/log';
+import { eventBusInstance } from '@/common/manager/eventbus';
+import { ChgPriceEvent, KLineEvent } from '@/common/manager/eventbus/events';
+import type { OrvaneClientConfig } from './config';
+import { OrvaneClientHttp } from './http';
+import { OrvaneQuoteSocketManager } from './socket';
+
+/** The k-line periods the quote service knows. */
+export const kLinePeriods: readonly string[] = ['1', '5', '15', '30', '60', '240', 'D', 'W', 'M'];
+
+/** Most instrument codes one k-line request may name. */
+export const maxKLineSymbols = 10;
+
+function logFailure(what: string) {
+  return (e: unknown) => logger.error(`${what} ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/**
+ * The app's one entry to the quote service: initialises the client, streams live quotes and
+ * follows k-lines. Everything it obtains reaches the pages as events on the event bus; its
+ * operations answer only null or a short refusal text.
+ */
+export class OrvaneClientManager {
+  private static current: OrvaneClientManager | undefined;
+
+  static get instance(): OrvaneClientManager {
+    return (OrvaneClientManager.current ??= new OrvaneClientManager());
+  }
+
+  /** Forgets the client, its REST side and its socket (tests). */
+  static reset(): void {
+    OrvaneClientManager.current = undefined;
+    OrvaneClientHttp.reset();
+    OrvaneQuoteSocketManager.reset();
+  }
+
+  isInit = false;
+
+  /** The account in use; the token request sends it. */
+  get config(): OrvaneClientConfig {
+    return OrvaneClientHttp.instance.config;
+  }
+
+  async initOrvaneClientSDK(cdnUrl: string, user: string, password: string): Promise<string | null> {
+    this.config.user = user;
+    this.config.password = password;
+    if (cdnUrl === '') return 'cdn url不能为空';
+    if (user === '') return 'user 不能为空';
+    if (password === '') return 'password 不能为空';
+    this.isInit = await OrvaneClientHttp.instance.reqApiNode(cdnUrl);
+    return this.isInit ? null : '未知错误';
+  }
+
+  /** Publishes the initial prices of `symbols`, then streams them on the one socket. */
+  async connectQuoteSocket(symbols: string): Promise<string | null> {
+    if (!this.isInit) return 'sdk 未初始化成功';
+    if (symbols === '') return 'symbol 不能为空';
+    const http = OrvaneClientHttp.instance;
+    if (!(await http.reqLastPrice(symbols))) return '获取上一个交易报价失败';
+    const list = await http.reqInitPrice(symbols);
+    if (!list) return '获取初始报价失败';
+    eventBusInstance.emit(new ChgPriceEvent({ list }));
+    OrvaneQuoteSocketManager.instance.startConnectQuoteClient(symbols).catch(logFailure('报价socket打开失败'));
+    return null;
+  }
+
+  /** Publishes the bars of `symbol` for `period`, then keeps the newest bar up to date. */
+  async connectKLine(symbol: string, period: string, from: number, to: number): Promise<string | null> {
+    if (!this.isInit) return 'sdk 未初始化成功';
+    if (symbol === '') return 'symbol 不能为空';
+    if (symbol.split(',').length > maxKLineSymbols) return 'symbol数量不能超过10个';
+    if (period === '') return 'period 不能为空';
+    if (!kLinePeriods.includes(period)) return 'period 必须为1、5、15、30、60、240、D、W、M其中的一个';
+    const http = OrvaneClientHttp.instance;
+    const bean = await http.reqKLines(from, period, symbol, to);
+    if (!bean) return '获取历史k线数据失败';
+    eventBusInstance.emit(new KLineEvent(bean.data));
+    http.startListenerQuoteSocket(period, symbol).catch(logFailure('k线跟随启动失败'));
+    return null;
+  }
+
+  async disConnectKLine(): Promise<void> {
+    OrvaneClientHttp.instance.disConnectKLine();
+  }
+}

@@ -1,0 +1,52 @@
+import { reader, writeJson, type JsonObject } from '@/models/common/json';
+
+/** One k-line bar; "time" is the bar's start in seconds. */
+export class OVKLineModel {
+  open?: number;
+  high?: number;
+  low?: number;
+  close?: number;
+  symbol?: string;
+  time?: number;
+
+  static fromJson(json: JsonObject): OVKLineModel {
+    const r = reader(json, 'OVKLineModel');
+    const m = new OVKLineModel();
+    m.open = r.real('open');
+    m.high = r.real('high');
+    m.low = r.real('low');
+    m.close = r.real('close');
+    m.symbol = r.text('symbol');
+    m.time = r.int('time');
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return writeJson({
+      close: this.close ?? null,
+      high: this.high ?? null,
+      low: this.low ?? null,
+      open: this.open ?? null,
+      symbol: this.symbol ?? null,
+      time: this.time ?? null,
+    });
+  }
+}
+
+/** The k-line reply: newest bar first. */
+export class OVKLineBean {
+  code?: number;
+  data?: OVKLineModel[];
+
+  static fromJson(json: JsonObject): OVKLineBean {
+    const r = reader(json, 'OVKLineBean');
+    const b = new OVKLineBean();
+    b.code = r.int('code');
+    b.data = r.list('data', OVKLineModel.fromJson);
+    return b;
+  }
+
+  toJson(): JsonObject {
+    return writeJson({ code: this.code ?? null, data: this.data?.map((m) => m.toJson()) });
+  }
+}

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { StorageManager, StorageNotInitialisedError, StorageTypeError, type StoredKind } from './index';
+
+afterEach(async () => {
+  await StorageManager.resetForTests();
+});
+
+async function openStore(): Promise<StorageManager> {
+  const store = StorageManager.instance;
+  await store.init();
+  return store;
+}
+
+describe('StorageManager before init', () => {
+  it.each<[string, (s: StorageManager) => Promise<unknown>]>([
+    ['store', (s) => s.store('privacy', true)],
+    ['read', (s) => s.read('privacy', 'bool')],
+    ['readList', (s) => s.readList('text')],
+    ['delete', (s) => s.delete('user')],
+  ])('%s fails with the not-initialised error naming the database', async (_name, op) => {
+    const error = await op(StorageManager.instance).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StorageNotInitialisedError);
+    expect((error as Error).message).toContain('my_database.db');
+  });
+
+  it('reading the database itself fails the same way', () => {
+    expect(() => StorageManager.instance.db).toThrow(StorageNotInitialisedError);
+  });
+});
+
+describe('StorageManager', () => {
+  it.each<[string, StoredKind, unknown]>([
+    ['privacy', 'bool', false],
+    ['ipKey', 'text', '10.0.0.8'],
+    ['1', 'text', '3'],
+    ['count', 'number', 0],
+    ['commonApi', 'object', { app_style: 'http://x/style', nested: { a: [1, 'b', null] } }],
+    ['article', 'list', ['黄金', 'EURUSD', '原油']],
+    ['user', 'any', 'c2VjcmV0'],
+  ])('reads back %s as written', async (key, kind, value) => {
+    const store = await openStore();
+    await expect(store.store(key, value as never)).resolves.toEqual(value);
+    await expect(store.read(key, kind)).resolves.toEqual(value);
+  });
+
+  it.each<StoredKind>(['text', 'number', 'bool', 'object', 'list', 'any'])('a key never written reads as nothing when asked for %s', async (kind) => {
+    const store = await openStore();
+    await expect(store.read('never', kind)).resolves.toBeUndefined();
+  });
+
+  it.each<[unknown, StoredKind]>([
+    ['true', 'bool'],
+    [1, 'text'],
+    [['a'], 'object'],
+    [{ a: 1 }, 'list'],
+    [false, 'number'],
+  ])('a stored %j read as %s fails with a type error', async (value, kind) => {
+    const store = await openStore();
+    await store.store('privacy', value as never);
+    const error = await store.read('privacy', kind).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StorageTypeError);
+    expect((error as StorageTypeError).key).toBe('privacy');
+  });
+
+  it('a write replaces the whole value, and writes issued together land in order', async () => {
+    const store = await openStore();
+    await store.store('appStyle', { a: 1, b: 2 });
+    const first = store.store('appStyle', { a: 2 });
+    const second = store.store('appStyle', { c: 3 });
+    await Promise.all([first, second]);
+    await expect(store.read('appStyle', 'object')).resolves.toEqual({ c: 3 });
+  });
+
+  it('deletes a key, and deleting a key without a record is no error', async () => {
+    const store = await openStore();
+    await store.store('user', 'x');
+    await store.delete('user');
+    await expect(store.delete('user')).resolves.toBeUndefined();
+    await expect(store.read('user', 'any')).resolves.toBeUndefined();
+  });
+
+  it('keeps its records for the next start', async () => {
+    const store = await openStore();
+    await store.store('cover', { wait: 3 });
+    store.db.close();
+    const next = new StorageManager();
+    await next.init();
+    await expect(next.read('cover', 'object')).resolves.toEqual({ wait: 3 });
+    next.db.close();
+  });
+
+  it('shares one opening between calls', async () => {
+    const store = StorageManager.instance;
+    const [a, b] = await Promise.all([store.init(), store.init()]);
+    expect(a).toBe(b);
+  });
+});
+
+describe('StorageManager.readList', () => {
+  it('gives a new list of the read-article ids in order', async () => {
+    const store = await openStore();
+    await store.store('article_read', ['3', '1', '2']);
+    const list = await store.readList('text');
+    expect(list).toEqual(['3', '1', '2']);
+    list?.push('4');
+    await expect(store.readList('text')).resolves.toEqual(['3', '1', '2']);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing stored', undefined],
+    ['a text stored', 'a,b'],
+    ['an object stored', { 0: 'a' }],
+  ])('gives nothing with %s', async (_case, value) => {
+    const store = await openStore();
+    if (value !== undefined) await store.store('article_read', value as never);
+    await expect(store.readList('text')).resolves.toBeUndefined();
+  });
+
+  it('fails with a type error for an element of another type', async () => {
+    const store = await openStore();
+    await store.store('article_read', ['1', 2]);
+    await expect(store.readList('text')).rejects.toBeInstanceOf(StorageTypeError);
+  });
+
+  it('reads only the read-article key', async () => {
+    const store = await openStore();
+    await store.store('finance', ['EURUSD']);
+    await expect(store.readList('text')).resolves.toBeUndefined();
+  });
+});

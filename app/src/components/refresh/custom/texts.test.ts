@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { LoadMode, RefreshMode } from '../refresh';
+import { footerDisplay, headerDisplay, isOverTriggerDistance } from './texts';
+
+describe('header texts', () => {
+  it.each<[RefreshMode, number, string, string]>([
+    [RefreshMode.inactive, 0, '下拉刷新', 'arrow'],
+    [RefreshMode.inactive, 90, '下拉刷新', 'arrow'],
+    [RefreshMode.drag, 69.9, '下拉刷新', 'arrow'],
+    [RefreshMode.drag, 70, '松开刷新', 'arrow'],
+    [RefreshMode.armed, 100, '正在刷新...', 'spinner'],
+    [RefreshMode.refresh, 60, '正在刷新...', 'spinner'],
+    [RefreshMode.refreshed, 60, '刷新完成', 'done'],
+    [RefreshMode.done, 30, '刷新完成', 'done'],
+  ])('%s pulled %d shows %s with %s', (mode, pulled, text, mark) => {
+    expect(headerDisplay(mode, isOverTriggerDistance(mode, pulled, 70))).toEqual({ text, mark });
+  });
+});
+
+describe('footer texts', () => {
+  it.each<[LoadMode, boolean, string, string]>([
+    [LoadMode.inactive, false, '上拉加载更多', 'none'],
+    [LoadMode.drag, false, '上拉加载更多', 'none'],
+    [LoadMode.loaded, false, '上拉加载更多', 'none'],
+    [LoadMode.armed, false, '正在加载...', 'spinner'],
+    [LoadMode.load, false, '正在加载...', 'spinner'],
+    [LoadMode.done, false, '正在加载...', 'none'],
+    [LoadMode.load, true, '暂无更多内容', 'none'],
+    [LoadMode.inactive, true, '暂无更多内容', 'none'],
+  ])('%s with no more %s shows %s with %s', (mode, noMore, text, mark) => {
+    expect(footerDisplay(mode, noMore)).toEqual({ text, mark });
+  });
+});

@@ -1,0 +1,7 @@
+export { PullRefresh, type PullRefreshProps } from './src/PullRefresh';
+export { PullRefreshController } from './src/controller';
+export { Header, Footer, type HeaderContentArgs, type FooterContentArgs, type ContentArgs, type AxisDirection } from './src/descriptions';
+export { RefreshMode } from './src/header_machine';
+export { LoadMode } from './src/footer_machine';
+export { TaskState, BouncingSettings } from './src/task_state';
+export type { TaskCallback } from './src/engine';

@@ -1,0 +1,188 @@
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { logger } from '@/common/manager/log';
+import type { PullRefreshController } from './controller';
+import type { Footer, Header } from './descriptions';
+import { DomScrollDriver } from './dom_driver';
+import { PullRefreshEngine, type EngineEnvironment, type TaskCallback } from './engine';
+import { browserScheduler } from './scheduler';
+
+export interface PullRefreshProps {
+  controller: PullRefreshController;
+  /** The page's content, in order. */
+  slivers: ReactNode;
+  /** Absent: no header, the list cannot be pulled to refresh. */
+  onRefresh?: TaskCallback;
+  /** Absent: no footer. */
+  onLoad?: TaskCallback;
+  header: Header;
+  footer: Footer;
+  /** Shown in place of all the content when present. */
+  emptyView?: ReactNode;
+  /** One refresh after the first frame. */
+  refreshOnStart?: boolean;
+  testId?: string;
+}
+
+const domEnvironment: EngineEnvironment = {
+  scheduler: browserScheduler,
+  haptic: () => {
+    Haptics.impact({ style: ImpactStyle.Medium }).catch(() => {
+      // No haptics on this platform.
+    });
+  },
+  logError: (message, error) => logger.error(message, error),
+};
+
+const frameStyle: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden' };
+const scrollerStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehavior: 'none',
+  WebkitOverflowScrolling: 'touch',
+  position: 'relative',
+};
+
+function useEngineView<T>(engine: PullRefreshEngine, read: () => T): T {
+  const subscribe = useCallback((l: () => void) => engine.subscribe(l), [engine]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function HeaderContent({ engine, header }: { engine: PullRefreshEngine; header: Header }) {
+  const view = useEngineView(engine, () => engine.getHeaderView());
+  if (!view) return null;
+  const E = view.pulledExtent;
+  return (
+    <div
+      data-refresh-header=""
+      data-mode={view.mode}
+      data-extent={E}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: Math.max(E, 0), overflow: 'hidden', visibility: E > 0 && !view.hidden ? undefined : 'hidden' }}
+    >
+      {view.hidden || E < 0
+        ? null
+        : header.contentBuilder({
+            mode: view.mode,
+            pulledExtent: E,
+            triggerDistance: header.triggerDistance,
+            indicatorExtent: header.extent,
+            axisDirection: 'down',
+            float: header.float,
+            completeDuration: header.completeDuration,
+            infinite: header.enableInfiniteRefresh,
+            success: true,
+            noMore: false,
+          })}
+    </div>
+  );
+}
+
+function FooterContent({ engine, footer }: { engine: PullRefreshEngine; footer: Footer }) {
+  const view = useEngineView(engine, () => engine.getFooterView());
+  if (!view) return null;
+  return (
+    <div data-refresh-footer="" data-mode={view.mode} data-no-more={view.noMore ? 'true' : 'false'} style={{ height: footer.extent, overflow: 'hidden' }}>
+      {view.hidden || view.pulledExtent < 0
+        ? null
+        : footer.contentBuilder({
+            mode: view.mode,
+            pulledExtent: view.pulledExtent,
+            triggerDistance: footer.triggerDistance,
+            indicatorExtent: footer.extent,
+            axisDirection: 'down',
+            float: footer.float,
+            completeDuration: footer.completeDuration,
+            infinite: footer.enableInfiniteLoad,
+            success: view.success,
+            noMore: view.noMore,
+          })}
+    </div>
+  );
+}
+
+/**
+ * The scroll view under every refreshable list: the content between a
+ * pull-to-refresh header and a load-more footer, with physics that let the
+ * top be pulled open.
+ */
+export function PullRefresh(props: PullRefreshProps) {
+  const [engine] = useState(() => new PullRefreshEngine(domEnvironment, { refreshOnStart: props.refreshOnStart === true }));
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const spacer = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const empty = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef(props.controller);
+  const hasEmpty = props.emptyView !== undefined && props.emptyView !== null;
+
+  useLayoutEffect(() => {
+    engine.update({
+      header: props.onRefresh ? props.header.engineOptions() : null,
+      footer: props.onLoad ? props.footer.engineOptions() : null,
+      onRefresh: props.onRefresh,
+      onLoad: props.onLoad,
+    });
+  });
+
+  useLayoutEffect(() => {
+    controllerRef.current = props.controller;
+    props.controller.bindView({ callRefresh: (d) => engine.callRefresh(d) });
+  }, [engine, props.controller]);
+
+  useLayoutEffect(() => {
+    engine.onFooterBound((f) => controllerRef.current.bindFooter(f));
+  }, [engine]);
+
+  // The parts the driver measures come and go with the header, the footer and the empty view.
+  const onRefreshPresent = props.onRefresh !== undefined;
+  const onLoadPresent = props.onLoad !== undefined;
+  useLayoutEffect(() => {
+    const driver = new DomScrollDriver(engine, {
+      scroller: scroller.current!,
+      content: content.current!,
+      header: header.current,
+      list: list.current!,
+      spacer: spacer.current,
+      footer: footer.current,
+      empty: empty.current,
+    });
+    engine.attach(driver);
+    return () => driver.detach();
+  }, [engine, onRefreshPresent, onLoadPresent, hasEmpty]);
+
+  useLayoutEffect(() => () => engine.dispose(), [engine]);
+
+  return (
+    <div style={frameStyle} data-testid={props.testId}>
+      <div ref={scroller} data-pull-refresh-scroller="" style={scrollerStyle}>
+        <div ref={content} style={{ position: 'relative' }}>
+          {props.onRefresh && (
+            <div ref={header} style={{ position: 'relative', height: 0 }}>
+              <HeaderContent engine={engine} header={props.header} />
+            </div>
+          )}
+          <div ref={list} style={{ display: 'flow-root' }}>
+            {hasEmpty ? (
+              <div ref={empty} data-empty-view="" style={{ display: 'flex', flexDirection: 'column' }}>
+                {props.emptyView}
+              </div>
+            ) : (
+              props.slivers
+            )}
+          </div>
+          {props.onLoad && (
+            <>
+              <div ref={spacer} style={{ height: 0 }} />
+              <div ref={footer} style={{ paddingBottom: props.footer.safeArea ? 'env(safe-area-inset-bottom)' : undefined }}>
+                <FooterContent engine={engine} footer={props.footer} />
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,264 @@
+import type { PullRefreshEngine, RenderState, ViewportHost, ViewportMeasure } from './engine';
+import { dragStartDistanceMotionThreshold } from './physics';
+
+export interface DriverElements {
+  scroller: HTMLElement;
+  content: HTMLElement;
+  header: HTMLElement | null;
+  list: HTMLElement;
+  spacer: HTMLElement | null;
+  footer: HTMLElement | null;
+  /** The empty view's box, when one stands in for the content. */
+  empty: HTMLElement | null;
+}
+
+function setStyle(el: HTMLElement, name: 'height' | 'overflowY' | 'transform', value: string): void {
+  if (el.style[name] !== value) el.style[name] = value;
+}
+
+/** Finger speed from the last 100 ms of samples, in units per second. */
+class VelocityTracker {
+  private samples: { t: number; y: number }[] = [];
+
+  reset(): void {
+    this.samples = [];
+  }
+
+  add(t: number, y: number): void {
+    this.samples.push({ t, y });
+    while (this.samples.length > 2 && t - this.samples[0].t > 100) this.samples.shift();
+  }
+
+  velocity(now: number): number {
+    const s = this.samples.filter((x) => now - x.t <= 100);
+    if (s.length < 2) return 0;
+    const first = s[0];
+    const last = s[s.length - 1];
+    const dt = last.t - first.t;
+    if (dt <= 0) return 0;
+    const v = ((last.y - first.y) / dt) * 1000;
+    return Math.max(-8000, Math.min(8000, v));
+  }
+}
+
+/**
+ * Connects the engine to the DOM: measures the scroller and its parts, writes
+ * the scroll offset and the pull offset, and turns touch and mouse input into
+ * drags. Inside the list's range the browser scrolls natively (sticky content
+ * keeps working); the pull past the top, and past the end of a short list, is
+ * ours, with `overscroll-behavior: none` keeping the browser's own bounce out.
+ */
+export class DomScrollDriver implements ViewportHost {
+  private pendingWrite: number | null = null;
+  private headerExtent = 0;
+  private emptyWidth = -1;
+  private resize: ResizeObserver | null = null;
+  private tracker = new VelocityTracker();
+  private touch: { id: number; lastY: number; dragging: boolean; owned: boolean } | null = null;
+  private mouse: { id: number; downY: number; lastY: number; dragging: boolean } | null = null;
+  private removers: (() => void)[] = [];
+
+  constructor(
+    private readonly engine: PullRefreshEngine,
+    private readonly el: DriverElements,
+  ) {
+    const s = el.scroller;
+    this.listen(s, 'scroll', () => this.onScroll(), { passive: true });
+    this.listen(s, 'touchstart', (e) => this.onTouchStart(e as TouchEvent), { passive: true });
+    this.listen(s, 'touchmove', (e) => this.onTouchMove(e as TouchEvent), { passive: false });
+    this.listen(s, 'touchend', (e) => this.onTouchEnd(e as TouchEvent), { passive: true });
+    this.listen(s, 'touchcancel', (e) => this.onTouchEnd(e as TouchEvent), { passive: true });
+    this.listen(s, 'pointerdown', (e) => this.onPointerDown(e as PointerEvent));
+    this.listen(s, 'dragstart', (e) => {
+      if (this.mouse) e.preventDefault();
+    });
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => engine.invalidate());
+      for (const x of [el.scroller, el.list, el.footer]) if (x) this.resize.observe(x);
+    }
+  }
+
+  detach(): void {
+    this.endMouseGesture();
+    this.resize?.disconnect();
+    for (const r of this.removers) r();
+    this.removers = [];
+  }
+
+  // ---- ViewportHost -----------------------------------------------------------
+
+  measure(): ViewportMeasure | null {
+    const { scroller, list, footer, empty } = this.el;
+    const viewport = scroller.clientHeight;
+    if (!(viewport > 0)) return null;
+    if (empty) {
+      // The empty view fills what the viewport had below the header when first laid out,
+      // and keeps that while the header opens and closes; a new width measures again.
+      const width = scroller.clientWidth;
+      if (width !== this.emptyWidth) {
+        this.emptyWidth = width;
+        empty.style.height = `${Math.max(0, viewport - this.headerExtent)}px`;
+      }
+    } else {
+      this.emptyWidth = -1;
+    }
+    return {
+      viewport,
+      listExtent: list.getBoundingClientRect().height,
+      footerExtent: footer ? footer.getBoundingClientRect().height : 0,
+    };
+  }
+
+  render(state: RenderState): void {
+    const { scroller, content, header, spacer } = this.el;
+    this.headerExtent = state.headerExtent;
+    if (header) setStyle(header, 'height', `${state.headerExtent}px`);
+    if (spacer) setStyle(spacer, 'height', `${state.spacer}px`);
+    // Hidden overflow also stops what is left of a native fling when the engine takes over.
+    setStyle(scroller, 'overflowY', state.scrollable && !state.locked ? 'auto' : 'hidden');
+    setStyle(content, 'transform', state.translate !== 0 ? `translate3d(0, ${state.translate}px, 0)` : '');
+    if (state.writeScroll || state.translate > 0) this.writeScrollTop(state.scrollTop);
+  }
+
+  private writeScrollTop(value: number): void {
+    const s = this.el.scroller;
+    if (Math.abs(s.scrollTop - value) < 0.5) return;
+    s.scrollTop = value;
+    this.pendingWrite = s.scrollTop;
+  }
+
+  // ---- input --------------------------------------------------------------------
+
+  private listen(target: EventTarget, type: string, handler: (e: Event) => void, options?: AddEventListenerOptions): void {
+    target.addEventListener(type, handler, options);
+    this.removers.push(() => target.removeEventListener(type, handler, options));
+  }
+
+  private onScroll(): void {
+    const top = this.el.scroller.scrollTop;
+    if (this.pendingWrite !== null && Math.abs(top - this.pendingWrite) < 1) {
+      this.pendingWrite = null;
+      return;
+    }
+    this.pendingWrite = null;
+    if (this.engine.position < 0) {
+      // The list is pulled open: the browser must not scroll under the pull.
+      if (top > 0) this.writeScrollTop(0);
+      return;
+    }
+    this.engine.nativeScroll(top);
+  }
+
+  /** The browser may scroll the list now (it is long enough and the engine is not moving it). */
+  private scrollable(): boolean {
+    return this.el.scroller.style.overflowY !== 'hidden';
+  }
+
+  private onTouchStart(e: TouchEvent): void {
+    if (this.touch || e.changedTouches.length === 0) return;
+    const t = e.changedTouches[0];
+    this.touch = { id: t.identifier, lastY: t.clientY, dragging: false, owned: false };
+    this.tracker.reset();
+    this.tracker.add(e.timeStamp, t.clientY);
+    this.engine.pointerDown();
+  }
+
+  private findTouch(list: TouchList, id: number): Touch | null {
+    for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
+    return null;
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    const state = this.touch;
+    if (!state) return;
+    const t = this.findTouch(e.changedTouches, state.id);
+    if (!t) return;
+    const delta = t.clientY - state.lastY;
+    state.lastY = t.clientY;
+    this.tracker.add(e.timeStamp, t.clientY);
+    if (!state.dragging) {
+      if (delta === 0) return;
+      const p = this.engine.position;
+      // Ours when pulling down at the top, while pulled open, or on a list the browser does not scroll;
+      // the browser scrolls everything else. Only a cancelable first move can be taken over.
+      const wantOwn = (p <= 0 && delta > 0) || p < 0 || !this.scrollable();
+      state.owned = wantOwn && e.cancelable;
+      state.dragging = true;
+      this.engine.dragStart(!state.owned);
+    }
+    if (state.owned && e.cancelable) e.preventDefault();
+    this.engine.dragUpdate(delta);
+  }
+
+  private onTouchEnd(e: TouchEvent): void {
+    const state = this.touch;
+    if (!state || !this.findTouch(e.changedTouches, state.id)) return;
+    this.touch = null;
+    if (state.dragging) this.engine.dragEnd(this.tracker.velocity(e.timeStamp));
+    else this.engine.pointerUp();
+  }
+
+  private onPointerDown(e: PointerEvent): void {
+    if (e.pointerType !== 'mouse' || e.button !== 0 || this.mouse) return;
+    this.mouse = { id: e.pointerId, downY: e.clientY, lastY: e.clientY, dragging: false };
+    this.tracker.reset();
+    this.tracker.add(e.timeStamp, e.clientY);
+    this.engine.pointerDown();
+    // The rest of the gesture is followed on the window, so it goes on outside the list.
+    const move = (ev: PointerEvent) => this.onMouseMove(ev);
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== this.mouse?.id) return;
+      this.endMouseGesture();
+      this.onMouseUp(ev);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    this.endMouseGesture = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      this.endMouseGesture = () => undefined;
+    };
+  }
+
+  private endMouseGesture: () => void = () => undefined;
+
+  private onMouseMove(e: PointerEvent): void {
+    const m = this.mouse;
+    if (!m || e.pointerId !== m.id) return;
+    this.tracker.add(e.timeStamp, e.clientY);
+    if (!m.dragging) {
+      if (Math.abs(e.clientY - m.downY) <= dragStartDistanceMotionThreshold) return;
+      // The drag starts where it was recognised: the threshold itself moves nothing.
+      m.dragging = true;
+      m.lastY = e.clientY;
+      this.el.scroller.style.userSelect = 'none';
+      window.getSelection()?.removeAllRanges();
+      this.engine.dragStart(false);
+      return;
+    }
+    const delta = e.clientY - m.lastY;
+    m.lastY = e.clientY;
+    this.engine.dragUpdate(delta);
+  }
+
+  private onMouseUp(e: PointerEvent): void {
+    const m = this.mouse;
+    this.mouse = null;
+    if (!m) return;
+    if (!m.dragging) {
+      this.engine.pointerUp();
+      return;
+    }
+    this.el.scroller.style.userSelect = '';
+    this.engine.dragEnd(this.tracker.velocity(e.timeStamp));
+    // A drag is not a click on whatever lies under the pointer.
+    const swallow = (ev: MouseEvent) => {
+      ev.stopPropagation();
+      ev.preventDefault();
+    };
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+  }
+}

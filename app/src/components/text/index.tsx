@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { longestFitting } from './fit';
+
+export interface MBEllipsisTextProps {
+  text: string;
+  /** Style of the text and of the "…". */
+  style?: CSSProperties;
+  /** Style of "全文". */
+  moreStyle?: CSSProperties;
+  onTap: () => void;
+}
+
+export const maxLines = 3;
+const ellipsis = '…';
+const more = '全文';
+
+const boxStyle: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
+
+/**
+ * A text cut after three lines: the end of the third line gives way to a
+ * tappable "…" and "全文" that follow the last character that still fits.
+ */
+export function MBEllipsisText(props: MBEllipsisTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const probeText = useRef<HTMLSpanElement>(null);
+  const probeMark = useRef<HTMLSpanElement>(null);
+  const [cut, setCut] = useState<number | null>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const p = probe.current;
+    const t = probeText.current;
+    const m = probeMark.current;
+    if (!p || !t || !m || p.clientWidth === 0) return setCut(null);
+    // The probe is a hidden copy of the box, with the same width and styles.
+    const height = (text: string, withMark: boolean) => {
+      t.textContent = text;
+      m.style.display = withMark ? '' : 'none';
+      return p.getBoundingClientRect().height;
+    };
+    const limit = height(Array(maxLines).fill('字').join('\n'), false) + 0.5;
+    if (height(props.text, false) <= limit) return setCut(null);
+    // Cut between code points, never inside one.
+    const chars = Array.from(props.text);
+    setCut(longestFitting(chars.length, (n) => height(chars.slice(0, n).join('').trimEnd(), true) <= limit));
+  }, [props.text, width, props.style, props.moreStyle]);
+
+  const shown = cut === null ? props.text : Array.from(props.text).slice(0, cut).join('').trimEnd();
+  const moreStyle: CSSProperties = { ...props.moreStyle, lineHeight: 1, cursor: 'pointer' };
+  return (
+    <div style={{ position: 'relative' }}>
+      <div ref={box} data-testid="ellipsis-text" style={{ ...boxStyle, ...props.style }}>
+        <span>{shown}</span>
+        {cut !== null && (
+          <>
+            <span data-ellipsis-dots="" onClick={props.onTap} style={{ cursor: 'pointer' }}>
+              {ellipsis}
+            </span>
+            <span data-ellipsis-more="" onClick={props.onTap} style={moreStyle}>
+              {more}
+            </span>
+          </>
+        )}
+      </div>
+      <div ref={probe} aria-hidden style={{ ...boxStyle, ...props.style, position: 'absolute', left: 0, right: 0, top: 0, visibility: 'hidden', pointerEvents: 'none' }}>
+        <span ref={probeText} />
+        <span ref={probeMark}>
+          <span>{ellipsis}</span>
+          <span style={moreStyle}>{more}</span>
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { useRef } from 'react';
+import { settings } from '@/common/config/settings';
+import { Config } from '@/common/config/config';
+import { JavascriptMode, WebView, type WebViewController } from '@plugins/webview_bridge';
+
+export interface CommonWebViewProps {
+  url: string;
+  /** Appended to the app's user agent; absent leaves the web engine's own. */
+  userAgentSuffix?: string | null;
+  onProgress?: (progress: number) => void;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  /** The reply text to a business message of the page. */
+  onBusinessMsg?: (message: string) => string | Promise<string>;
+  onWebViewCreated?: (controller: WebViewController) => void;
+}
+
+/** The address given to the web view: anything not starting with "http" gets the http scheme. */
+export function webViewAddress(url: string): string {
+  return url.startsWith('http') ? url : `http://${url}`;
+}
+
+/** The app's user agent followed by the suffix, or none without a suffix. */
+export function webViewUserAgent(suffix: string | null | undefined): string | null {
+  return suffix === null || suffix === undefined ? null : Config.instance.userAgent + suffix;
+}
+
+/**
+ * A hosted page inside one of the app's pages. The address counts only when the view is created;
+ * later addresses go through the controller that `onWebViewCreated` delivers.
+ */
+export function CommonWebView(props: CommonWebViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const handlers = useRef({
+    created: (c: WebViewController) => latest.current.onWebViewCreated?.(c),
+    started: (url: string) => latest.current.onPageStarted?.(url),
+    finished: (url: string) => latest.current.onPageFinished?.(url),
+    progress: (value: number) => latest.current.onProgress?.(value),
+    business: (message: string) => {
+      const fn = latest.current.onBusinessMsg;
+      return fn ? fn(message) : '';
+    },
+  }).current;
+
+  return (
+    <WebView
+      initialUrl={webViewAddress(props.url)}
+      javascriptMode={JavascriptMode.unrestricted}
+      userAgent={webViewUserAgent(props.userAgentSuffix)}
+      allowedOrigins={settings.webViewOrigins}
+      onWebViewCreated={handlers.created}
+      onPageStarted={handlers.started}
+      onPageFinished={handlers.finished}
+      onProgress={handlers.progress}
+      onGetBusinessMsg={handlers.business}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+import { reader, writeJson, type JsonObject } from './json';
+
+/**
+ * The signed-in user. Every member is read as the text form of its JSON value, so a record read
+ * from JSON has the text "null" for a missing key; a record made here starts with all absent.
+ */
+export class UserModel {
+  dtime?: string;
+  uid?: string;
+  icon?: string;
+  username?: string;
+  sex?: string;
+  sns_login?: string;
+  email?: string;
+  mobile?: string;
+  utoken?: string;
+  uauthCode?: string;
+  stepCode?: string;
+  desc?: string;
+
+  constructor(init: Partial<Omit<UserModel, 'toJson'>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static readonly keys = [
+    'dtime',
+    'uid',
+    'icon',
+    'username',
+    'sex',
+    'sns_login',
+    'email',
+    'mobile',
+    'utoken',
+    'uauthCode',
+    'stepCode',
+    'desc',
+  ] as const;
+
+  static fromJson(this: void, json: JsonObject): UserModel {
+    const r = reader(json, 'UserModel');
+    const u = new UserModel();
+    for (const key of UserModel.keys) u[key] = r.textForm(key);
+    return u;
+  }
+
+  toJson(): JsonObject {
+    const out: Record<string, string | null> = {};
+    for (const key of UserModel.keys) out[key] = this[key] ?? null;
+    return writeJson(out);
+  }
+}

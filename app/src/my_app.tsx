@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { KColors } from '@/common/constant';
+import { RouteConfig } from '@/common/manager/route/route_config';
+import { LanguageManager } from '@/common/manager/language';
+import { NetWorkListenerManager } from '@/common/manager/listener';
+import { logger } from '@/common/manager/log';
+import { DeskTopRootPage } from '@/pages/desktop/root';
+import { MBCoverPage } from '@/pages/mobile/cover';
+import { MobileRootPage } from '@/pages/mobile/root';
+import { MBRootController } from '@/pages/mobile/root/controller';
+import { Nav, NavigatorHost } from '@/toolkit/navigation';
+import { ResponsiveWrapper, useScreen } from '@/toolkit/platform';
+import { Get } from '@/toolkit/registry';
+import { ZlText } from '@/zl_design_kit/src/basic/text';
+import { zlCss } from '@/zl_design_kit/src/constant/colors';
+import { ZlLoading } from '@/zl_design_kit/src/lib/loading/loading';
+import { runStartChain } from './start_chain';
+
+/** Wider than this many logical pixels, the main app shows the desktop layout. */
+export const desktopMinWidth = 600;
+
+/** The global error view: the error's text, centred, also written to the console log. */
+export class ErrorView extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    logger.error(`${String(error)}\n${info.componentStack ?? ''}`);
+  }
+
+  override render() {
+    if (this.state.error === undefined) return this.props.children;
+    return (
+      <div role="alert" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <ZlText title={String(this.state.error)} color={KColors.fontTips} fontSize={15.4} textAlign="center" padding={{ top: 8, bottom: 8 }} />
+      </div>
+    );
+  }
+}
+
+/** Takes the focus from a focused text field when a tap lands on nothing that handles it. */
+function hideKeyboard(target: EventTarget | null): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  if (target instanceof Element && target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"]')) return;
+  if (active.matches('input, textarea, [contenteditable="true"]')) active.blur();
+}
+
+function initialParameters(): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(window.location.search));
+}
+
+const withLoadingHost = ZlLoading.init();
+
+/** The main app: the desktop layout in a wide window, else the phone tab shell. */
+const MainApp = observer(function MainApp() {
+  const screen = useScreen();
+  const home = screen.width > desktopMinWidth ? <DeskTopRootPage key="desktop" /> : <MobileRootPage key="mobile" />;
+  const [parameters] = useState(initialParameters);
+  return (
+    <div style={{ height: '100%' }} onPointerDown={(e) => hideKeyboard(e.target)}>
+      <ResponsiveWrapper minWidth={500} maxWidth={1800} background={zlCss(KColors.card)}>
+        {withLoadingHost(
+          <NavigatorHost name="main" rootParameters={parameters}>
+            {home}
+          </NavigatorHost>,
+        )}
+      </ResponsiveWrapper>
+    </div>
+  );
+});
+
+const StartView = observer(function StartView({ root }: { root: MBRootController }) {
+  if (root.showCover) {
+    return (
+      <NavigatorHost name="cover">
+        <MBCoverPage />
+      </NavigatorHost>
+    );
+  }
+  return <MainApp />;
+});
+
+type ChainState = 'running' | 'done' | 'failed';
+
+/** The root view: starts the configuration chain and the network watch, shows the cover, then the main app. */
+export function MyApp() {
+  const [state, setState] = useState<ChainState>('running');
+  const started = useRef(false);
+  if (state !== 'failed') Get.put(MBRootController, () => new MBRootController());
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    Nav.registerRoutes(RouteConfig.routeTable());
+    // The system's preferred locales decide the language when the user follows the device.
+    const stopLocales = LanguageManager.instance.followDeviceLocales();
+    runStartChain().then(
+      () => setState('done'),
+      (e: unknown) => {
+        logger.error(e instanceof Error ? e.message : String(e));
+        setState('failed');
+      },
+    );
+    NetWorkListenerManager.instance.init();
+    return () => {
+      stopLocales();
+      NetWorkListenerManager.instance.cancel();
+    };
+  }, []);
+
+  return <ErrorView>{state === 'failed' ? <MBCoverPage /> : <StartView root={Get.find(MBRootController)} />}</ErrorView>;
+}

@@ -1,0 +1,12 @@
+import { KColors, KImage } from '@/common/constant';
+import { ZlImage } from '@/zl_design_kit/src/basic/image';
+import { zlCss } from '@/zl_design_kit/src/constant/colors';
+
+/** The plain logo page: the app icon centred on white. */
+export function MBLogo() {
+  return (
+    <div data-testid="cover-logo" style={{ background: zlCss(KColors.white), width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ZlImage name={KImage.appIcon1024} width={100} height={100} fit="contain" />
+    </div>
+  );
+}

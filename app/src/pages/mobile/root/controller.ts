@@ -1,0 +1,199 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { BaseController } from '@/common/base/base_controller';
+import { ApiConfig } from '@/common/config/api_config';
+import { KColors } from '@/common/constant';
+import { logger } from '@/common/manager/log';
+import { StorageManager } from '@/common/manager/storage';
+import { OpenUtils } from '@/common/utils/open_utils';
+import type { AppStyleListModel, AppStyleModel } from '@/models/common/app_style';
+import { CoverInfoModel } from '@/models/common/cover';
+import { Get } from '@/toolkit/registry';
+import { quoteSwitchTargets, type QuoteSwitchable } from './quote_switch';
+
+export const privacyKey = 'privacy';
+
+/** Colour of a tab colour text ("#RRGGBB"), or the main colour when it is absent or empty. */
+export function tabColor(text: string | undefined | null): number {
+  if (!text) return KColors.main;
+  try {
+    return KColors.hexToColor(text);
+  } catch {
+    // A colour text of another form must not keep the shell from showing.
+    return KColors.main;
+  }
+}
+
+/** Seconds the count-down starts from: the cover's "wait_seconds", else 2; a text that is no number counts as 2. */
+export function coverSeconds(cover: CoverInfoModel): number {
+  const text = cover.wait_seconds;
+  if (text === undefined || text === null) return 2;
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? 2 : n;
+}
+
+/** The app's root: tab tree, launch cover with its count-down, privacy consent and quote switching. */
+export class MBRootController extends BaseController {
+  private _appStyle: AppStyleListModel | undefined;
+  cover: CoverInfoModel = new CoverInfoModel();
+  countdown = 1;
+  selectedTabColor: number = KColors.main;
+  unselectedTabColor: number = KColors.main;
+  showCover = true;
+  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  currentTabIndex = 0;
+  /** Shows the privacy dialog; the root shell installs the view. */
+  privacyDialog: (() => void) | undefined;
+  private disposeCoverWorker: IReactionDisposer | undefined;
+
+  constructor() {
+    super();
+    makeObservable<MBRootController, 'stopTimer'>(this, {
+      cover: observableRef,
+      countdown: observable,
+      selectedTabColor: observable,
+      unselectedTabColor: observable,
+      showCover: observable,
+      startCountDown: action,
+      setCover: action,
+      onSkipClick: action,
+      stopTimer: action,
+      handleTabbarItemClick: action,
+    });
+  }
+
+  get appStyle(): AppStyleListModel {
+    if (!this._appStyle) throw new Error('MBRootController.appStyle is read before the tab tree was loaded');
+    return this._appStyle;
+  }
+
+  set appStyle(value: AppStyleListModel) {
+    this._appStyle = value;
+  }
+
+  get hasAppStyle(): boolean {
+    return this._appStyle !== undefined;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.disposeCoverWorker = reaction(
+      () => this.cover,
+      (cover) => {
+        if (cover instanceof CoverInfoModel) this.startCountDown();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.disposeCoverWorker?.();
+    this.stopTimer();
+    super.onClose();
+  }
+
+  /** Sets the launch cover; the cover worker then starts the count-down. */
+  setCover(cover: CoverInfoModel): void {
+    this.cover = cover;
+  }
+
+  get coverHideSkipBtn(): boolean {
+    return this.cover.hide_skip_btn === 'Y';
+  }
+
+  startCountDown(): void {
+    this.stopTimer();
+    this.countdown = coverSeconds(this.cover);
+    this.countdownTimer = setInterval(() => {
+      runInAction(() => {
+        this.countdown -= 1;
+      });
+      if (this.countdown < 1) this.onSkipClick();
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  onSkipClick(): void {
+    this.stopTimer();
+    this.showCover = false;
+  }
+
+  /**
+   * A tap on the cover opens its link over the cover, with the count-down frozen; the cover ends
+   * when that page closes. A link that opens no page leaves the count-down running, so a cover
+   * without a skip chip can't keep the user waiting.
+   */
+  onCoverClick(): void {
+    const info = this.cover.open_info;
+    if (!info) return;
+    OpenUtils.open(info, { onPageOpened: () => this.stopTimer(), onPageClosed: () => this.onSkipClick() }).catch((e: unknown) =>
+      logger.error('cover link failed', e),
+    );
+  }
+
+  /** Shows the privacy dialog when no answer is stored. */
+  async showPriacy(): Promise<void> {
+    const answer = await StorageManager.instance.read(privacyKey, 'bool');
+    if (answer === true || answer === false) return;
+    this.privacyDialog?.();
+  }
+
+  async onConfirmPrivacy(close: () => void): Promise<void> {
+    await this.answerPrivacy(true, close);
+  }
+
+  async onRefusePrivacy(close: () => void): Promise<void> {
+    await this.answerPrivacy(false, close);
+  }
+
+  private async answerPrivacy(agreed: boolean, close: () => void): Promise<void> {
+    await StorageManager.instance.store(privacyKey, agreed);
+    ApiConfig.instance.update().catch((e: unknown) => logger.error('rebuilding the request parameters failed', e));
+    close();
+  }
+
+  private get items(): AppStyleModel[] {
+    return this._appStyle?.list ?? [];
+  }
+
+  handleTabbarItemClick(index: number): void {
+    const items = this.items;
+    this.setupPriceSDK(items[this.currentTabIndex], false);
+    this.setupPriceSDK(items[index], true);
+    if (items.length > 0) {
+      const item = items[index];
+      this.selectedTabColor = tabColor(item?.pic_hover_color);
+      this.unselectedTabColor = tabColor(item?.pic_color);
+    }
+    this.currentTabIndex = index;
+  }
+
+  /** Switches one top-level item's quote streaming on or off; never reports an error. */
+  setupPriceSDK(item: AppStyleModel | undefined, on: boolean): void {
+    if (!item) return;
+    let type = undefined as QuoteSwitchTargetType | undefined;
+    if (item.item_key === 'finance') type = quoteSwitchTargets.finance;
+    else if (item.sons?.some((son: AppStyleModel) => son.open_info?.type === 'finance_home')) type = quoteSwitchTargets.common;
+    if (!type) return;
+    try {
+      const target = Get.find(type, String(item.id ?? null));
+      if (on) target.connectOrvaneSDK().catch(() => undefined);
+      else target.disconnectOrvaneSDK();
+    } catch {
+      // The tab's page was never built, or the switch failed: nothing changes.
+    }
+  }
+
+  pausePriceSDK(): void {
+    this.setupPriceSDK(this.items[this.currentTabIndex], false);
+  }
+
+  resumePriceSDK(): void {
+    this.setupPriceSDK(this.items[this.currentTabIndex], true);
+  }
+}
+
+type QuoteSwitchTargetType = NonNullable<(typeof quoteSwitchTargets)['finance']>;
+export type { QuoteSwitchable };

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { logger } from '@/common/manager/log';
+import { Nav, useRouteParameters } from '@/toolkit/navigation';
+import { AppLifecycle } from '@/toolkit/platform';
+import { Get } from '@/toolkit/registry';
+import { KeepAliveStack } from '@/toolkit/tabs';
+import { RootTabPage } from './components/root_pages';
+import { PrivacyDialog } from './components/privacy_dialog';
+import { RootTabBar } from './components/tab_bar';
+import { MBRootController } from './controller';
+
+/** The phone home: one tab per top-level item of the server's tab tree, pages kept alive. */
+export const MobileRootPage = observer(function MobileRootPage() {
+  const [root] = useState(() => Get.find(MBRootController));
+  const parameters = useRouteParameters();
+  const items = root.hasAppStyle ? (root.appStyle.list ?? []) : [];
+  const [index, setIndex] = useState(() => (parameters.page === 'personal' && items.length > 0 ? items.length - 1 : 0));
+  // The bar's label colours are taken once, after tab 0 is selected, and kept while the shell lives.
+  const [labels, setLabels] = useState<{ selected: number; unselected: number } | null>(null);
+
+  useEffect(() => {
+    root.handleTabbarItemClick(0);
+    setLabels({ selected: root.selectedTabColor, unselected: root.unselectedTabColor });
+    root.privacyDialog = () => {
+      Nav.showDialog((close) => <PrivacyDialog controller={root} close={() => close()} />, { barrierDismissible: false, name: 'privacy' }).catch(
+        (e: unknown) => logger.error('privacy dialog failed', e),
+      );
+    };
+    root.showPriacy().catch((e: unknown) => logger.error('privacy check failed', e));
+    const lifecycle = AppLifecycle.addListener({ onPause: () => root.pausePriceSDK(), onResume: () => root.resumePriceSDK() });
+    return () => {
+      lifecycle.remove();
+      root.privacyDialog = undefined;
+    };
+  }, [root]);
+
+  const onTap = (i: number) => {
+    setIndex(i);
+    root.handleTabbarItemClick(i);
+  };
+
+  return (
+    <div data-testid="tab-shell" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <KeepAliveStack index={index}>
+          {items.map((item, i) => (
+            <RootTabPage key={`${item.id ?? 'null'}-${i}`} item={item} />
+          ))}
+        </KeepAliveStack>
+      </div>
+      {items.length > 0 && labels && (
+        <RootTabBar items={items} selected={index} selectedColor={labels.selected} unselectedColor={labels.unselected} onTap={onTap} />
+      )}
+    </div>
+  );
+});

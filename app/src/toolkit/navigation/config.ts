@@ -1,0 +1,52 @@
+import type { EntryKind } from './entry';
+
+/** Transition lengths in ms; short on purpose (a phone feels sluggish beyond ~300 ms). */
+export interface NavTimings {
+  pageIn: number;
+  pageOut: number;
+  dialogIn: number;
+  dialogOut: number;
+  sheetIn: number;
+  sheetOut: number;
+}
+
+const defaults: NavTimings = { pageIn: 250, pageOut: 220, dialogIn: 150, dialogOut: 75, sheetIn: 200, sheetOut: 150 };
+
+let timings: NavTimings = { ...defaults };
+let animate = true;
+
+export interface NavConfig {
+  /** false: every transition is instant (tests). */
+  animate?: boolean;
+  timings?: Partial<NavTimings>;
+}
+
+export function configureNav(config: NavConfig): void {
+  if (config.animate !== undefined) animate = config.animate;
+  if (config.timings) timings = { ...timings, ...config.timings };
+}
+
+export function resetNavConfig(): void {
+  timings = { ...defaults };
+  animate = true;
+}
+
+function reducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export function transitionMs(kind: EntryKind, direction: 'in' | 'out'): number {
+  if (!animate || reducedMotion()) return 0;
+  switch (kind) {
+    case 'page':
+      return direction === 'in' ? timings.pageIn : timings.pageOut;
+    case 'dialog':
+      return direction === 'in' ? timings.dialogIn : timings.dialogOut;
+    case 'sheet':
+      return direction === 'in' ? timings.sheetIn : timings.sheetOut;
+  }
+}
+
+export function currentTimings(): NavTimings {
+  return timings;
+}

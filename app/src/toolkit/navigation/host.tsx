@@ -1,0 +1,123 @@
+import { Component, memo, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { ControllerOwnerProvider, Get } from '../registry';
+import { transitionMs } from './config';
+import { RouteContext } from './context';
+import type { RouteEntry } from './entry';
+import { mountStack } from './nav';
+import { NavStack } from './stack';
+import { navCss } from './styles';
+
+export interface NavigatorHostProps {
+  /** Names the stack in errors ("cover", "main"). */
+  name?: string;
+  /** The root view (the stack's home). */
+  children: ReactNode;
+  rootName?: string;
+  rootArguments?: unknown;
+  rootParameters?: Record<string, string>;
+  /** Keep the browser's history in step with this stack (default true). */
+  history?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A page stack. Pushed pages, dialogs and sheets are entries above the root; entries below the
+ * top stay mounted (inert, and not drawn once a page fully covers them) so they keep their state.
+ * The host mounted last is the one `Nav` acts on.
+ */
+export function NavigatorHost(props: NavigatorHostProps) {
+  const { name = 'main', rootName = '/', rootArguments, rootParameters, history = true } = props;
+  const [stack] = useState(() => new NavStack(name, { kind: 'page', name: rootName, arguments: rootArguments, parameters: rootParameters }));
+  useSyncExternalStore(stack.subscribe, stack.getVersion);
+  useLayoutEffect(() => {
+    const unmount = mountStack(stack, history);
+    return () => {
+      unmount();
+      stack.dispose();
+    };
+  }, [stack, history]);
+  return (
+    <div className={props.className ? `nav-host ${props.className}` : 'nav-host'} style={props.style} data-stack={name}>
+      <style>{navCss}</style>
+      {stack.entries.map((entry) => (
+        <EntryView key={entry.id} stack={stack} entry={entry} content={entry.isRoot ? props.children : entry.element} />
+      ))}
+    </div>
+  );
+}
+
+const EntryView = memo(function EntryView({ stack, entry, content }: { stack: NavStack; entry: RouteEntry; content: ReactNode }) {
+  const view = useSyncExternalStore(entry.subscribe, entry.getView);
+  useLayoutEffect(() => {
+    entry.mounted = true;
+    stack.committed(entry);
+    return () => {
+      entry.mounted = false;
+      // After the whole unmount has run, so the page's own clean-ups can still reach their controllers.
+      if (!entry.isRoot) queueMicrotask(() => Get.deleteOwnedBy(entry));
+    };
+  }, [stack, entry]);
+
+  const phaseClass = view.phase === 'entering' ? ' nav-entering' : view.phase === 'exiting' ? ' nav-exiting' : '';
+  const ms = view.phase === 'entering' ? transitionMs(entry.kind, 'in') : view.phase === 'exiting' ? transitionMs(entry.kind, 'out') : 0;
+  const className = `nav-entry nav-${entry.kind}${entry.isRoot ? ' nav-root' : ''}${phaseClass}`;
+  const body = (
+    <RouteContext.Provider value={entry}>
+      <ControllerOwnerProvider value={entry.isRoot ? null : entry}>
+        <EntryBoundary name={entry.name}>{content}</EntryBoundary>
+      </ControllerOwnerProvider>
+    </RouteContext.Provider>
+  );
+  const dismiss = () => {
+    if (entry.overlay.barrierDismissible) stack.pop(undefined, entry);
+  };
+
+  return (
+    <div
+      className={className}
+      data-route={entry.name}
+      data-displayed={view.displayed}
+      inert={!view.current}
+      style={{ '--nav-d': `${ms}ms` } as CSSProperties}
+    >
+      {entry.kind === 'page' ? (
+        body
+      ) : (
+        <>
+          <div className="nav-barrier" style={{ background: entry.overlay.barrierColor }} aria-label={entry.overlay.barrierLabel} onClick={dismiss} />
+          {entry.kind === 'dialog' ? (
+            <div className="nav-dialog-frame">
+              <div className="nav-fade">
+                <div className="nav-scale">{body}</div>
+              </div>
+            </div>
+          ) : (
+            <div className="nav-sheet-frame">{body}</div>
+          )}
+        </>
+      )}
+    </div>
+  );
+});
+
+/** A page that fails to render shows its error in its own place instead of blanking the app. */
+class EntryBoundary extends Component<{ name: string; children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error(`Route "${this.props.name}" failed to render`, error, info.componentStack);
+  }
+
+  override render() {
+    if (this.state.error !== null) {
+      const message = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+      return <div className="nav-error">{message}</div>;
+    }
+    return this.props.children;
+  }
+}

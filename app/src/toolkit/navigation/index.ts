@@ -1,0 +1,16 @@
+export { Nav } from './nav';
+export { NavigatorHost, type NavigatorHostProps } from './host';
+export {
+  useRouteArguments,
+  useRouteParameters,
+  useRouteName,
+  useIsPushedRoute,
+  useIsRouteVisible,
+  useIsRouteCurrent,
+  useBackGuard,
+} from './hooks';
+export type { OverlayContent } from './overlays';
+export type { PushOptions, ActionSheetOptions, ActionSheetResult } from './types';
+export type { OverlayOptions, BackGuard } from './entry';
+export type { RouteFactory } from './routes';
+export type { NavConfig, NavTimings } from './config';

@@ -1,0 +1,6 @@
+export { Platform, type PlatformName } from './platform';
+export { AssetLoader } from './assets';
+export { DeviceInfo } from './device';
+export { AppLifecycle, type LifecycleListener, type ListenerHandle } from './lifecycle';
+export { ScreenMetrics, useScreen, type Screen, type EdgeInsets } from './screen';
+export { ResponsiveWrapper, useBreakpoint, activeBreakpoint, contentWidth, MOBILE, TABLET, type Breakpoint, type ResponsiveWrapperProps } from './responsive';

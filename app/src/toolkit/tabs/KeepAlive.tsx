@@ -1,0 +1,36 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+const ActiveContext = createContext(true);
+
+/** Whether the surrounding keep-alive page is the one shown. */
+export function useIsKeepAliveActive(): boolean {
+  return useContext(ActiveContext);
+}
+
+/**
+ * A page that is mounted the first time it is active and afterwards only hidden (inert, not
+ * drawn), so it keeps its state and scroll position while another tab shows.
+ */
+export function KeepAlive({ active, children }: { active: boolean; children: ReactNode }) {
+  const [seen, setSeen] = useState(active);
+  if (active && !seen) setSeen(true);
+  if (!seen && !active) return null;
+  return (
+    <div style={{ display: active ? 'block' : 'none', width: '100%', height: '100%' }} inert={!active} data-keep-alive={active ? 'active' : 'hidden'}>
+      <ActiveContext.Provider value={active}>{children}</ActiveContext.Provider>
+    </div>
+  );
+}
+
+/** One keep-alive page per child; only the one at `index` shows. */
+export function KeepAliveStack({ index, children }: { index: number; children: ReactNode[] }) {
+  return (
+    <>
+      {children.map((child, i) => (
+        <KeepAlive key={i} active={i === index}>
+          {child}
+        </KeepAlive>
+      ))}
+    </>
+  );
+}

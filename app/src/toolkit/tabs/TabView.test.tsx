@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { KeepAlive } from './KeepAlive';
+import { Pager } from './Pager';
+import { TabController } from './tabController';
+import { TabView } from './TabView';
+
+function Page({ name }: { name: string }) {
+  const [text, setText] = useState('');
+  return <input aria-label={name} value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+describe('TabView', () => {
+  it('follows its controller, mounts a page when first shown and keeps the ones shown before', () => {
+    const controller = new TabController({ length: 3 });
+    render(
+      <TabView controller={controller}>
+        {[<Page key="a" name="a" />, <Page key="b" name="b" />, <Page key="c" name="c" />]}
+      </TabView>,
+    );
+    expect(screen.queryByLabelText('c')).toBeNull();
+    fireEvent.change(screen.getByLabelText('a'), { target: { value: 'kept' } });
+
+    act(() => {
+      controller.index = 2;
+    });
+    expect(screen.queryByLabelText('b')).toBeNull();
+    const a = screen.getByLabelText<HTMLInputElement>('a');
+    expect(a.value).toBe('kept');
+    expect(a.closest('[data-page]')!.hasAttribute('inert')).toBe(true);
+    expect(screen.getByLabelText('c').closest('[data-page]')!.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('KeepAlive', () => {
+  it('mounts on first show and afterwards only hides', () => {
+    const { rerender } = render(
+      <KeepAlive active={false}>
+        <Page name="tab" />
+      </KeepAlive>,
+    );
+    expect(screen.queryByLabelText('tab')).toBeNull();
+    rerender(
+      <KeepAlive active>
+        <Page name="tab" />
+      </KeepAlive>,
+    );
+    fireEvent.change(screen.getByLabelText('tab'), { target: { value: 'state' } });
+    rerender(
+      <KeepAlive active={false}>
+        <Page name="tab" />
+      </KeepAlive>,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('tab');
+    expect(input.value).toBe('state');
+    expect((input.closest('[data-keep-alive]') as HTMLElement).style.display).toBe('none');
+  });
+});
+
+describe('Pager with a controlled index', () => {
+  it('moves to a new index, reporting every page on the way and mounting the one it lands on', () => {
+    const reported: number[] = [];
+    const view = (index: number) => (
+      <Pager count={4} index={index} animationMs={0} onPageChanged={(p) => reported.push(p)} renderPage={(i) => <span>page {i}</span>} />
+    );
+    const { rerender } = render(view(0));
+    act(() => rerender(view(3)));
+    expect(reported).toEqual([1, 2, 3]);
+    expect(screen.getByText('page 3')).toBeTruthy();
+    expect(screen.getByText('page 0').closest('[data-page]')!.hasAttribute('inert')).toBe(true);
+  });
+});

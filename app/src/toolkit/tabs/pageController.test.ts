@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageController } from './pageController';
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+afterEach(() => vi.useRealTimers());
+
+function make(count = 5, initialPage = 0) {
+  const c = new PageController({ initialPage });
+  c.setCount(count);
+  const reported: number[] = [];
+  const settled: number[] = [];
+  c.onPageChanged = (p) => reported.push(p);
+  c.onSettled = (p) => settled.push(p);
+  return { c, reported, settled };
+}
+
+describe('PageController', () => {
+  it('reports every page an animation passes, in order, then settles', async () => {
+    const { c, reported, settled } = make();
+    const done = c.animateToPage(3, { durationMs: 300 });
+    vi.advanceTimersByTime(400);
+    await done;
+    expect(reported).toEqual([1, 2, 3]);
+    expect(settled).toEqual([3]);
+    expect(c.page).toBe(3);
+  });
+
+  it('reports only the destination of a jump', () => {
+    const { c, reported } = make();
+    c.jumpToPage(4);
+    expect(reported).toEqual([4]);
+  });
+
+  it('reports pages a drag passes both ways', () => {
+    const { c, reported } = make(5, 1);
+    c.beginDrag();
+    for (const p of [1.3, 1.6, 2.2, 1.4, 0.9]) c.dragTo(p);
+    expect(reported).toEqual([2, 1]);
+  });
+
+  it('gives up a drag taken over by an animation started meanwhile', () => {
+    const { c } = make();
+    c.beginDrag();
+    expect(c.dragTo(0.3)).toBe(true);
+    void c.animateToPage(2, { durationMs: 100 });
+    expect(c.dragTo(0.4)).toBe(false);
+    expect(c.endDrag()).toBe(false);
+  });
+
+  it('keeps the position inside the pages', () => {
+    const { c } = make(3);
+    c.beginDrag();
+    c.dragTo(7);
+    expect(c.page).toBe(2);
+    c.dragTo(-1);
+    expect(c.page).toBe(0);
+  });
+
+  it('lets a listener take over from inside a report: no stale pages, no stale settle', () => {
+    const { c, reported, settled } = make();
+    c.onPageChanged = (p) => {
+      reported.push(p);
+      if (p === 1) c.jumpToPage(1);
+    };
+    void c.animateToPage(3, { durationMs: 0 });
+    expect(reported).toEqual([1]);
+    expect(c.page).toBe(1);
+    expect(settled).toEqual([1]);
+  });
+});

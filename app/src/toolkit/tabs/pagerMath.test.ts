@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { animatedPosition, curveAt, pagesPassed, settlePage, trackOffsetPercent, visiblePages } from './pagerMath';
+
+describe('pagesPassed', () => {
+  it.each([
+    [0, 0.49, []],
+    [0, 0.5, [1]],
+    [0, 3, [1, 2, 3]],
+    [3, 0.2, [2, 1, 0]],
+    [1, 1.4, []],
+    [2, 1.5, []],
+    [2, 1.49, [1]],
+  ])('from page %d to position %d reports %j', (last, position, expected) => {
+    expect(pagesPassed(last, position)).toEqual(expected);
+  });
+});
+
+describe('settlePage', () => {
+  it.each([
+    ['a slow release before halfway goes back', 0.4, 0, 5, 0],
+    ['a slow release past halfway goes on', 0.6, 0, 5, 1],
+    ['a fling forward goes to the next page even near the start', 0.1, 2, 5, 1],
+    ['a fling back goes to the previous page', 1.9, -2, 5, 1],
+    ['a fling past the last page stays on it', 4, 3, 5, 4],
+    ['a fling before the first page stays on it', 0, -3, 5, 0],
+  ])('%s', (_, position, velocity, count, expected) => {
+    expect(settlePage(position, velocity, count)).toBe(expected);
+  });
+});
+
+describe('track geometry', () => {
+  it.each([
+    [2, 1, false, -200],
+    [1, 0.5, true, -25],
+    [0, 0.8, true, 10],
+  ])('position %d with fraction %d (padEnds %s) offsets the track by %d%%', (position, fraction, pad, expected) => {
+    expect(trackOffsetPercent(position, fraction, pad)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    [1, 1, 5, [1, 1]],
+    [1.3, 1, 5, [1, 2]],
+    [2, 1 / 3, 10, [1, 3]],
+    [0, 1 / 3, 10, [0, 1]],
+  ])('position %d with fraction %d shows pages %j', (position, fraction, count, expected) => {
+    expect(visiblePages(position, fraction, count, true)).toEqual(expected);
+  });
+});
+
+describe('animation curve', () => {
+  it('starts and ends on its end points and never leaves them for the built-in curves', () => {
+    for (const curve of ['linear', 'ease', 'easeIn', 'easeOut', 'easeInOut'] as const) {
+      expect(curveAt(curve, 0)).toBe(0);
+      expect(curveAt(curve, 1)).toBe(1);
+      for (let t = 0.1; t < 1; t += 0.1) expect(curveAt(curve, t)).toBeGreaterThan(0);
+    }
+    expect(curveAt('easeIn', 0.5)).toBeLessThan(0.5);
+    expect(curveAt('easeOut', 0.5)).toBeGreaterThan(0.5);
+  });
+
+  it('arrives exactly at the target when the time is up', () => {
+    expect(animatedPosition(0, 3, 300, 300, 'ease')).toBe(3);
+    expect(animatedPosition(0, 3, 150, 300, 'linear')).toBeCloseTo(1.5);
+  });
+});

@@ -1,0 +1,1 @@
+export { ZlButton, ZlButtonType, opaque, zlButtonFontSize, zlButtonIconSize, type ZlButtonProps } from './ZlButton';

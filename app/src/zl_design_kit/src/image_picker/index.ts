@@ -1,0 +1,1 @@
+export { ZlImagePicker, galleryImageSource, fileInputImageSource, type PickedFile, type ImageSource } from './ZlImagePicker';

@@ -1,0 +1,104 @@
+import { useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { settings } from '@/common/config/settings';
+import { MBRefresh } from '@/components/refresh/custom';
+import { PullRefreshController } from '@/components/refresh/refresh';
+
+/** A paged list fed by the stand-in, for the browser tests of the refresh engine. */
+interface Row {
+  pk: string;
+  title: string;
+}
+
+interface Page {
+  list: Row[];
+  next_url: string;
+}
+
+const query = new URLSearchParams(location.search);
+const base = settings.apiBaseUrl[settings.appEnv];
+const firstPage = `/test/list?${new URLSearchParams({ page: '1', size: query.get('size') ?? '20', pages: query.get('pages') ?? '3' })}`;
+
+/** Rejects on any failure, so the engine's handling of failed tasks shows. */
+async function fetchPage(path: string): Promise<Page> {
+  const r = await fetch(new URL(path, base));
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  const body = (await r.json()) as { stat: string; data: Page };
+  if (body.stat !== '1') throw new Error(`stat ${body.stat}`);
+  return body.data;
+}
+
+function App() {
+  const controller = useMemo(() => new PullRefreshController(), []);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [next, setNext] = useState('');
+  const [log, setLog] = useState<string[]>([]);
+  const note = (line: string) => setLog((l) => [...l, line]);
+
+  const onRefresh = async () => {
+    try {
+      const page = await fetchPage(firstPage);
+      setRows(page.list);
+      setNext(page.next_url);
+      controller.resetLoadState();
+      note('refreshed');
+    } catch (e) {
+      note('refresh failed');
+      throw e;
+    }
+  };
+
+  const onLoad = async () => {
+    if (next === '') {
+      controller.finishLoad({ noMore: true });
+      return;
+    }
+    try {
+      const page = await fetchPage(next);
+      setRows((r) => [...r, ...page.list]);
+      setNext(page.next_url);
+      controller.finishLoad({ noMore: page.next_url === '' || page.list.length === 0 });
+      note('loaded');
+    } catch (e) {
+      controller.resetLoadState();
+      note('load failed');
+      throw e;
+    }
+  };
+
+  const empty = query.get('empty') === '1';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px', background: '#fff', flexShrink: 0 }}>
+        <button data-testid="call-refresh" onClick={() => controller.callRefresh()}>
+          刷新
+        </button>
+        <span data-testid="rows">{rows.length}</span>
+        <span data-testid="log">{log.join(',')}</span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MBRefresh
+          controller={controller}
+          refreshOnStart={query.get('start') !== '0'}
+          onRefresh={onRefresh}
+          onLoad={onLoad}
+          emptyView={empty ? <div data-testid="empty">空</div> : undefined}
+          slivers={
+            <>
+              <div data-testid="sticky" style={{ position: 'sticky', top: 0, zIndex: 1, height: 32, background: '#dde', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+                置顶栏
+              </div>
+              {rows.map((r) => (
+                <div key={r.pk} data-testid="row" data-pk={r.pk} style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '1px solid #eee', background: '#fff' }}>
+                  {r.title}
+                </div>
+              ))}
+            </>
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<App />);

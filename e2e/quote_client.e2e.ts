@@ -1,0 +1,46 @@
+import { test, expect, type Page } from './fixtures';
+
+/** The quote client in Chromium against the quote stand-in: CORS with the token header, the platform WebSocket. */
+
+interface PageState {
+  init: string | null;
+  connect: string | null;
+  kline: string | null;
+  list: string[];
+  quotes: Record<string, number>;
+  bars: number | null;
+  barUpdates: number;
+  error: string;
+}
+
+async function pageState(page: Page): Promise<PageState> {
+  const text = await page.locator('#state').textContent();
+  return JSON.parse(text || '{"quotes":{},"barUpdates":0}') as PageState;
+}
+
+test.beforeEach(({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tdw', 'the quote client is the same in both editions');
+});
+
+test('streams the requested codes and follows k-lines from the browser', async ({ page, consoleErrors }) => {
+  await page.goto('/test-pages/quote-client.html?codes=EURUSD,US30&kline=EURUSD');
+  await expect.poll(async () => (await pageState(page)).barUpdates, { timeout: 10_000 }).toBeGreaterThan(2);
+  const state = await pageState(page);
+  expect(state).toMatchObject({ init: null, connect: null, kline: null, error: '', list: ['EURUSD', 'US30'], bars: 1000 });
+  expect(Object.keys(state.quotes).sort()).toEqual(['EURUSD', 'US30']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('reopens the socket 3 seconds after the service drops it', async ({ page, workerStack }) => {
+  await page.clock.install();
+  await page.goto('/test-pages/quote-client.html?codes=GBPUSD');
+  await expect.poll(async () => (await pageState(page)).quotes.GBPUSD ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
+  const dropped = await fetch(`${workerStack.quoteUrl}/__test/quote/drop`, { method: 'POST' });
+  expect(await dropped.json()).toEqual({ dropped: 1 });
+  const sockets = async () => ((await (await fetch(`${workerStack.quoteUrl}/__test/quote/sockets`)).json()) as { symbols: string[] }[]).map((s) => s.symbols);
+  await expect.poll(sockets).toEqual([]);
+  await page.clock.runFor(2900);
+  expect(await sockets()).toEqual([]);
+  await page.clock.runFor(200);
+  await expect.poll(sockets).toEqual([['GBPUSD']]);
+});

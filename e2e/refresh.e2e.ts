@@ -1,0 +1,265 @@
+import type { CDPSession } from '@playwright/test';
+import { test, expect, type Page } from './fixtures';
+
+const listPath = '/test/list';
+
+/** A finger on the screen, driven through the DevTools protocol. */
+class Finger {
+  private y = 0;
+
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly x: number,
+  ) {}
+
+  static async down(page: Page, x: number, y: number): Promise<Finger> {
+    const f = new Finger(await page.context().newCDPSession(page), x);
+    f.y = y;
+    await f.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    return f;
+  }
+
+  /** Moves by `dy` in steps of about 8 units, one per frame. */
+  async move(dy: number): Promise<void> {
+    const steps = Math.max(1, Math.round(Math.abs(dy) / 8));
+    for (let i = 0; i < steps; i++) {
+      this.y += dy / steps;
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y, id: 1 }] });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+  }
+
+  /** Holds still long enough that the release is not a fling. */
+  async hold(ms = 150): Promise<void> {
+    await new Promise((r) => setTimeout(r, ms));
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+}
+
+const header = (page: Page) => page.locator('[data-refresh-header]');
+const headerText = (page: Page) => header(page).locator('[data-refresh-text]');
+const footer = (page: Page) => page.locator('[data-refresh-footer]');
+const footerText = (page: Page) => footer(page).locator('[data-refresh-text]');
+const scroller = (page: Page) => page.locator('[data-pull-refresh-scroller]');
+
+async function pulledExtent(page: Page): Promise<number> {
+  return Number(await header(page).getAttribute('data-extent'));
+}
+
+async function scrollTop(page: Page): Promise<number> {
+  return scroller(page).evaluate((el) => el.scrollTop);
+}
+
+/** Waits until a fling has run out (a tap during one only stops it and clicks nothing). */
+async function settle(page: Page): Promise<void> {
+  let last = await scrollTop(page);
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const now = await scrollTop(page);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** Opens the test page and waits for its first refresh to end and the header to close. */
+async function openList(page: Page, query = ''): Promise<void> {
+  await page.goto(`/test-pages/refresh.html${query}`);
+  await expect(page.getByTestId('log')).toHaveText('refreshed');
+  await expect(header(page)).toHaveAttribute('data-mode', 'inactive');
+  await expect(header(page)).toHaveAttribute('data-extent', '0');
+}
+
+/** Flicks the list up by 600 units. */
+async function swipeUp(page: Page): Promise<void> {
+  const f = await Finger.down(page, 200, 750);
+  await f.move(-600);
+  await f.up();
+}
+
+/** Swipes up until `done` holds (or gives up after a few swipes). */
+async function swipeUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 6 && !(await done()); i++) await swipeUp(page);
+}
+
+const footerShows = (page: Page, text: string) => async () => (await footerText(page).textContent()) === text;
+const rowsAtLeast = (page: Page, n: number) => async () => (await page.getByTestId('row').count()) >= n;
+const logEndsWith = (page: Page, entry: string) => async () => ((await page.getByTestId('log').textContent()) ?? '').endsWith(entry);
+
+test.describe('pull to refresh and load more', () => {
+  test('a touch pull walks through the header texts and sends exactly one request', async ({ page, standIn, consoleErrors }) => {
+    await openList(page);
+    await standIn.clearJournal();
+    // A slow answer keeps the refreshing state on screen long enough to see.
+    await standIn.fail({ path: listPath, delayMs: 1500, times: 1 });
+
+    const f = await Finger.down(page, 200, 200);
+    await f.move(40);
+    await expect(headerText(page)).toHaveText('下拉刷新');
+    await expect(header(page)).toHaveAttribute('data-mode', 'drag');
+    expect(await pulledExtent(page)).toBeLessThan(70);
+
+    await f.move(200);
+    await expect(headerText(page)).toHaveText('松开刷新');
+    expect(await pulledExtent(page)).toBeGreaterThanOrEqual(70);
+    // The arrow has turned to point up.
+    await expect(header(page).locator('[data-mark="arrow"]')).toHaveAttribute('data-turns', '0.5');
+    await page.screenshot({ path: test.info().outputPath('pulled-header.png') });
+    await f.hold();
+    await f.up();
+
+    await expect(headerText(page)).toHaveText('正在刷新...');
+    await expect(header(page).locator('[data-mark="spinner"]')).toBeVisible();
+    // Held open at the indicator extent while the request runs.
+    await expect(header(page)).toHaveAttribute('data-extent', '60');
+    await expect(header(page)).toHaveAttribute('data-mode', 'refresh');
+
+    await expect(headerText(page)).toHaveText('刷新完成');
+    await expect(header(page).locator('[data-mark="done"]')).toBeVisible();
+    await expect(header(page)).toHaveAttribute('data-mode', 'inactive', { timeout: 4000 });
+    await expect(header(page)).toHaveAttribute('data-extent', '0');
+    expect(await standIn.journal(listPath)).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a pull released before the trigger distance springs back without a request', async ({ page, standIn }) => {
+    await openList(page);
+    await standIn.clearJournal();
+    const f = await Finger.down(page, 200, 200);
+    await f.move(60);
+    await f.hold();
+    await f.up();
+    await expect(header(page)).toHaveAttribute('data-extent', '0');
+    await expect(header(page)).toHaveAttribute('data-mode', 'inactive');
+    await page.waitForTimeout(300);
+    expect(await standIn.journal(listPath)).toHaveLength(0);
+  });
+
+  test('scrolling to the end loads the next pages and ends on no more content', async ({ page, standIn }) => {
+    await openList(page, '?pages=3&size=20');
+    await expect(page.getByTestId('row')).toHaveCount(20);
+    // A slow answer keeps the loading state on screen.
+    await standIn.fail({ path: listPath, delayMs: 2500, times: 1 });
+    await swipeUntil(page, footerShows(page, '正在加载...'));
+    await expect(footerText(page)).toHaveText('正在加载...');
+    await expect(footer(page).locator('[data-mark="spinner"]')).toBeVisible();
+    await expect(page.getByTestId('row')).toHaveCount(40);
+    await expect(footerText(page)).toHaveText('上拉加载更多');
+
+    await swipeUntil(page, footerShows(page, '暂无更多内容'));
+    await expect(page.getByTestId('row')).toHaveCount(60);
+    await expect(footerText(page)).toHaveText('暂无更多内容');
+    await expect(footer(page).locator('[data-mark]')).toHaveCount(0);
+
+    // No further requests, however often the footer comes into view again.
+    const f = await Finger.down(page, 200, 300);
+    await f.move(300);
+    await f.up();
+    await swipeUp(page);
+    await swipeUp(page);
+    await page.waitForTimeout(400);
+    await expect(footerText(page)).toHaveText('暂无更多内容');
+    expect((await standIn.journal(listPath)).map((e) => e.query.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('callRefresh from deep in the list scrolls to the top and refreshes once', async ({ page, standIn }) => {
+    await openList(page, '?pages=5&size=20');
+    await swipeUntil(page, rowsAtLeast(page, 40));
+    await expect(page.getByTestId('row')).toHaveCount(40);
+    await swipeUp(page);
+    await settle(page);
+    expect(await scrollTop(page)).toBeGreaterThan(1000);
+    await standIn.clearJournal();
+    await standIn.fail({ path: listPath, delayMs: 1000, times: 1 });
+
+    await page.getByTestId('call-refresh').tap();
+    await expect(headerText(page)).toHaveText('正在刷新...');
+    expect(await scrollTop(page)).toBe(0);
+    // A second call while refreshing does nothing.
+    await page.getByTestId('call-refresh').tap();
+    await expect(headerText(page)).toHaveText('刷新完成');
+    await expect(header(page)).toHaveAttribute('data-mode', 'inactive', { timeout: 4000 });
+    expect(await standIn.journal(listPath)).toHaveLength(1);
+    await expect(page.getByTestId('row')).toHaveCount(20);
+  });
+
+  test('a failed request leaves the list usable', async ({ page, standIn }) => {
+    await openList(page, '?pages=2&size=20');
+    await standIn.fail({ path: listPath, status: 500, times: 1 });
+    const f = await Finger.down(page, 200, 200);
+    await f.move(300);
+    await f.hold();
+    await f.up();
+    await expect(page.getByTestId('log')).toHaveText('refreshed,refresh failed');
+    await expect(headerText(page)).toHaveText('刷新完成');
+    await expect(header(page)).toHaveAttribute('data-mode', 'inactive', { timeout: 4000 });
+    // What the list showed stays.
+    await expect(page.getByTestId('row')).toHaveCount(20);
+
+    // A failed load resets the footer; once it comes into view again, it loads.
+    await standIn.fail({ path: listPath, status: 500, times: 1 });
+    await swipeUntil(page, logEndsWith(page, 'load failed'));
+    await expect(page.getByTestId('log')).toHaveText('refreshed,refresh failed,load failed');
+    await expect(footerText(page)).toHaveText('上拉加载更多');
+    const g = await Finger.down(page, 200, 300);
+    await g.move(300);
+    await g.up();
+    await page.waitForTimeout(300);
+    await swipeUntil(page, rowsAtLeast(page, 40));
+    await expect(page.getByTestId('row')).toHaveCount(40);
+
+    // And it refreshes again.
+    await settle(page);
+    await page.getByTestId('call-refresh').tap();
+    await expect(page.getByTestId('log')).toHaveText('refreshed,refresh failed,load failed,loaded,refreshed');
+    expect((await standIn.journal(listPath)).map((e) => e.query.page)).toEqual(['1', '1', '2', '2', '1']);
+  });
+
+  test('a mouse drag pulls the list too', async ({ page, standIn }) => {
+    await openList(page);
+    await standIn.clearJournal();
+    await standIn.fail({ path: listPath, delayMs: 500, times: 1 });
+    await page.mouse.move(200, 200);
+    await page.mouse.down();
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.move(200, 200 + (i + 1) * 10);
+      await page.waitForTimeout(16);
+    }
+    await expect(headerText(page)).toHaveText('松开刷新');
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(headerText(page)).toHaveText('正在刷新...');
+    await expect(header(page)).toHaveAttribute('data-mode', 'inactive', { timeout: 5000 });
+    expect(await standIn.journal(listPath)).toHaveLength(1);
+  });
+
+  test('an empty view stands in for the rows and keeps its extent while the header is pulled', async ({ page }) => {
+    await openList(page, '?empty=1');
+    await expect(page.getByTestId('row')).toHaveCount(0);
+    const empty = page.locator('[data-empty-view]');
+    const viewport = await scroller(page).evaluate((el) => el.clientHeight);
+    expect((await empty.boundingBox())!.height).toBeCloseTo(viewport, 0);
+    const f = await Finger.down(page, 200, 200);
+    await f.move(200);
+    await expect(headerText(page)).toHaveText('松开刷新');
+    expect((await empty.boundingBox())!.height).toBeCloseTo(viewport, 0);
+    await f.hold();
+    await f.up();
+    await expect(header(page)).toHaveAttribute('data-mode', 'inactive', { timeout: 5000 });
+    expect((await empty.boundingBox())!.height).toBeCloseTo(viewport, 0);
+    await expect(footer(page)).toHaveCount(1);
+  });
+
+  test('content scrolls natively inside the range and its sticky bar stays at the top', async ({ page }) => {
+    await openList(page);
+    await swipeUp(page);
+    await settle(page);
+    expect(await scrollTop(page)).toBeGreaterThan(200);
+    const bar = await page.getByTestId('sticky').boundingBox();
+    const frame = await scroller(page).boundingBox();
+    expect(Math.abs(bar!.y - frame!.y)).toBeLessThan(1);
+  });
+});

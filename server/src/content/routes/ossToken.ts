@@ -1,0 +1,43 @@
+import { fail, ok } from '../../envelope';
+import { issueCredential } from '../../oss/credentials';
+import { objectStoreEndpoint, publicBaseUrl } from '../../oss/addresses';
+import { currentUser, requireUser } from '../auth';
+import { routePath } from '../commonApi';
+import { queryOf } from '../signature';
+import type { RouteModule } from './index';
+
+/** The app's upload modules and the directory each one's pictures go to. */
+const moduleDirs: Record<string, string> = {
+  user: 'images/user/',
+  feedback: 'images/feedback/',
+};
+
+/** ISO 8601 in UTC without fractions, as the store's credential service writes it. */
+function isoSeconds(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
+/** Temporary upload credentials for a signed-in user, scoped to one module's directory. */
+export const ossTokenRoutes: RouteModule = (app, ctx) => {
+  app.get(routePath('temporary_token_url'), { preHandler: requireUser(ctx) }, async (req) => {
+    const q = queryOf(req);
+    if (q.get('type') !== 'image') return fail('只支持上传图片');
+    const module = q.get('module') ?? '';
+    const dir = Object.hasOwn(moduleDirs, module) ? moduleDirs[module] : undefined;
+    if (dir === undefined) return fail('不支持的上传模块');
+    const user = currentUser(req);
+    const c = issueCredential(ctx.db, ctx.settings, { uid: user.uid, dir, now: ctx.now() });
+    return ok({
+      target: 'oss',
+      accesskey_id: c.accessKeyId,
+      accesskey_secret: c.accessKeySecret,
+      expiration: isoSeconds(c.expiresAt),
+      security_token: c.securityToken,
+      bucket_name: c.bucket,
+      endpoint: objectStoreEndpoint(ctx.settings),
+      endpoint_dir: c.dir,
+      base_url: publicBaseUrl(ctx.settings),
+      info_url: '',
+    });
+  });
+};

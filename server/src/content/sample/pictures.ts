@@ -1,0 +1,116 @@
+/**
+ * Sample pictures drawn here as small SVG files: news pictures, banners, topic covers, broker
+ * logos and code cards, tag icons, tab icons and the launch covers. Each is a pure function of its
+ * name, so the same address always shows the same picture.
+ */
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+const palette = ['#1F3A68', '#C8102E', '#2E7D32', '#6A1B9A', '#00838F', '#EF6C00', '#37474F', '#AD8B00', '#1B4DD8', '#5D4037'];
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+}
+
+/** A picture with a gradient, a price-like line and an optional caption. */
+function scene(w: number, h: number, name: string, caption: string): string {
+  const n = hash(name);
+  const a = palette[n % palette.length];
+  const b = palette[(n >>> 8) % palette.length];
+  const points: string[] = [];
+  let y = h * 0.6;
+  for (let i = 0, s = n; i <= 12; i++) {
+    s = Math.imul(s ^ (s >>> 13), 1597334677) >>> 0;
+    y = Math.min(h * 0.85, Math.max(h * 0.25, y + ((s % 1000) / 1000 - 0.5) * h * 0.18));
+    points.push(`${Math.round((w * i) / 12)},${Math.round(y)}`);
+  }
+  const text = caption
+    ? `<text x="${w * 0.06}" y="${h * 0.2}" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${Math.round(h * 0.12)}" fill="#fff" fill-opacity="0.9">${escapeXml(caption)}</text>`
+    : '';
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<polyline points="${points.join(' ')}" fill="none" stroke="#fff" stroke-opacity="0.75" stroke-width="${Math.max(2, h / 90)}"/>` +
+      text,
+  );
+}
+
+/** Tab icons: one shape each, drawn in a single colour that the tab bar tints. */
+const iconShapes: Record<string, string> = {
+  news: '<rect x="12" y="14" width="40" height="36" rx="4" fill="none" stroke="#000" stroke-width="4"/><path d="M20 24h24M20 32h24M20 40h14" stroke="#000" stroke-width="4"/>',
+  flash: '<path d="M36 8 16 36h14l-4 20 22-30H34z" fill="#000"/>',
+  finance: '<path d="M10 50h44M16 44V30M28 44V20M40 44V26M52 44V12" stroke="#000" stroke-width="5"/>',
+  market: '<polyline points="8,44 22,30 32,38 50,18 56,22" fill="none" stroke="#000" stroke-width="5"/>',
+  star: '<path d="m32 8 7 16 17 2-13 11 4 17-15-9-15 9 4-17L8 26l17-2z" fill="#000"/>',
+  broker: '<rect x="10" y="22" width="44" height="30" rx="4" fill="#000"/><rect x="24" y="12" width="16" height="12" rx="3" fill="none" stroke="#000" stroke-width="4"/>',
+  web: '<circle cx="32" cy="32" r="22" fill="none" stroke="#000" stroke-width="4"/><path d="M10 32h44M32 10c-12 14-12 30 0 44M32 10c12 14 12 30 0 44" fill="none" stroke="#000" stroke-width="3"/>',
+  video: '<rect x="8" y="14" width="48" height="36" rx="6" fill="#000"/><path d="m28 24 12 8-12 8z" fill="#fff"/>',
+  topic: '<path d="M14 10h36v44L32 42 14 54z" fill="#000"/>',
+  live: '<circle cx="32" cy="32" r="10" fill="#000"/><path d="M16 16a22 22 0 0 0 0 32M48 16a22 22 0 0 1 0 32" fill="none" stroke="#000" stroke-width="4"/>',
+  community: '<circle cx="22" cy="24" r="8" fill="#000"/><circle cx="42" cy="24" r="8" fill="#000"/><path d="M8 50c2-10 26-10 28 0M28 50c2-10 26-10 28 0" fill="#000"/>',
+  me: '<circle cx="32" cy="22" r="11" fill="#000"/><path d="M12 54c2-16 38-16 40 0z" fill="#000"/>',
+};
+
+const tagLabels: Record<string, [string, string]> = {
+  hot: ['热', '#E53935'],
+  exclusive: ['独家', '#1B4DD8'],
+  top: ['置顶', '#FB8C00'],
+};
+
+/** Eleven-by-eleven modules of a code-card look, drawn from the name. */
+function codeCard(name: string): string {
+  const size = 11;
+  const cell = 20;
+  let s = hash(name);
+  const cells: string[] = [];
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      s = Math.imul(s ^ (s >>> 15), 2246822519) >>> 0;
+      const finder = (x < 3 && y < 3) || (x > size - 4 && y < 3) || (x < 3 && y > size - 4);
+      if (finder || s % 2 === 0) cells.push(`<rect x="${20 + x * cell}" y="${20 + y * cell}" width="${cell}" height="${cell}"/>`);
+    }
+  return svg(260, 260, `<rect width="260" height="260" fill="#fff"/><g fill="#111">${cells.join('')}</g>`);
+}
+
+/** The picture of a kind and a name, or null when the kind is unknown. */
+export function picture(kind: string, name: string, on = false): string | null {
+  switch (kind) {
+    case 'news':
+      return scene(640, 360, name, '');
+    case 'banner':
+      return scene(750, 300, name, '');
+    case 'topic':
+      return scene(750, 420, name, '专题');
+    case 'titlebar':
+      return scene(750, 88, name, '焦点');
+    case 'cover':
+      return scene(750, 1334, `cover-${name}`, name === 'qn' ? '洞见市场 先人一步' : '专业财经 实时行情');
+    case 'logo': {
+      const c = palette[hash(name) % palette.length];
+      return svg(120, 120, `<rect width="120" height="120" rx="24" fill="${c}"/><text x="60" y="76" text-anchor="middle" font-family="sans-serif" font-size="44" fill="#fff">${escapeXml(name)}</text>`);
+    }
+    case 'qr':
+      return codeCard(name);
+    case 'tag': {
+      const t = tagLabels[name];
+      if (!t) return null;
+      return svg(44, 26, `<rect width="44" height="26" rx="4" fill="${t[1]}"/><text x="22" y="18" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="14" fill="#fff">${t[0]}</text>`);
+    }
+    case 'icon': {
+      const shape = iconShapes[name];
+      if (!shape) return null;
+      return svg(64, 64, on ? shape : `<g opacity="0.85">${shape}</g>`);
+    }
+    default:
+      return null;
+  }
+}

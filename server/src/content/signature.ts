@@ -1,0 +1,51 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { fail } from '../envelope';
+import { signedNames, type CommonApiKey } from './commonApi';
+
+/** Envelope codes of the stand-in's own account checks (any code but 1 and 10014 is a plain failure). */
+export const AccountStat = {
+  signatureInvalid: 10002,
+  tooFrequent: 10003,
+  codeInvalid: 10004,
+  badMobile: 10005,
+} as const;
+
+function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** The signature of a signed text with its time-stamp text appended: md5(md5(salt + text)). */
+export function signatureOf(salt: string, signedText: string): string {
+  return md5(md5(salt + signedText));
+}
+
+/**
+ * Recomputes the signature of a request for the names its address declares (the table's list,
+ * not the one the request claims) and compares it with "_flag".
+ */
+export function checkSignature(query: URLSearchParams, names: readonly string[], salt: string): boolean {
+  const time = query.get('_time');
+  const flag = query.get('_flag');
+  if (!time || !flag) return false;
+  let text = 'saas';
+  for (const n of names) text += query.get(n) ?? '';
+  const expected = Buffer.from(signatureOf(salt, text + time));
+  const given = Buffer.from(flag.toLowerCase());
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+export function queryOf(req: Pick<FastifyRequest, 'url'>): URLSearchParams {
+  return new URL(req.url, 'http://standin').searchParams;
+}
+
+/** Route guard for an address of the table that asks to be signed. */
+export function requireSignature(ctx: Pick<ServerContext, 'settings'>, key: CommonApiKey) {
+  const names = signedNames(key);
+  if (names.length === 0) throw new Error(`${key} is not a signed address`);
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (checkSignature(queryOf(req), names, ctx.settings.signSalt)) return undefined;
+    return reply.code(200).send(fail('签名校验失败', AccountStat.signatureInvalid));
+  };
+}

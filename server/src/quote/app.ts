@@ -1,0 +1,132 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
+import { TestHooks } from '../hooks/testHooks';
+import { appOrigins, type ServerSettings } from '../settings';
+import { Market, isKlinePeriod } from './market';
+import { TokenStore } from './tokens';
+import { QuoteStream, symbolsOfAddress } from './stream';
+import { quoteTestRoutes } from './testRoutes';
+
+/** Most bars one "/klines" reply holds per code. */
+export const maxKlineLimit = 1000;
+
+export interface QuoteServer {
+  app: FastifyInstance;
+  market: Market;
+  stream: QuoteStream;
+  hooks: TestHooks | null;
+}
+
+function codesOf(value: unknown): string[] {
+  if (typeof value !== 'string') return [];
+  return value.split(',').filter((c) => c !== '');
+}
+
+/** A whole number of seconds from the query, or undefined when absent; NaN when malformed. */
+function wholeNumber(value: unknown): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : NaN;
+}
+
+/**
+ * The quote service stand-in: node configuration, health answer, token, previous trading day,
+ * opening state, k-lines and the live-quote socket.
+ */
+export async function buildQuoteServer(settings: ServerSettings, now: () => number = Date.now): Promise<QuoteServer> {
+  if (!Number.isFinite(settings.quoteRate) || settings.quoteRate < 0) throw new Error(`quote rate must be a number of quotes a second, got ${settings.quoteRate}`);
+  const app = Fastify({ logger: false, trustProxy: false });
+  const origins = new Set(appOrigins(settings));
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || origins.has(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['X-Auth-Token', 'Content-Type'],
+  });
+  await app.register(websocket);
+  const market = new Market(settings.seed);
+  const tokens = new TokenStore(now);
+  const stream = new QuoteStream(market, settings.quoteRate, now);
+  app.addHook('onClose', async () => stream.close());
+
+  const hooks = settings.testHooks ? new TestHooks() : null;
+  if (hooks) {
+    hooks.install(app, now);
+    quoteTestRoutes(app, stream);
+  }
+
+  /** This service's own address as it listens now (the port may have been chosen by the system). */
+  const ownHost = () => {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.quotePort;
+    return `${settings.host}:${port}`;
+  };
+  const nodeConfig = (name: string) => ({
+    data: [{ n: `${name}-quote-1`, h: `ws://${ownHost()}/v1/ws/quote` }],
+    kline_data: [{ n: `${name}-rest-1`, h: `http://${ownHost()}` }],
+  });
+  app.get('/dc.json', async () => nodeConfig('prd'));
+  app.get('/dc-stg.json', async () => nodeConfig('stg'));
+
+  app.get('/', async (_req, reply) => reply.type('text/plain').send('ok'));
+
+  app.post('/auth', async (req, reply) => {
+    const body = req.body as { u?: unknown; p?: unknown } | null;
+    if (!body || typeof body !== 'object' || typeof body.u !== 'string' || typeof body.p !== 'string') {
+      return reply.code(400).send({ code: 400, msg: 'u and p required' });
+    }
+    const known = settings.quoteAccounts.some((a) => a.user === body.u && a.password === body.p);
+    if (!known) return reply.code(401).send({ code: 401, msg: 'unknown account' });
+    return { code: 0, data: tokens.issue() };
+  });
+
+  const authorised = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!tokens.isValid(req.headers['x-auth-token'])) return reply.code(401).send({ code: 401, msg: 'invalid token' });
+  };
+
+  app.get('/kline/prev_trading_day', { preHandler: authorised }, async (req) => {
+    const q = req.query as Record<string, unknown>;
+    const t = now();
+    return { code: 0, data: codesOf(q.symbol).flatMap((s) => market.previousTradingDay(s, t) ?? []) };
+  });
+
+  app.get('/markets', { preHandler: authorised }, async (req) => {
+    const q = req.query as Record<string, unknown>;
+    const t = now();
+    const sec = Math.floor(t / 1000);
+    const data = codesOf(q.symbol).flatMap((symbol) => {
+      const book = market.book(symbol, t);
+      if (!book) return [];
+      const tick = {
+        bid_price: book.bids[0].price,
+        bid_size: book.bids[0].size,
+        bid_originator: book.bids[0].originator,
+        ask_price: book.asks[0].price,
+        ask_size: book.asks[0].size,
+        ask_originator: book.asks[0].originator,
+      };
+      return [{ symbol, time: sec, depth: book.bids.length, tick: [tick], quote_time: sec }];
+    });
+    return { code: 0, data };
+  });
+
+  app.get('/klines', { preHandler: authorised }, async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const period = typeof q.period === 'string' ? q.period : '';
+    if (!isKlinePeriod(period)) return reply.code(400).send({ code: 400, msg: 'period must be one of 1, 5, 15, 30, 60, 240, D, W, M' });
+    const from = wholeNumber(q.from);
+    const to = wholeNumber(q.to);
+    const limit = wholeNumber(q.limit) ?? maxKlineLimit;
+    if (Number.isNaN(from) || Number.isNaN(to) || Number.isNaN(limit) || limit < 1) {
+      return reply.code(400).send({ code: 400, msg: 'from, to and limit must be whole numbers (limit at least 1)' });
+    }
+    const t = now();
+    const options = { from, to, limit: Math.min(limit, maxKlineLimit) };
+    return { code: 0, data: codesOf(q.symbol).flatMap((s) => market.bars(s, period, options, t)) };
+  });
+
+  app.get('/v2/ws/quote', { websocket: true }, (socket, req) => {
+    stream.add(socket, symbolsOfAddress(req.raw.url ?? req.url));
+  });
+
+  return { app, market, stream, hooks };
+}

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import type { QuoteStream } from './stream';
+
+/** Test-only routes of the quote stand-in: push a quote, drop every socket, list the sockets. */
+export function quoteTestRoutes(app: FastifyInstance, stream: QuoteStream): void {
+  app.post('/__test/quote/push', async (req, reply) => {
+    const body = req.body;
+    const quotes = Array.isArray(body) ? body : [body];
+    const first = quotes[0] as { sym?: unknown } | undefined;
+    if (!first || typeof first !== 'object' || typeof first.sym !== 'string') {
+      return reply.code(400).send({ error: 'a quote object (or a list of them) with "sym" required' });
+    }
+    return { sent: stream.push(first.sym, JSON.stringify(quotes)) };
+  });
+  app.post('/__test/quote/drop', async () => ({ dropped: stream.dropAll() }));
+  app.get('/__test/quote/sockets', async () => stream.list());
+}
