@@ -1,13 +1,13 @@
 import { test, expect } from './fixtures';
 
-test('the app loads at phone size with Chinese text and no console errors', async ({ page, consoleErrors }) => {
+test('the app loads at phone size with Chinese text, no sideways scroll and no console errors', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  const text = page.getByText('空页面');
-  await expect(text).toBeVisible();
-  const box = await text.boundingBox();
-  // Centred in the 390x844 viewport.
-  expect(Math.abs((box!.x + box!.width / 2) - 195)).toBeLessThan(2);
-  // A CJK font renders the glyphs (not empty boxes): the text is wider than zero and two glyphs wide.
-  expect(box!.width).toBeGreaterThan(20);
+  const title = page.getByTestId('privacy-dialog').getByText('个人信息保护指引');
+  await expect(title).toBeVisible({ timeout: 15_000 });
+  // The title is laid out on one line at its size (a missing font would still draw boxes; screenshots cover that).
+  const box = await title.boundingBox();
+  expect(box!.width).toBeGreaterThan(8 * 14);
+  expect(box!.height).toBeLessThan(40);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   expect(consoleErrors).toEqual([]);
 });

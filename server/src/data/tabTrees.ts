@@ -26,8 +26,8 @@ function item(edition: string, id: number, title: string, icon: string, rest: It
     id,
     title,
     level: rest.sons ? '1' : '2',
-    pic: b(`/pic/icon/${icon}.svg`),
-    pic_hover: b(`/pic/icon/${icon}.svg?on=1`),
+    pic: b(`/pic/icon/${icon}`),
+    pic_hover: b(`/pic/icon/${icon}?on=1`),
     banner_style: 'title',
     show_bg: 'N',
     item_key: '',
@@ -181,7 +181,7 @@ export const tabTrees: Record<string, () => Item[]> = { tdw: tdwTree, qn: qnTree
 
 export function coverOf(edition: string): Item {
   return {
-    cover_pic: { w: '750', h: '1334', url: b(`/pic/cover/${edition}.svg`) },
+    cover_pic: { w: '750', h: '1334', url: b(`/pic/cover/${edition}`) },
     hide_skip_btn: 'N',
     wait_seconds: edition === 'qn' ? '4' : '3',
     open_info: open.web(campaignPage),

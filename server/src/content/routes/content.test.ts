@@ -164,7 +164,7 @@ describe('account addresses', () => {
     ['/market/tab/nope', 404],
     ['/trader/detail/B99', 404],
     ['/topic/T1/group/T1G2', 404],
-    ['/pic/news/..%2F..%2Fetc.svg', 404],
+    ['/pic/news/..%2F..%2Fetc', 404],
   ])('%s answers %i', async (url, status) => {
     expect((await get(url)).status).toBe(status);
   });
@@ -231,7 +231,7 @@ describe('sample data', () => {
       const cover = await data(s, '/cover/info');
       expect(cover.open_info.type).toBe('web');
       expect(cover.open_info.web.url).toMatch(/^http:\/\/.+\.html$/);
-      expect(cover.cover_pic.url).toMatch(/\/pic\/cover\/\w+\.svg$/);
+      expect(cover.cover_pic.url).toMatch(/\/pic\/cover\/\w+$/);
     }
   });
 

@@ -250,6 +250,8 @@ describe.each(['tdw', 'qn'])('the %s stand-in', (edition) => {
     for (const m of crawler.decoded.values()) collect(m.toJson());
     expect(urls.size).toBeGreaterThan(100);
     for (const url of urls) {
+      // The app's image view draws nothing for an address that names "svg".
+      expect(url).not.toMatch(/svg/i);
       const r = await crawler.get(url);
       expect(r.status, url).toBe(200);
       expect(r.type, url).toMatch(/^image\/svg\+xml/);

@@ -83,7 +83,7 @@ export function topicLink(ctx: Pick<ServerContext, 'settings'>, t: { topic_id: s
     topic: {
       pk: t.topic_id,
       title: t.title,
-      thumbnail_pics: [{ type: 'image', url: abs(ctx, `/pic/topic/${t.topic_id}.svg`), w: 340, h: 210 }],
+      thumbnail_pics: [{ type: 'image', url: abs(ctx, `/pic/topic/${t.topic_id}`), w: 340, h: 210 }],
       topic_api: abs(ctx, `/topic/${t.topic_id}`),
     },
   };
@@ -136,7 +136,7 @@ function itemLink(ctx: ServerContext, a: ArticleRow): JsonRecord | null {
 }
 
 export function pictureUrl(ctx: Pick<ServerContext, 'settings'>, kind: string, name: string): string {
-  return abs(ctx, `/pic/${kind}/${encodeURIComponent(name)}.svg`);
+  return abs(ctx, `/pic/${kind}/${encodeURIComponent(name)}`);
 }
 
 function shareInfo(ctx: ServerContext, a: ArticleRow): JsonRecord {

@@ -32,7 +32,7 @@ function scene(w: number, h: number, name: string, caption: string): string {
     points.push(`${Math.round((w * i) / 12)},${Math.round(y)}`);
   }
   const text = caption
-    ? `<text x="${w * 0.06}" y="${h * 0.2}" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${Math.round(h * 0.12)}" fill="#fff" fill-opacity="0.9">${escapeXml(caption)}</text>`
+    ? `<text x="${w * 0.06}" y="${h * 0.2}" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${Math.round(Math.min(h * 0.12, (w * 0.88) / Math.max(1, caption.length)))}" fill="#fff" fill-opacity="0.9">${escapeXml(caption)}</text>`
     : '';
   return svg(
     w,

@@ -181,3 +181,18 @@ describe('choosing the language', () => {
     languages.mockRestore();
   });
 });
+
+describe('views follow the texts', () => {
+  it('a reader of a text is told when its table arrives and when the language changes', async () => {
+    const { autorun } = await import('mobx');
+    const { lm } = manager({ assets, remote });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(getString('Me_me')));
+    await lm.initLanguageData();
+    lm.languageType = LanguageManagerType.us_en;
+    stop();
+    expect(seen[0]).toBe('');
+    expect(seen).toContain('我的');
+    expect(seen.at(-1)).toBe('Me');
+  });
+});

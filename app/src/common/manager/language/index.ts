@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { ApiConfig } from '@/common/config/api_config';
 import { globalAppType } from '@/common/config/config';
 import { logger } from '@/common/manager/log';
@@ -119,8 +120,23 @@ export class LanguageManager {
     return LanguageManager.instance;
   }
 
-  languageType: LanguageManagerType = LanguageManagerType.zh_cns;
+  /** Bumped when a table arrives or the language changes, so views that read texts draw again. */
+  private readonly revision = observable.box(0);
+  private _languageType: LanguageManagerType = LanguageManagerType.zh_cns;
   systemLanguage: SystemLanguage = '';
+
+  get languageType(): LanguageManagerType {
+    return this._languageType;
+  }
+
+  set languageType(type: LanguageManagerType) {
+    this._languageType = type;
+    this.bump();
+  }
+
+  private bump(): void {
+    runInAction(() => this.revision.set(this.revision.get() + 1));
+  }
 
   localZhCns: TranslationTable = emptyTable;
   localZhCnt: TranslationTable = emptyTable;
@@ -133,6 +149,7 @@ export class LanguageManager {
 
   /** The key's text in the current language: remote table first, then local, else empty. */
   getLanString(key: string): string {
+    this.revision.get();
     switch (this.languageType) {
       case LanguageManagerType.zh_cnt:
         return this.getStringFromMap(key, this.localZhCnt, this.mtsZhCnt);
@@ -217,6 +234,7 @@ export class LanguageManager {
       else if (type === LanguageManagerType.zh_cnt) this.mtsZhCnt = table;
       else this.mtsUsEn = table;
     }
+    this.bump();
   }
 }
 
