@@ -92,11 +92,13 @@ test.describe('launch cover of the second start', () => {
   test('a tap on the web cover opens it over the cover with the count-down frozen; back shows the main app', async ({ page }) => {
     await page.reload();
     await expect(page.getByTestId('cover-picture')).toBeVisible();
-    const before = await page.getByTestId('cover-skip').textContent();
+    // The chip's label may change when the remote texts arrive; its number is the count-down.
+    const seconds = async () => /\d+$/.exec((await page.getByTestId('cover-skip').textContent()) ?? '')?.[0];
+    const before = await seconds();
     await page.getByTestId('cover-picture').click({ position: { x: 100, y: 300 } });
     await expect(page.locator('[data-stack="cover"] [data-route="/RouteName.MBWebPage"]')).toBeVisible();
     await page.waitForTimeout(2500);
-    expect(await page.getByTestId('cover-skip').textContent()).toBe(before);
+    expect(await seconds()).toBe(before);
     await expect(shell(page)).toHaveCount(0);
     await page.goBack();
     await expect(shell(page)).toBeVisible();
@@ -106,10 +108,13 @@ test.describe('launch cover of the second start', () => {
 test.describe('start-up failures', () => {
   test('without the API table and without a stored copy the fallback asset is used', async ({ page, standIn }) => {
     await standIn.fail({ path: '/base/common_api', status: 500 });
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
     const asset = page.waitForResponse((r) => /\/lib\/assets\/json\/api_release_\w+\.json$/.test(r.url()));
     await page.goto('/');
     const body = (await (await asset).json()) as { data: { app_style: string } };
-    await page.waitForRequest((r) => r.url().startsWith(body.data.app_style));
+    // The tab tree is asked for at the address the fallback table names.
+    await expect.poll(() => requested.some((url) => url.startsWith(body.data.app_style))).toBe(true);
     await expect(shell(page)).toBeVisible({ timeout: 15_000 });
   });
 

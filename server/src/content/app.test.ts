@@ -70,3 +70,17 @@ describe('content stand-in frame', () => {
     expect((await s.app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).statusCode).toBe(404);
   });
 });
+
+describe('hosted pages', () => {
+  it('may be framed only by the app origins', async () => {
+    const settings = loadSettings({ testHooks: false, dataDir: '/nonexistent', appPort: 5173 });
+    const s = await buildContentServer(settings, openDatabase(':memory:'));
+    const r = await s.app.inject({ method: 'GET', url: '/web/bridge.js' });
+    expect(r.statusCode).toBe(200);
+    const csp = String(r.headers['content-security-policy']);
+    expect(csp).toMatch(/^frame-ancestors 'self' /);
+    expect(csp).toContain('http://127.0.0.1:5173');
+    expect(csp).toContain('capacitor://localhost');
+    await s.app.close();
+  });
+});

@@ -46,7 +46,14 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
     });
     hooks.install(app, now);
   }
-  await app.register(fastifyStatic, { root: publicDir, prefix: '/web/', decorateReply: true });
+  // Hosted pages run the bridge, which answers its parent frame: only the app may frame them.
+  const frameAncestors = `frame-ancestors 'self' ${[...origins].join(' ')}`;
+  await app.register(fastifyStatic, {
+    root: publicDir,
+    prefix: '/web/',
+    decorateReply: true,
+    setHeaders: (reply) => reply.header('Content-Security-Policy', frameAncestors),
+  });
   for (const m of routeModules) m(app, ctx);
   return { app, ctx, hooks };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OpenInfo } from '@/models/common/app_style';
 import { openAction } from './open_utils';
 
@@ -39,4 +39,24 @@ describe('openAction', () => {
       expect(openAction(info(type === undefined ? {} : { type }))).toEqual({ kind: 'none' });
     },
   );
+});
+
+describe('OpenUtils.open', () => {
+  it('tells the callback the result of a quote page, and anyone waiting when a page closes or fails to open', async () => {
+    const { Nav } = await import('@/toolkit/navigation');
+    const { OpenUtils } = await import('./open_utils');
+    const push = vi.spyOn(Nav, 'push');
+    const events: string[] = [];
+    const options = {
+      callBack: (r: unknown) => events.push(`result ${String(r)}`),
+      onPageOpened: () => events.push('opened'),
+      onPageClosed: () => events.push('closed'),
+    };
+    push.mockResolvedValueOnce('done');
+    await OpenUtils.open(info({ type: 'stock' }), options);
+    push.mockRejectedValueOnce(new Error('no such route'));
+    await OpenUtils.open(info({ type: 'topic' }), options);
+    await vi.waitFor(() => expect(events).toEqual(['opened', 'result done', 'closed', 'opened', 'closed']));
+    push.mockRestore();
+  });
 });

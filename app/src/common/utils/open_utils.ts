@@ -10,7 +10,7 @@ export interface OpenOptions {
   callBack?: (result: unknown) => void;
   /** Called when the descriptor pushes a page (of any kind), before it shows. */
   onPageOpened?: () => void;
-  /** Called when the page this call pushed closes, whatever its kind. */
+  /** Called when the page this call pushed closes (or could not be opened), whatever its kind. */
   onPageClosed?: () => void;
 }
 
@@ -63,7 +63,11 @@ export const OpenUtils = {
         if (action.reportsClose) options.callBack?.(result);
         options.onPageClosed?.();
       },
-      (e: unknown) => logger.error(`opening ${action.route} failed`, e),
+      (e: unknown) => {
+        logger.error(`opening ${action.route} failed`, e);
+        // No page is open any more: whoever waits for it to close must not wait for ever.
+        options.onPageClosed?.();
+      },
     );
   },
 

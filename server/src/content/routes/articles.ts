@@ -167,7 +167,8 @@ export const articleRoutes: RouteModule = (app, ctx) => {
       const query = keyword ? `?keyword=${encodeURIComponent(keyword)}` : '';
       return ok({
         show_type: 0,
-        interval: 0.0,
+        // A real member: JSON would write 0.0 as the integer 0.
+        interval: 0.5,
         position: 0,
         list: rows.map((a) => articleItem(ctx, a)),
         count: total,

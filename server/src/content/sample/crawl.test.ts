@@ -233,6 +233,16 @@ describe.each(['tdw', 'qn'])('the %s stand-in', (edition) => {
     expect(new Set(all).size).toBe(all.length);
   });
 
+  it('writes every real member with a fraction, as JSON can tell it from an integer only so', () => {
+    const lists: ArticleListModel[] = [];
+    for (const m of crawler.decoded.values()) {
+      if (m instanceof ArticleListModel) lists.push(m);
+      if (m instanceof HomeModel && m.article) lists.push(m.article);
+    }
+    expect(lists.length).toBeGreaterThan(5);
+    for (const l of lists) expect(Number.isInteger(l.interval ?? 0.5), JSON.stringify(l.toJson()).slice(0, 200)).toBe(false);
+  });
+
   it('hands out only absolute next addresses on this stand-in', () => {
     for (const m of crawler.decoded.values()) {
       const next = (m as { next_url?: string }).next_url;

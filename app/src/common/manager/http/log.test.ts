@@ -76,6 +76,14 @@ describe('development request printer', () => {
     expect(out).toContain('uid: 7');
   });
 
+  it.each([
+    ['a JSON text body', JSON.stringify({ data: { uauthCode: 'abc', utoken: 'def', uid: '7' } }), '{"data":{"uauthCode":"******","utoken":"******","uid":"7"}}'],
+    ['a JSON text body without secrets', '{ "uid": "7" }', '{ "uid": "7" }'],
+    ['a plain text body', 'uauthCode=abc', 'uauthCode=abc'],
+  ])('masks secrets in %s of a reply that declared no JSON', (_n, body, printed) => {
+    expect(bodyLines(body)).toEqual([`║ ${printed}`]);
+  });
+
   it('prints a long text over several lines, the key on the first one, without comma', () => {
     const text = 'x'.repeat(200);
     const out = bodyLines({ a: text, b: 1 });

@@ -30,6 +30,20 @@ function headersOf(config: InternalAxiosRequestConfig): PlainMap {
   return isMap(h) ? h : {};
 }
 
+/**
+ * A text body that holds JSON with secrets (a reply that didn't declare JSON) is printed masked;
+ * any other text as it came.
+ */
+function printableText(text: string): string {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const masked = JSON.stringify(maskDeep(parsed));
+    return masked === JSON.stringify(parsed) ? text : masked;
+  } catch {
+    return text;
+  }
+}
+
 /** The request's full address with its query, as the client sends it. */
 export function fullAddress(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return 'null';
@@ -127,7 +141,7 @@ export class HttpLogger {
     } else if (isMap(body)) {
       this._printPrettyMap(body);
     } else {
-      this._printBlock(plainText(body));
+      this._printBlock(typeof data === 'string' ? printableText(data) : plainText(body));
     }
   }
 

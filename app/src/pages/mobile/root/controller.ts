@@ -8,7 +8,7 @@ import { OpenUtils } from '@/common/utils/open_utils';
 import type { AppStyleListModel, AppStyleModel } from '@/models/common/app_style';
 import { CoverInfoModel } from '@/models/common/cover';
 import { Get } from '@/toolkit/registry';
-import { quoteSwitchTargets, type QuoteSwitchable } from './quote_switch';
+import { quoteSwitchTargets } from './quote_switch';
 
 export const privacyKey = 'privacy';
 
@@ -173,9 +173,12 @@ export class MBRootController extends BaseController {
   /** Switches one top-level item's quote streaming on or off; never reports an error. */
   setupPriceSDK(item: AppStyleModel | undefined, on: boolean): void {
     if (!item) return;
-    let type = undefined as QuoteSwitchTargetType | undefined;
-    if (item.item_key === 'finance') type = quoteSwitchTargets.finance;
-    else if (item.sons?.some((son: AppStyleModel) => son.open_info?.type === 'finance_home')) type = quoteSwitchTargets.common;
+    const type =
+      item.item_key === 'finance'
+        ? quoteSwitchTargets.finance
+        : item.sons?.some((son) => son.open_info?.type === 'finance_home')
+          ? quoteSwitchTargets.common
+          : undefined;
     if (!type) return;
     try {
       const target = Get.find(type, String(item.id ?? null));
@@ -194,6 +197,3 @@ export class MBRootController extends BaseController {
     this.setupPriceSDK(this.items[this.currentTabIndex], true);
   }
 }
-
-type QuoteSwitchTargetType = NonNullable<(typeof quoteSwitchTargets)['finance']>;
-export type { QuoteSwitchable };

@@ -30,6 +30,16 @@ describe('ZlTextField', () => {
     expect(onChange).toHaveBeenCalledTimes(11);
   });
 
+  it('keeps a full phone field as it is when a digit is typed in its middle', () => {
+    const onChange = vi.fn();
+    render(<ZlTextField testId="field" hintText="" keyboardType={BaseKeyBoardType.phone} maxLength={11} changeCallBack={onChange} />);
+    const el = field();
+    fireEvent.input(el, { target: { value: '13800138000' } });
+    fireEvent.input(el, { target: { value: '138900138000', selectionStart: 4, selectionEnd: 4 } });
+    expect(el.value).toBe('13800138000');
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves an input method composing and filters the composed text when it ends', () => {
     const onChange = vi.fn();
     render(<ZlTextField testId="field" hintText="" keyboardType={BaseKeyBoardType.password} changeCallBack={onChange} />);

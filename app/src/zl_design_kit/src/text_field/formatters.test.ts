@@ -61,6 +61,21 @@ describe('field filters', () => {
     expect(edit(type, old, next, maxLength)).toBe(shown);
   });
 
+  it.each<[string, BaseKeyBoardType, string, number, string, number?]>([
+    ['phone with maxLength 11, a digit typed in the middle', BaseKeyBoardType.phone, '13800138000', 3, '9', 11],
+    ['password of 16, a letter typed at the start', BaseKeyBoardType.password, 'abcdefghijklmnop', 0, 'z'],
+    ['verification code of 6, a digit typed at the start', BaseKeyBoardType.verifyCode, '123456', 0, '9'],
+  ])('a full field refuses more typing: %s', (_name, type, old, caret, typed, maxLength) => {
+    const next = old.slice(0, caret) + typed + old.slice(caret);
+    const v = applyFormatters(formattersOf(type, maxLength), at(old, caret), at(next, caret + typed.length));
+    expect(v).toEqual(collapsed(old, caret));
+  });
+
+  it('cuts a paste into a field that is not full yet', () => {
+    const v = applyFormatters(formattersOf(BaseKeyBoardType.phone, 11), at('1380013', 3), at('13880001234800013', 13));
+    expect(v.text).toBe('13880001234');
+  });
+
   it('keeps the caret among the kept characters', () => {
     const v = applyFormatters(formattersOf(BaseKeyBoardType.phone), at(''), { text: '1a2-3', selectionStart: 3, selectionEnd: 3 });
     expect(v).toEqual(collapsed('123', 2));

@@ -30,13 +30,15 @@ export class AllowCharactersFormatter implements TextInputFormatter {
   }
 }
 
-/** Cuts the text to its first `max` characters. */
+/** Cuts the text to its first `max` characters; a full field takes no more typing. */
 export class LengthLimitingFormatter implements TextInputFormatter {
   constructor(readonly max: number) {}
 
-  formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
+  formatEditUpdate(old: TextEditingValue, value: TextEditingValue): TextEditingValue {
     const chars = Array.from(value.text);
     if (chars.length <= this.max) return value;
+    // Typing into a full field is refused, rather than pushing its last characters out.
+    if (Array.from(old.text).length === this.max && old.selectionStart === old.selectionEnd) return old;
     const text = chars.slice(0, this.max).join('');
     return { text, selectionStart: Math.min(value.selectionStart, text.length), selectionEnd: Math.min(value.selectionEnd, text.length) };
   }

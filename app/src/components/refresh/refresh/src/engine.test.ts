@@ -147,6 +147,38 @@ describe('callRefresh', () => {
     expect(t.engine.callRefreshFlag.value).toBe(false);
   });
 
+  it('still opens the header and refreshes when a tap stops the run back to the top', () => {
+    const t = setUp();
+    t.engine.nativeScroll(2000);
+    t.scheduler.frame();
+    t.controller.callRefresh();
+    t.scheduler.advance(96);
+    expect(t.engine.position).toBeGreaterThan(500);
+    t.engine.pointerDown();
+    t.engine.pointerUp();
+    t.scheduler.advance(400);
+    expect(t.onRefresh).toHaveBeenCalledTimes(1);
+    expect(t.engine.task.value.refreshing).toBe(true);
+  });
+
+  it('leaves the list to a finger that drags during the run back to the top', () => {
+    const t = setUp();
+    t.engine.nativeScroll(2000);
+    t.scheduler.frame();
+    t.controller.callRefresh();
+    t.scheduler.advance(96);
+    t.engine.pointerDown();
+    t.engine.dragStart(false);
+    t.scheduler.advance(400);
+    const held = t.engine.position;
+    expect(held).toBeGreaterThan(500);
+    t.engine.dragUpdate(-50);
+    expect(t.engine.position).toBe(held + 50);
+    t.engine.dragEnd(0);
+    t.scheduler.advance(400);
+    expect(t.onRefresh).not.toHaveBeenCalled();
+  });
+
   it('works when asked right after the view is built, before its first frame', () => {
     const scheduler = new FakeScheduler();
     const engine = new PullRefreshEngine({ scheduler, haptic: vi.fn(), logError: vi.fn() });

@@ -324,8 +324,9 @@ export class PullRefreshEngine {
   /** A finger or mouse button went down on the list: a running motion stops. */
   pointerDown(): void {
     if (this.activity.kind === 'ballistic' || this.activity.kind === 'driven') {
-      this.interruptActivity();
-      this.activity = { kind: 'hold' };
+      // A touch that stops the run back to the top of a programmatic refresh does not stop
+      // the opening of the header that follows it; only a drag takes the list over.
+      if (this.interruptActivity().kind === 'idle') this.activity = { kind: 'hold' };
     }
   }
 
@@ -463,10 +464,12 @@ export class PullRefreshEngine {
     }
   }
 
-  private interruptActivity(): void {
+  /** Returns what runs afterwards: an interrupted animation may chain the next one. */
+  private interruptActivity(): Activity {
     const a = this.activity;
     this.activity = { kind: 'idle' };
     if (a.kind === 'driven') a.onEnd(true);
+    return this.activity;
   }
 
   private animateTo(to: number, duration: number, onEnd: (interrupted: boolean) => void): void {
