@@ -1,3 +1,4 @@
+import { coldStartBench } from './coldStart';
 import { initialJsBench } from './initialJs';
 
 export interface BenchResult {
@@ -14,4 +15,4 @@ export interface Benchmark {
   run(): Promise<BenchResult[]>;
 }
 
-export const benchmarks: Benchmark[] = [initialJsBench];
+export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench];

@@ -10,8 +10,12 @@ export class OVKLineModel {
   time?: number;
 
   static fromJson(json: JsonObject): OVKLineModel {
-    const r = reader(json, 'OVKLineModel');
-    const m = new OVKLineModel();
+    return OVKLineModel.readInto(json, 'OVKLineModel', new OVKLineModel());
+  }
+
+  /** Reads a bar's members into `m` (the previous-day bar has the same shape). */
+  protected static readInto<T extends OVKLineModel>(json: JsonObject, model: string, m: T): T {
+    const r = reader(json, model);
     m.open = r.real('open');
     m.high = r.real('high');
     m.low = r.real('low');

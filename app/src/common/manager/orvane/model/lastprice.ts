@@ -1,35 +1,10 @@
 import { reader, writeJson, type JsonObject } from '@/models/common/json';
+import { OVKLineModel } from './kline';
 
 /** The bar of an instrument's previous trading day. */
-export class OVLastPriceModel {
-  open?: number;
-  high?: number;
-  low?: number;
-  close?: number;
-  symbol?: string;
-  time?: number;
-
-  static fromJson(json: JsonObject): OVLastPriceModel {
-    const r = reader(json, 'OVLastPriceModel');
-    const m = new OVLastPriceModel();
-    m.open = r.real('open');
-    m.high = r.real('high');
-    m.low = r.real('low');
-    m.close = r.real('close');
-    m.symbol = r.text('symbol');
-    m.time = r.int('time');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      close: this.close ?? null,
-      high: this.high ?? null,
-      low: this.low ?? null,
-      open: this.open ?? null,
-      symbol: this.symbol ?? null,
-      time: this.time ?? null,
-    });
+export class OVLastPriceModel extends OVKLineModel {
+  static override fromJson(json: JsonObject): OVLastPriceModel {
+    return OVKLineModel.readInto(json, 'OVLastPriceModel', new OVLastPriceModel());
   }
 }
 
