@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStack, type RunningStack } from '../scripts/stack';
+import type { JournalEntry, Fault } from '../server/src/hooks/testHooks';
 
 /** One stand-in stack per worker, so tests that reset data or inject faults never meet. */
 export interface WorkerStack {
@@ -14,14 +15,7 @@ export interface WorkerStack {
   stack: RunningStack;
 }
 
-export interface JournalEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  authorization: string | null;
-  host: string | null;
-  time: number;
-}
+export type { JournalEntry } from '../server/src/hooks/testHooks';
 
 export class StandIn {
   constructor(readonly apiUrl: string) {}
@@ -40,7 +34,7 @@ export class StandIn {
     await fetch(`${this.apiUrl}/__test/requests`, { method: 'DELETE' });
   }
 
-  async fail(fault: { path: string; status?: number; code?: number; delayMs?: number; body?: string; times?: number }): Promise<void> {
+  async fail(fault: Fault): Promise<void> {
     await this.post('/__test/fail', fault);
   }
 
