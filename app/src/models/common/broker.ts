@@ -7,7 +7,7 @@ type Fields<T> = Partial<Omit<T, 'toJson'>>;
 /** One page of brokers. */
 export class BrokerageListModel {
   list?: Brokerage[];
-  next_url?: string;
+  nextUrl?: string;
 
   constructor(init: Fields<BrokerageListModel> = {}) {
     Object.assign(this, init);
@@ -15,11 +15,11 @@ export class BrokerageListModel {
 
   static fromJson(this: void, json: JsonObject): BrokerageListModel {
     const r = reader(json, 'BrokerageListModel');
-    return new BrokerageListModel({ list: r.list('list', Brokerage.fromJson), next_url: r.text('next_url') });
+    return new BrokerageListModel({ list: r.list('list', Brokerage.fromJson), nextUrl: r.text('next_url') });
   }
 
   toJson(): JsonObject {
-    return writeJson({ list: this.list?.map((e) => e.toJson()), next_url: this.next_url ?? null });
+    return writeJson({ list: this.list?.map((e) => e.toJson()), next_url: this.nextUrl ?? null });
   }
 }
 
@@ -29,10 +29,10 @@ export class Brokerage {
   icon?: string;
   name?: string;
   desc?: string;
-  open_info?: OpenInfo;
-  subscribe_url?: string;
-  unsubscribe_url?: string;
-  is_subscribed?: string;
+  openInfo?: OpenInfo;
+  subscribeUrl?: string;
+  unsubscribeUrl?: string;
+  isSubscribed?: string;
 
   constructor(init: Fields<Brokerage> = {}) {
     Object.assign(this, init);
@@ -45,10 +45,10 @@ export class Brokerage {
       icon: r.text('icon'),
       name: r.text('name'),
       desc: r.text('desc'),
-      open_info: r.object('open_info', OpenInfo.fromJson),
-      subscribe_url: r.text('subscribe_url'),
-      unsubscribe_url: r.text('unsubscribe_url'),
-      is_subscribed: r.text('is_subscribed'),
+      openInfo: r.object('open_info', OpenInfo.fromJson),
+      subscribeUrl: r.text('subscribe_url'),
+      unsubscribeUrl: r.text('unsubscribe_url'),
+      isSubscribed: r.text('is_subscribed'),
     });
   }
 
@@ -58,10 +58,10 @@ export class Brokerage {
       icon: this.icon ?? null,
       name: this.name ?? null,
       desc: this.desc ?? null,
-      open_info: this.open_info?.toJson(),
-      subscribe_url: this.subscribe_url ?? null,
-      unsubscribe_url: this.unsubscribe_url ?? null,
-      is_subscribed: this.is_subscribed ?? null,
+      open_info: this.openInfo?.toJson(),
+      subscribe_url: this.subscribeUrl ?? null,
+      unsubscribe_url: this.unsubscribeUrl ?? null,
+      is_subscribed: this.isSubscribed ?? null,
     });
   }
 }
@@ -96,11 +96,11 @@ export class Info {
   title?: string;
   pic?: string;
   desc?: string;
-  list_style?: string;
-  is_subscribed?: string;
-  subscribe_url?: string;
-  unsubscribe_url?: string;
-  article_list_url?: string;
+  listStyle?: string;
+  isSubscribed?: string;
+  subscribeUrl?: string;
+  unsubscribeUrl?: string;
+  articleListUrl?: string;
 
   constructor(init: Fields<Info> = {}) {
     Object.assign(this, init);
@@ -113,11 +113,11 @@ export class Info {
       title: r.text('title'),
       pic: r.text('pic'),
       desc: r.text('desc'),
-      list_style: r.text('list_style'),
-      is_subscribed: r.text('is_subscribed'),
-      subscribe_url: r.text('subscribe_url'),
-      unsubscribe_url: r.text('unsubscribe_url'),
-      article_list_url: r.text('article_list_url'),
+      listStyle: r.text('list_style'),
+      isSubscribed: r.text('is_subscribed'),
+      subscribeUrl: r.text('subscribe_url'),
+      unsubscribeUrl: r.text('unsubscribe_url'),
+      articleListUrl: r.text('article_list_url'),
     });
   }
 
@@ -127,19 +127,19 @@ export class Info {
       title: this.title ?? null,
       pic: this.pic ?? null,
       desc: this.desc ?? null,
-      list_style: this.list_style ?? null,
-      is_subscribed: this.is_subscribed ?? null,
-      subscribe_url: this.subscribe_url ?? null,
-      unsubscribe_url: this.unsubscribe_url ?? null,
-      article_list_url: this.article_list_url ?? null,
+      list_style: this.listStyle ?? null,
+      is_subscribed: this.isSubscribed ?? null,
+      subscribe_url: this.subscribeUrl ?? null,
+      unsubscribe_url: this.unsubscribeUrl ?? null,
+      article_list_url: this.articleListUrl ?? null,
     });
   }
 }
 
 /** A broker's QR code. */
 export class Qrcode {
-  img_url?: string;
-  note_text?: string;
+  imgUrl?: string;
+  noteText?: string;
 
   constructor(init: Fields<Qrcode> = {}) {
     Object.assign(this, init);
@@ -147,11 +147,11 @@ export class Qrcode {
 
   static fromJson(this: void, json: JsonObject): Qrcode {
     const r = reader(json, 'Qrcode');
-    return new Qrcode({ img_url: r.text('img_url'), note_text: r.text('note_text') });
+    return new Qrcode({ imgUrl: r.text('img_url'), noteText: r.text('note_text') });
   }
 
   toJson(): JsonObject {
-    return writeJson({ img_url: this.img_url ?? null, note_text: this.note_text ?? null });
+    return writeJson({ img_url: this.imgUrl ?? null, note_text: this.noteText ?? null });
   }
 }
 

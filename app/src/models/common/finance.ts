@@ -7,7 +7,7 @@ type Fields<T> = Partial<Omit<T, 'toJson'>>;
 export class FinanceHomeModel {
   dtime?: string;
   carousel?: Carousel;
-  market_index?: MarketIndex;
+  marketIndex?: MarketIndex;
 
   constructor(init: Fields<FinanceHomeModel> = {}) {
     Object.assign(this, init);
@@ -18,7 +18,7 @@ export class FinanceHomeModel {
     return new FinanceHomeModel({
       dtime: r.text('dtime'),
       carousel: r.object('carousel', Carousel.fromJson),
-      market_index: r.object('market_index', MarketIndex.fromJson),
+      marketIndex: r.object('market_index', MarketIndex.fromJson),
     });
   }
 
@@ -26,14 +26,14 @@ export class FinanceHomeModel {
     return writeJson({
       dtime: this.dtime ?? null,
       carousel: this.carousel?.toJson(),
-      market_index: this.market_index?.toJson(),
+      market_index: this.marketIndex?.toJson(),
     });
   }
 }
 
 /** A picture carousel; its three numbers may also come as text. */
 export class Carousel {
-  show_type?: number;
+  showType?: number;
   interval?: number;
   position?: number;
   list?: CarouselItem[];
@@ -45,7 +45,7 @@ export class Carousel {
   static fromJson(this: void, json: JsonObject): Carousel {
     const r = reader(json, 'Carousel');
     return new Carousel({
-      show_type: r.intOrLooseText('show_type'),
+      showType: r.intOrLooseText('show_type'),
       interval: r.intOrLooseText('interval'),
       position: r.intOrLooseText('position'),
       list: r.list('list', CarouselItem.fromJson),
@@ -54,7 +54,7 @@ export class Carousel {
 
   toJson(): JsonObject {
     return writeJson({
-      show_type: this.show_type ?? null,
+      show_type: this.showType ?? null,
       interval: this.interval ?? null,
       position: this.position ?? null,
       list: this.list?.map((e) => e.toJson()),
@@ -68,12 +68,12 @@ export class CarouselItem {
   title?: string;
   author?: string;
   datetime?: string;
-  promotion_img?: string;
-  img_height?: number;
-  img_width?: number;
-  open_info?: OpenInfo;
-  stat_click_urls?: string[];
-  stat_show_urls?: string[];
+  promotionImg?: string;
+  imgHeight?: number;
+  imgWidth?: number;
+  openInfo?: OpenInfo;
+  statClickUrls?: string[];
+  statShowUrls?: string[];
 
   constructor(init: Fields<CarouselItem> = {}) {
     Object.assign(this, init);
@@ -86,12 +86,12 @@ export class CarouselItem {
       title: r.text('title'),
       author: r.text('author'),
       datetime: r.text('datetime'),
-      promotion_img: r.text('promotion_img'),
-      img_height: r.int('img_height'),
-      img_width: r.int('img_width'),
-      open_info: r.object('open_info', OpenInfo.fromJson),
-      stat_click_urls: r.optionalTextList('stat_click_urls'),
-      stat_show_urls: r.optionalTextList('stat_show_urls'),
+      promotionImg: r.text('promotion_img'),
+      imgHeight: r.int('img_height'),
+      imgWidth: r.int('img_width'),
+      openInfo: r.object('open_info', OpenInfo.fromJson),
+      statClickUrls: r.optionalTextList('stat_click_urls'),
+      statShowUrls: r.optionalTextList('stat_show_urls'),
     });
   }
 
@@ -101,12 +101,12 @@ export class CarouselItem {
       title: this.title ?? null,
       author: this.author ?? null,
       datetime: this.datetime ?? null,
-      promotion_img: this.promotion_img ?? null,
-      img_height: this.img_height ?? null,
-      img_width: this.img_width ?? null,
-      open_info: this.open_info?.toJson(),
-      stat_click_urls: this.stat_click_urls ? [...this.stat_click_urls] : null,
-      stat_show_urls: this.stat_show_urls ? [...this.stat_show_urls] : null,
+      promotion_img: this.promotionImg ?? null,
+      img_height: this.imgHeight ?? null,
+      img_width: this.imgWidth ?? null,
+      open_info: this.openInfo?.toJson(),
+      stat_click_urls: this.statClickUrls ? [...this.statClickUrls] : null,
+      stat_show_urls: this.statShowUrls ? [...this.statShowUrls] : null,
     });
   }
 }
@@ -117,8 +117,8 @@ export class CarouselItem {
  */
 export class MarketIndex {
   list?: MarketIndexItem[];
-  flash_time?: number;
-  flash_url?: string;
+  flashTime?: number;
+  flashUrl?: string;
 
   constructor(init: Fields<MarketIndex> = {}) {
     Object.assign(this, init);
@@ -128,16 +128,16 @@ export class MarketIndex {
     const r = reader(json, 'MarketIndex');
     return new MarketIndex({
       list: r.list('list', MarketIndexItem.fromJson),
-      flash_time: r.int('flash_time'),
-      flash_url: r.text('flash_url'),
+      flashTime: r.int('flash_time'),
+      flashUrl: r.text('flash_url'),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
       list: this.list?.map((e) => e.toJson()),
-      flash_time: this.flash_time ?? null,
-      flash_url: this.flash_url ?? null,
+      flash_time: this.flashTime ?? null,
+      flash_url: this.flashUrl ?? null,
     });
   }
 }
@@ -147,11 +147,11 @@ export class MarketIndexItem {
   code?: string;
   symbol?: string;
   name?: string;
-  index_value?: string;
-  change_rate?: string;
-  change_value?: string;
-  change_type?: string;
-  open_info?: OpenInfo;
+  indexValue?: string;
+  changeRate?: string;
+  changeValue?: string;
+  changeType?: string;
+  openInfo?: OpenInfo;
   /** Change in percent of the last live quote applied; never part of the JSON. */
   liveRate?: number;
 
@@ -165,11 +165,11 @@ export class MarketIndexItem {
       code: r.text('code'),
       symbol: r.text('symbol'),
       name: r.text('name'),
-      index_value: r.text('index_value'),
-      change_rate: r.text('change_rate'),
-      change_value: r.text('change_value'),
-      change_type: r.text('change_type'),
-      open_info: r.object('open_info', OpenInfo.fromJson),
+      indexValue: r.text('index_value'),
+      changeRate: r.text('change_rate'),
+      changeValue: r.text('change_value'),
+      changeType: r.text('change_type'),
+      openInfo: r.object('open_info', OpenInfo.fromJson),
     });
   }
 
@@ -178,11 +178,11 @@ export class MarketIndexItem {
       code: this.code ?? null,
       symbol: this.symbol ?? null,
       name: this.name ?? null,
-      index_value: this.index_value ?? null,
-      change_rate: this.change_rate ?? null,
-      change_value: this.change_value ?? null,
-      change_type: this.change_type ?? null,
-      open_info: this.open_info?.toJson(),
+      index_value: this.indexValue ?? null,
+      change_rate: this.changeRate ?? null,
+      change_value: this.changeValue ?? null,
+      change_type: this.changeType ?? null,
+      open_info: this.openInfo?.toJson(),
     });
   }
 }

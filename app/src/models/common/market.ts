@@ -6,11 +6,11 @@ type Fields<T> = Partial<Omit<T, 'toJson'>>;
 
 /** The market tab's header reply: index strip and categories. "flash_time" is text here. */
 export class MarketModel {
-  market_index?: MarketIndex;
-  list_title?: string;
+  marketIndex?: MarketIndex;
+  listTitle?: string;
   categories?: Categories[];
-  flash_time?: string;
-  flash_url?: string;
+  flashTime?: string;
+  flashUrl?: string;
 
   constructor(init: Fields<MarketModel> = {}) {
     Object.assign(this, init);
@@ -19,21 +19,21 @@ export class MarketModel {
   static fromJson(this: void, json: JsonObject): MarketModel {
     const r = reader(json, 'MarketModel');
     return new MarketModel({
-      market_index: r.object('market_index', MarketIndex.fromJson),
-      list_title: r.text('list_title'),
+      marketIndex: r.object('market_index', MarketIndex.fromJson),
+      listTitle: r.text('list_title'),
       categories: r.list('categories', Categories.fromJson),
-      flash_time: r.text('flash_time'),
-      flash_url: r.text('flash_url'),
+      flashTime: r.text('flash_time'),
+      flashUrl: r.text('flash_url'),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
-      market_index: this.market_index?.toJson(),
-      list_title: this.list_title ?? null,
+      market_index: this.marketIndex?.toJson(),
+      list_title: this.listTitle ?? null,
       categories: this.categories?.map((e) => e.toJson()),
-      flash_time: this.flash_time ?? null,
-      flash_url: this.flash_url ?? null,
+      flash_time: this.flashTime ?? null,
+      flash_url: this.flashUrl ?? null,
     });
   }
 }
@@ -41,7 +41,7 @@ export class MarketModel {
 export class Categories {
   key?: string;
   name?: string;
-  api_url?: string;
+  apiUrl?: string;
 
   constructor(init: Fields<Categories> = {}) {
     Object.assign(this, init);
@@ -49,11 +49,11 @@ export class Categories {
 
   static fromJson(this: void, json: JsonObject): Categories {
     const r = reader(json, 'Categories');
-    return new Categories({ key: r.text('key'), name: r.text('name'), api_url: r.text('api_url') });
+    return new Categories({ key: r.text('key'), name: r.text('name'), apiUrl: r.text('api_url') });
   }
 
   toJson(): JsonObject {
-    return writeJson({ key: this.key ?? null, name: this.name ?? null, api_url: this.api_url ?? null });
+    return writeJson({ key: this.key ?? null, name: this.name ?? null, api_url: this.apiUrl ?? null });
   }
 }
 
@@ -76,14 +76,14 @@ export class MarketIndex {
 
 /** One page of a quote list: market category, watch list or its editor. */
 export class MarketCategoryModel {
-  list_header?: ListHeader[];
-  order_type?: string;
+  listHeader?: ListHeader[];
+  orderType?: string;
   list?: MarketCategoryItemModel[];
-  flash_time?: string;
-  flash_url?: string;
-  next_url?: string;
-  edit_list_url?: string;
-  rank_url?: string;
+  flashTime?: string;
+  flashUrl?: string;
+  nextUrl?: string;
+  editListUrl?: string;
+  rankUrl?: string;
 
   constructor(init: Fields<MarketCategoryModel> = {}) {
     Object.assign(this, init);
@@ -92,27 +92,27 @@ export class MarketCategoryModel {
   static fromJson(this: void, json: JsonObject): MarketCategoryModel {
     const r = reader(json, 'MarketCategoryModel');
     return new MarketCategoryModel({
-      list_header: r.list('list_header', ListHeader.fromJson),
-      order_type: r.text('order_type'),
+      listHeader: r.list('list_header', ListHeader.fromJson),
+      orderType: r.text('order_type'),
       list: r.list('list', MarketCategoryItemModel.fromJson),
-      flash_time: r.text('flash_time'),
-      flash_url: r.text('flash_url'),
-      next_url: r.text('next_url'),
-      edit_list_url: r.text('edit_list_url'),
-      rank_url: r.text('rank_url'),
+      flashTime: r.text('flash_time'),
+      flashUrl: r.text('flash_url'),
+      nextUrl: r.text('next_url'),
+      editListUrl: r.text('edit_list_url'),
+      rankUrl: r.text('rank_url'),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
-      list_header: this.list_header?.map((e) => e.toJson()),
-      order_type: this.order_type ?? null,
+      list_header: this.listHeader?.map((e) => e.toJson()),
+      order_type: this.orderType ?? null,
       list: this.list?.map((e) => e.toJson()),
-      flash_time: this.flash_time ?? null,
-      flash_url: this.flash_url ?? null,
-      next_url: this.next_url ?? null,
-      edit_list_url: this.edit_list_url ?? null,
-      rank_url: this.rank_url ?? null,
+      flash_time: this.flashTime ?? null,
+      flash_url: this.flashUrl ?? null,
+      next_url: this.nextUrl ?? null,
+      edit_list_url: this.editListUrl ?? null,
+      rank_url: this.rankUrl ?? null,
     });
   }
 }
@@ -141,10 +141,10 @@ export class MarketCategoryItemModel {
   symbol?: string;
   name?: string;
   value?: Value;
-  change_type?: string;
-  open_info?: OpenInfo;
-  select_url?: string;
-  unselect_url?: string;
+  changeType?: string;
+  openInfo?: OpenInfo;
+  selectUrl?: string;
+  unselectUrl?: string;
 
   constructor(init: Fields<MarketCategoryItemModel> = {}) {
     Object.assign(this, init);
@@ -157,10 +157,10 @@ export class MarketCategoryItemModel {
       symbol: r.text('symbol'),
       name: r.text('name'),
       value: r.object('value', Value.fromJson),
-      change_type: r.text('change_type'),
-      open_info: r.object('open_info', OpenInfo.fromJson),
-      select_url: r.text('select_url'),
-      unselect_url: r.text('unselect_url'),
+      changeType: r.text('change_type'),
+      openInfo: r.object('open_info', OpenInfo.fromJson),
+      selectUrl: r.text('select_url'),
+      unselectUrl: r.text('unselect_url'),
     });
   }
 
@@ -170,10 +170,10 @@ export class MarketCategoryItemModel {
       symbol: this.symbol ?? null,
       name: this.name ?? null,
       value: this.value?.toJson(),
-      change_type: this.change_type ?? null,
-      open_info: this.open_info?.toJson(),
-      select_url: this.select_url ?? null,
-      unselect_url: this.unselect_url ?? null,
+      change_type: this.changeType ?? null,
+      open_info: this.openInfo?.toJson(),
+      select_url: this.selectUrl ?? null,
+      unselect_url: this.unselectUrl ?? null,
     });
   }
 }
@@ -181,9 +181,9 @@ export class MarketCategoryItemModel {
 /** The figures of one row. */
 export class Value {
   price?: string;
-  change_rate?: string;
-  deal_volume?: string;
-  turnover_rate?: string;
+  changeRate?: string;
+  dealVolume?: string;
+  turnoverRate?: string;
   /** Change in percent of the last live quote applied; never part of the JSON. */
   liveRate?: number;
 
@@ -195,18 +195,18 @@ export class Value {
     const r = reader(json, 'Value');
     return new Value({
       price: r.text('price'),
-      change_rate: r.text('change_rate'),
-      deal_volume: r.text('deal_volume'),
-      turnover_rate: r.text('turnover_rate'),
+      changeRate: r.text('change_rate'),
+      dealVolume: r.text('deal_volume'),
+      turnoverRate: r.text('turnover_rate'),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
       price: this.price ?? null,
-      change_rate: this.change_rate ?? null,
-      deal_volume: this.deal_volume ?? null,
-      turnover_rate: this.turnover_rate ?? null,
+      change_rate: this.changeRate ?? null,
+      deal_volume: this.dealVolume ?? null,
+      turnover_rate: this.turnoverRate ?? null,
     });
   }
 }

@@ -8,10 +8,10 @@ type Fields<T> = Partial<Omit<T, 'toJson'>>;
 export class MarketDetailModel {
   stock?: Stock;
   urls?: Urls;
-  chart_menu?: ChartMenu;
-  info_menu?: InfoMenu;
-  flash_time?: string;
-  flash_url?: string;
+  chartMenu?: ChartMenu;
+  infoMenu?: InfoMenu;
+  flashTime?: string;
+  flashUrl?: string;
   servertime?: string;
 
   constructor(init: Fields<MarketDetailModel> = {}) {
@@ -23,10 +23,10 @@ export class MarketDetailModel {
     return new MarketDetailModel({
       stock: r.object('stock', Stock.fromJson),
       urls: r.object('urls', Urls.fromJson),
-      chart_menu: r.object('chart_menu', ChartMenu.fromJson),
-      info_menu: r.object('info_menu', InfoMenu.fromJson),
-      flash_time: r.text('flash_time'),
-      flash_url: r.text('flash_url'),
+      chartMenu: r.object('chart_menu', ChartMenu.fromJson),
+      infoMenu: r.object('info_menu', InfoMenu.fromJson),
+      flashTime: r.text('flash_time'),
+      flashUrl: r.text('flash_url'),
       servertime: r.text('servertime'),
     });
   }
@@ -35,10 +35,10 @@ export class MarketDetailModel {
     return writeJson({
       stock: this.stock?.toJson(),
       urls: this.urls?.toJson(),
-      chart_menu: this.chart_menu?.toJson(),
-      info_menu: this.info_menu?.toJson(),
-      flash_time: this.flash_time ?? null,
-      flash_url: this.flash_url ?? null,
+      chart_menu: this.chartMenu?.toJson(),
+      info_menu: this.infoMenu?.toJson(),
+      flash_time: this.flashTime ?? null,
+      flash_url: this.flashUrl ?? null,
       servertime: this.servertime ?? null,
     });
   }
@@ -46,8 +46,8 @@ export class MarketDetailModel {
 
 /** The watch-list addresses of the instrument. */
 export class Urls {
-  select_url?: string;
-  unselect_url?: string;
+  selectUrl?: string;
+  unselectUrl?: string;
 
   constructor(init: Fields<Urls> = {}) {
     Object.assign(this, init);
@@ -55,17 +55,17 @@ export class Urls {
 
   static fromJson(this: void, json: JsonObject): Urls {
     const r = reader(json, 'Urls');
-    return new Urls({ select_url: r.text('select_url'), unselect_url: r.text('unselect_url') });
+    return new Urls({ selectUrl: r.text('select_url'), unselectUrl: r.text('unselect_url') });
   }
 
   toJson(): JsonObject {
-    return writeJson({ select_url: this.select_url ?? null, unselect_url: this.unselect_url ?? null });
+    return writeJson({ select_url: this.selectUrl ?? null, unselect_url: this.unselectUrl ?? null });
   }
 }
 
 export class ChartMenu {
   tabs?: Tabs[];
-  time_types?: Tabs[];
+  timeTypes?: Tabs[];
 
   constructor(init: Fields<ChartMenu> = {}) {
     Object.assign(this, init);
@@ -73,11 +73,11 @@ export class ChartMenu {
 
   static fromJson(this: void, json: JsonObject): ChartMenu {
     const r = reader(json, 'ChartMenu');
-    return new ChartMenu({ tabs: r.list('tabs', Tabs.fromJson), time_types: r.list('time_types', Tabs.fromJson) });
+    return new ChartMenu({ tabs: r.list('tabs', Tabs.fromJson), timeTypes: r.list('time_types', Tabs.fromJson) });
   }
 
   toJson(): JsonObject {
-    return writeJson({ tabs: this.tabs?.map((e) => e.toJson()), time_types: this.time_types?.map((e) => e.toJson()) });
+    return writeJson({ tabs: this.tabs?.map((e) => e.toJson()), time_types: this.timeTypes?.map((e) => e.toJson()) });
   }
 }
 
@@ -103,9 +103,9 @@ export class Tabs {
   title?: string;
   /** "mtime" draws a time line instead of candles. */
   type?: string;
-  web_url?: string;
-  web_url_h?: string;
-  open_info?: OpenInfo;
+  webUrl?: string;
+  webUrlH?: string;
+  openInfo?: OpenInfo;
 
   constructor(init: Fields<Tabs> = {}) {
     Object.assign(this, init);
@@ -117,9 +117,9 @@ export class Tabs {
       key: r.text('key'),
       title: r.text('title'),
       type: r.text('type'),
-      web_url: r.text('web_url'),
-      web_url_h: r.text('web_url_h'),
-      open_info: r.object('open_info', OpenInfo.fromJson),
+      webUrl: r.text('web_url'),
+      webUrlH: r.text('web_url_h'),
+      openInfo: r.object('open_info', OpenInfo.fromJson),
     });
   }
 
@@ -128,9 +128,9 @@ export class Tabs {
       key: this.key ?? null,
       title: this.title ?? null,
       type: this.type ?? null,
-      web_url: this.web_url ?? null,
-      web_url_h: this.web_url_h ?? null,
-      open_info: this.open_info?.toJson(),
+      web_url: this.webUrl ?? null,
+      web_url_h: this.webUrlH ?? null,
+      open_info: this.openInfo?.toJson(),
     });
   }
 }

@@ -4,9 +4,9 @@ type Fields<T> = Partial<Omit<T, 'toJson'>>;
 
 /** Share texts of a news item or an article. */
 export class ShareInfo {
-  stat_url?: string;
-  default_share?: DefaultShare;
-  circle_share?: CircleShare;
+  statUrl?: string;
+  defaultShare?: DefaultShare;
+  circleShare?: CircleShare;
 
   constructor(init: Fields<ShareInfo> = {}) {
     Object.assign(this, init);
@@ -15,17 +15,17 @@ export class ShareInfo {
   static fromJson(this: void, json: JsonObject): ShareInfo {
     const r = reader(json, 'ShareInfo');
     return new ShareInfo({
-      stat_url: r.text('stat_url'),
-      default_share: r.object('default_share', DefaultShare.fromJson),
-      circle_share: r.object('circle_share', CircleShare.fromJson),
+      statUrl: r.text('stat_url'),
+      defaultShare: r.object('default_share', DefaultShare.fromJson),
+      circleShare: r.object('circle_share', CircleShare.fromJson),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
-      stat_url: this.stat_url ?? null,
-      default_share: this.default_share?.toJson(),
-      circle_share: this.circle_share?.toJson(),
+      stat_url: this.statUrl ?? null,
+      default_share: this.defaultShare?.toJson(),
+      circle_share: this.circleShare?.toJson(),
     });
   }
 }
@@ -35,7 +35,7 @@ export class DefaultShare {
   title?: string;
   desc?: string;
   link?: string;
-  img_url?: string;
+  imgUrl?: string;
   /** Bytes of an image share; set in code, never part of the JSON. */
   image?: Uint8Array;
 
@@ -45,7 +45,7 @@ export class DefaultShare {
 
   static fromJson(this: void, json: JsonObject): DefaultShare {
     const r = reader(json, 'DefaultShare');
-    return new DefaultShare({ title: r.text('title'), desc: r.text('desc'), link: r.text('link'), img_url: r.text('img_url') });
+    return new DefaultShare({ title: r.text('title'), desc: r.text('desc'), link: r.text('link'), imgUrl: r.text('img_url') });
   }
 
   toJson(): JsonObject {
@@ -53,7 +53,7 @@ export class DefaultShare {
       title: this.title ?? null,
       desc: this.desc ?? null,
       link: this.link ?? null,
-      img_url: this.img_url ?? null,
+      img_url: this.imgUrl ?? null,
     });
   }
 }
@@ -62,7 +62,7 @@ export class DefaultShare {
 export class CircleShare {
   title?: string;
   link?: string;
-  img_url?: string;
+  imgUrl?: string;
 
   constructor(init: Fields<CircleShare> = {}) {
     Object.assign(this, init);
@@ -70,20 +70,20 @@ export class CircleShare {
 
   static fromJson(this: void, json: JsonObject): CircleShare {
     const r = reader(json, 'CircleShare');
-    return new CircleShare({ title: r.text('title'), link: r.text('link'), img_url: r.text('img_url') });
+    return new CircleShare({ title: r.text('title'), link: r.text('link'), imgUrl: r.text('img_url') });
   }
 
   toJson(): JsonObject {
-    return writeJson({ title: this.title ?? null, link: this.link ?? null, img_url: this.img_url ?? null });
+    return writeJson({ title: this.title ?? null, link: this.link ?? null, img_url: this.imgUrl ?? null });
   }
 }
 
 /** Statistics addresses per share target; carried only. */
 export class ShareStatUrls {
-  wechat_share?: string;
-  circle_share?: string;
-  system_share?: string;
-  weibo_share?: string;
+  wechatShare?: string;
+  circleShare?: string;
+  systemShare?: string;
+  weiboShare?: string;
 
   constructor(init: Fields<ShareStatUrls> = {}) {
     Object.assign(this, init);
@@ -92,19 +92,19 @@ export class ShareStatUrls {
   static fromJson(this: void, json: JsonObject): ShareStatUrls {
     const r = reader(json, 'ShareStatUrls');
     return new ShareStatUrls({
-      wechat_share: r.text('wechat_share'),
-      circle_share: r.text('circle_share'),
-      system_share: r.text('system_share'),
-      weibo_share: r.text('weibo_share'),
+      wechatShare: r.text('wechat_share'),
+      circleShare: r.text('circle_share'),
+      systemShare: r.text('system_share'),
+      weiboShare: r.text('weibo_share'),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
-      wechat_share: this.wechat_share ?? null,
-      circle_share: this.circle_share ?? null,
-      system_share: this.system_share ?? null,
-      weibo_share: this.weibo_share ?? null,
+      wechat_share: this.wechatShare ?? null,
+      circle_share: this.circleShare ?? null,
+      system_share: this.systemShare ?? null,
+      weibo_share: this.weiboShare ?? null,
     });
   }
 }

@@ -26,6 +26,16 @@ describe('Stock', () => {
     expect(Object.keys(s.toJson())).toEqual(stockKeys);
     expect(new Stock().toJson()).toStrictEqual(stock());
   });
+
+  it('reads each key into its camel-case member', () => {
+    const s = Stock.fromJson(Object.fromEntries(stockKeys.map((k) => [k, `v-${k}`])));
+    expect([s.apiUrl, s.isSelected, s.changeType, s.priceBuy, s.priceSell, s.shakeRatio, s.utime]).toEqual(
+      ['v-api_url', 'v-is_selected', 'v-change_type', 'v-price_buy', 'v-price_sell', 'v-shake_ratio', 'v-utime'],
+    );
+    expect(Object.keys(s).filter((k) => k.includes('_'))).toEqual([]);
+    s.priceBuy = '2';
+    expect(s.toJson().price_buy).toBe('2');
+  });
 });
 
 describe('Trader', () => {
@@ -37,4 +47,10 @@ describe('Trader', () => {
     ['name as a number', { name: 1 }, JsonTypeError],
     ['api url as a list', { api_url: [] }, JsonTypeError],
   ])('%s', (_label, input, outcome) => checkCase(Trader, input, outcome));
+
+  it('reads "api_url" into apiUrl', () => {
+    const t = Trader.fromJson({ pk: 'B1', api_url: 'u' });
+    expect(t.apiUrl).toBe('u');
+    expect(Object.keys(t)).not.toContain('api_url');
+  });
 });

@@ -5,22 +5,22 @@ export class Stock {
   pk?: string;
   code?: string;
   name?: string;
-  api_url?: string;
+  apiUrl?: string;
   symbol?: string;
   type?: string;
   date?: string;
-  is_selected?: string;
+  isSelected?: string;
   price?: string;
   rise?: string;
   risefall?: string;
-  change_type?: string;
+  changeType?: string;
   close?: string;
   open?: string;
   high?: string;
   low?: string;
-  price_buy?: string;
-  price_sell?: string;
-  shake_ratio?: string;
+  priceBuy?: string;
+  priceSell?: string;
+  shakeRatio?: string;
   vol?: string;
   amount?: string;
   ttm?: string;
@@ -34,44 +34,45 @@ export class Stock {
     Object.assign(this, init);
   }
 
-  static readonly keys = [
-    'pk',
-    'code',
-    'name',
-    'api_url',
-    'symbol',
-    'type',
-    'date',
-    'is_selected',
-    'price',
-    'rise',
-    'risefall',
-    'change_type',
-    'close',
-    'open',
-    'high',
-    'low',
-    'price_buy',
-    'price_sell',
-    'shake_ratio',
-    'vol',
-    'amount',
-    'ttm',
-    'fullprice',
-    'status',
-    'utime',
+  /** JSON key and member of each text field, in the order written. */
+  static readonly fields = [
+    ['pk', 'pk'],
+    ['code', 'code'],
+    ['name', 'name'],
+    ['api_url', 'apiUrl'],
+    ['symbol', 'symbol'],
+    ['type', 'type'],
+    ['date', 'date'],
+    ['is_selected', 'isSelected'],
+    ['price', 'price'],
+    ['rise', 'rise'],
+    ['risefall', 'risefall'],
+    ['change_type', 'changeType'],
+    ['close', 'close'],
+    ['open', 'open'],
+    ['high', 'high'],
+    ['low', 'low'],
+    ['price_buy', 'priceBuy'],
+    ['price_sell', 'priceSell'],
+    ['shake_ratio', 'shakeRatio'],
+    ['vol', 'vol'],
+    ['amount', 'amount'],
+    ['ttm', 'ttm'],
+    ['fullprice', 'fullprice'],
+    ['status', 'status'],
+    ['utime', 'utime'],
   ] as const;
 
   static fromJson(this: void, json: JsonObject): Stock {
     const r = reader(json, 'Stock');
     const s = new Stock();
-    for (const key of Stock.keys) s[key] = r.text(key);
+    for (const [key, member] of Stock.fields) s[member] = r.text(key);
     return s;
   }
 
   toJson(): JsonObject {
     const out: Record<string, string | null> = {};
-    for (const key of Stock.keys) out[key] = this[key] ?? null;
+    for (const [key, member] of Stock.fields) out[key] = this[member] ?? null;
     return writeJson(out);
   }
 }
@@ -80,7 +81,7 @@ export class Stock {
 export class Trader {
   pk?: string;
   name?: string;
-  api_url?: string;
+  apiUrl?: string;
 
   constructor(init: Partial<Omit<Trader, 'toJson'>> = {}) {
     Object.assign(this, init);
@@ -88,10 +89,10 @@ export class Trader {
 
   static fromJson(this: void, json: JsonObject): Trader {
     const r = reader(json, 'Trader');
-    return new Trader({ pk: r.textForm('pk'), name: r.text('name'), api_url: r.text('api_url') });
+    return new Trader({ pk: r.textForm('pk'), name: r.text('name'), apiUrl: r.text('api_url') });
   }
 
   toJson(): JsonObject {
-    return writeJson({ pk: this.pk ?? null, name: this.name ?? null, api_url: this.api_url ?? null });
+    return writeJson({ pk: this.pk ?? null, name: this.name ?? null, api_url: this.apiUrl ?? null });
   }
 }

@@ -81,6 +81,14 @@ describe('Groups', () => {
     ['more address as a number', { more: { api_url: 1 } }, JsonTypeError],
     ['group id as a number', { group_id: 1 }, JsonTypeError],
   ])('%s', (_label, input, outcome) => checkCase(Groups, input, outcome));
+
+  it('names members in camel case, a leading underscore dropped', () => {
+    const g = Groups.fromJson({ group_id: 'G1', more: { api_url: 'm' } });
+    expect([g.groupId, g.more?.apiUrl]).toEqual(['G1', 'm']);
+    expect(Object.keys(g.more ?? {})).toEqual(['apiUrl']);
+    const t = TopicDetailModel.fromJson({ _is_cache: 1, hide_groups: '1', topic_info: { topic_id: 'T1' } });
+    expect([t.isCache, t.hideGroups, t.topicInfo?.topicId]).toEqual([1, '1', 'T1']);
+  });
 });
 
 describe('TopicChildModel, TopicInfo and Style', () => {

@@ -8,10 +8,10 @@ type Fields<T> = Partial<Omit<T, 'toJson'>>;
 export class TopicDetailModel {
   dtime?: string;
   style?: Style;
-  hide_groups?: string;
+  hideGroups?: string;
   groups?: Groups[];
-  topic_info?: TopicInfo;
-  _is_cache?: number;
+  topicInfo?: TopicInfo;
+  isCache?: number;
 
   constructor(init: Fields<TopicDetailModel> = {}) {
     Object.assign(this, init);
@@ -22,10 +22,10 @@ export class TopicDetailModel {
     return new TopicDetailModel({
       dtime: r.text('dtime'),
       style: r.object('style', Style.fromJson),
-      hide_groups: r.text('hide_groups'),
+      hideGroups: r.text('hide_groups'),
       groups: r.list('groups', Groups.fromJson),
-      topic_info: r.object('topic_info', TopicInfo.fromJson),
-      _is_cache: r.int('_is_cache'),
+      topicInfo: r.object('topic_info', TopicInfo.fromJson),
+      isCache: r.int('_is_cache'),
     });
   }
 
@@ -33,10 +33,10 @@ export class TopicDetailModel {
     return writeJson({
       dtime: this.dtime ?? null,
       style: this.style?.toJson(),
-      hide_groups: this.hide_groups ?? null,
+      hide_groups: this.hideGroups ?? null,
       groups: this.groups?.map((e) => e.toJson()),
-      topic_info: this.topic_info?.toJson(),
-      _is_cache: this._is_cache ?? null,
+      topic_info: this.topicInfo?.toJson(),
+      _is_cache: this.isCache ?? null,
     });
   }
 }
@@ -45,8 +45,8 @@ export class TopicDetailModel {
 export class TopicChildModel {
   dtime?: string;
   list?: ArticleItem[];
-  next_url?: string;
-  topic_info?: TopicInfo;
+  nextUrl?: string;
+  topicInfo?: TopicInfo;
 
   constructor(init: Fields<TopicChildModel> = {}) {
     Object.assign(this, init);
@@ -57,8 +57,8 @@ export class TopicChildModel {
     return new TopicChildModel({
       dtime: r.text('dtime'),
       list: r.list('list', ArticleItem.fromJson),
-      next_url: r.text('next_url'),
-      topic_info: r.object('topic_info', TopicInfo.fromJson),
+      nextUrl: r.text('next_url'),
+      topicInfo: r.object('topic_info', TopicInfo.fromJson),
     });
   }
 
@@ -66,17 +66,17 @@ export class TopicChildModel {
     return writeJson({
       dtime: this.dtime ?? null,
       list: this.list?.map((e) => e.toJson()),
-      next_url: this.next_url ?? null,
-      topic_info: this.topic_info?.toJson(),
+      next_url: this.nextUrl ?? null,
+      topic_info: this.topicInfo?.toJson(),
     });
   }
 }
 
 export class TopicInfo {
-  topic_id?: string;
+  topicId?: string;
   title?: string;
   pic?: string;
-  topic_api?: string;
+  topicApi?: string;
 
   constructor(init: Fields<TopicInfo> = {}) {
     Object.assign(this, init);
@@ -85,26 +85,26 @@ export class TopicInfo {
   static fromJson(this: void, json: JsonObject): TopicInfo {
     const r = reader(json, 'TopicInfo');
     return new TopicInfo({
-      topic_id: r.text('topic_id'),
+      topicId: r.text('topic_id'),
       title: r.text('title'),
       pic: r.text('pic'),
-      topic_api: r.text('topic_api'),
+      topicApi: r.text('topic_api'),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
-      topic_id: this.topic_id ?? null,
+      topic_id: this.topicId ?? null,
       title: this.title ?? null,
       pic: this.pic ?? null,
-      topic_api: this.topic_api ?? null,
+      topic_api: this.topicApi ?? null,
     });
   }
 }
 
 export class Style {
   bgcolor?: string;
-  status_bar_style?: string;
+  statusBarStyle?: string;
   banner?: Banner;
 
   constructor(init: Fields<Style> = {}) {
@@ -115,7 +115,7 @@ export class Style {
     const r = reader(json, 'Style');
     return new Style({
       bgcolor: r.text('bgcolor'),
-      status_bar_style: r.text('status_bar_style'),
+      statusBarStyle: r.text('status_bar_style'),
       banner: r.object('banner', Banner.fromJson),
     });
   }
@@ -123,7 +123,7 @@ export class Style {
   toJson(): JsonObject {
     return writeJson({
       bgcolor: this.bgcolor ?? null,
-      status_bar_style: this.status_bar_style ?? null,
+      status_bar_style: this.statusBarStyle ?? null,
       banner: this.banner?.toJson(),
     });
   }
@@ -131,9 +131,9 @@ export class Style {
 
 /** The topic's header picture; its sizes are whole numbers. */
 export class Banner {
-  img_url?: string;
-  img_width?: number;
-  img_height?: number;
+  imgUrl?: string;
+  imgWidth?: number;
+  imgHeight?: number;
 
   constructor(init: Fields<Banner> = {}) {
     Object.assign(this, init);
@@ -141,14 +141,14 @@ export class Banner {
 
   static fromJson(this: void, json: JsonObject): Banner {
     const r = reader(json, 'Banner');
-    return new Banner({ img_url: r.text('img_url'), img_width: r.int('img_width'), img_height: r.int('img_height') });
+    return new Banner({ imgUrl: r.text('img_url'), imgWidth: r.int('img_width'), imgHeight: r.int('img_height') });
   }
 
   toJson(): JsonObject {
     return writeJson({
-      img_url: this.img_url ?? null,
-      img_width: this.img_width ?? null,
-      img_height: this.img_height ?? null,
+      img_url: this.imgUrl ?? null,
+      img_width: this.imgWidth ?? null,
+      img_height: this.imgHeight ?? null,
     });
   }
 }
@@ -157,7 +157,7 @@ export class Banner {
 export class Groups {
   list?: ArticleItem[];
   title?: string;
-  group_id?: string;
+  groupId?: string;
   more?: More;
 
   constructor(init: Fields<Groups> = {}) {
@@ -169,8 +169,8 @@ export class Groups {
     return new Groups({
       list: r.list('list', ArticleItem.fromJson),
       title: r.text('title'),
-      group_id: r.text('group_id'),
-      more: r.object('more', (j) => new More({ api_url: reader(j, 'More').text('api_url') })),
+      groupId: r.text('group_id'),
+      more: r.object('more', (j) => new More({ apiUrl: reader(j, 'More').text('api_url') })),
     });
   }
 
@@ -178,17 +178,17 @@ export class Groups {
     return writeJson({
       list: this.list?.map((e) => e.toJson()),
       title: this.title ?? null,
-      group_id: this.group_id ?? null,
-      more: this.more ? writeJson({ api_url: this.more.api_url ?? null }) : undefined,
+      group_id: this.groupId ?? null,
+      more: this.more ? writeJson({ api_url: this.more.apiUrl ?? null }) : undefined,
     });
   }
 }
 
 /** A section's link to its full list; the group list page takes it as its argument. */
 export class More {
-  api_url?: string;
+  apiUrl?: string;
 
-  constructor(init: { api_url?: string } = {}) {
+  constructor(init: { apiUrl?: string } = {}) {
     Object.assign(this, init);
   }
 }
@@ -197,15 +197,15 @@ export class More {
 export class BlockDetailModel {
   dtime?: string;
   /** "timeline" or "normal". */
-  show_type?: string;
+  showType?: string;
   carousel?: Carousel;
   list?: ArticleItem[];
-  focus_news?: FocusNews;
-  report_url?: string;
-  next_url?: string;
+  focusNews?: FocusNews;
+  reportUrl?: string;
+  nextUrl?: string;
   count?: number;
-  block_info?: BlockInfo;
-  _is_cache?: number;
+  blockInfo?: BlockInfo;
+  isCache?: number;
 
   constructor(init: Fields<BlockDetailModel> = {}) {
     Object.assign(this, init);
@@ -215,44 +215,44 @@ export class BlockDetailModel {
     const r = reader(json, 'BlockDetailModel');
     return new BlockDetailModel({
       dtime: r.text('dtime'),
-      show_type: r.text('show_type'),
+      showType: r.text('show_type'),
       carousel: r.object('carousel', Carousel.fromJson),
       list: r.list('list', ArticleItem.fromJson),
-      focus_news: r.object('focus_news', FocusNews.fromJson),
-      report_url: r.text('report_url'),
-      next_url: r.text('next_url'),
+      focusNews: r.object('focus_news', FocusNews.fromJson),
+      reportUrl: r.text('report_url'),
+      nextUrl: r.text('next_url'),
       count: r.int('count'),
-      block_info: r.object('block_info', BlockInfo.fromJson),
-      _is_cache: r.int('_is_cache'),
+      blockInfo: r.object('block_info', BlockInfo.fromJson),
+      isCache: r.int('_is_cache'),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
       dtime: this.dtime ?? null,
-      show_type: this.show_type ?? null,
+      show_type: this.showType ?? null,
       carousel: this.carousel?.toJson(),
       list: this.list?.map((e) => e.toJson()),
-      focus_news: this.focus_news?.toJson(),
-      report_url: this.report_url ?? null,
-      next_url: this.next_url ?? null,
+      focus_news: this.focusNews?.toJson(),
+      report_url: this.reportUrl ?? null,
+      next_url: this.nextUrl ?? null,
       count: this.count ?? null,
-      block_info: this.block_info?.toJson(),
-      _is_cache: this._is_cache ?? null,
+      block_info: this.blockInfo?.toJson(),
+      _is_cache: this.isCache ?? null,
     });
   }
 }
 
 /** A block's header; its id is a JSON number only. */
 export class BlockInfo {
-  block_id?: number;
+  blockId?: number;
   title?: string;
   desc?: string;
   pic?: string;
-  list_style?: string;
-  block_api?: string;
-  subscribe_url?: string;
-  unsubscribe_url?: string;
+  listStyle?: string;
+  blockApi?: string;
+  subscribeUrl?: string;
+  unsubscribeUrl?: string;
 
   constructor(init: Fields<BlockInfo> = {}) {
     Object.assign(this, init);
@@ -261,34 +261,34 @@ export class BlockInfo {
   static fromJson(this: void, json: JsonObject): BlockInfo {
     const r = reader(json, 'BlockInfo');
     return new BlockInfo({
-      block_id: r.int('block_id'),
+      blockId: r.int('block_id'),
       title: r.text('title'),
       desc: r.text('desc'),
       pic: r.text('pic'),
-      list_style: r.text('list_style'),
-      block_api: r.text('block_api'),
-      subscribe_url: r.text('subscribe_url'),
-      unsubscribe_url: r.text('unsubscribe_url'),
+      listStyle: r.text('list_style'),
+      blockApi: r.text('block_api'),
+      subscribeUrl: r.text('subscribe_url'),
+      unsubscribeUrl: r.text('unsubscribe_url'),
     });
   }
 
   toJson(): JsonObject {
     return writeJson({
-      block_id: this.block_id ?? null,
+      block_id: this.blockId ?? null,
       title: this.title ?? null,
       desc: this.desc ?? null,
       pic: this.pic ?? null,
-      list_style: this.list_style ?? null,
-      block_api: this.block_api ?? null,
-      subscribe_url: this.subscribe_url ?? null,
-      unsubscribe_url: this.unsubscribe_url ?? null,
+      list_style: this.listStyle ?? null,
+      block_api: this.blockApi ?? null,
+      subscribe_url: this.subscribeUrl ?? null,
+      unsubscribe_url: this.unsubscribeUrl ?? null,
     });
   }
 }
 
 /** A block's focus strip; its numbers are JSON numbers only. */
 export class FocusNews {
-  show_type?: number;
+  showType?: number;
   interval?: number;
   position?: number;
   titlebar?: Titlebar;
@@ -300,7 +300,7 @@ export class FocusNews {
   static fromJson(this: void, json: JsonObject): FocusNews {
     const r = reader(json, 'FocusNews');
     return new FocusNews({
-      show_type: r.int('show_type'),
+      showType: r.int('show_type'),
       interval: r.int('interval'),
       position: r.int('position'),
       titlebar: r.object('titlebar', Titlebar.fromJson),
@@ -309,7 +309,7 @@ export class FocusNews {
 
   toJson(): JsonObject {
     return writeJson({
-      show_type: this.show_type ?? null,
+      show_type: this.showType ?? null,
       interval: this.interval ?? null,
       position: this.position ?? null,
       titlebar: this.titlebar?.toJson(),
@@ -319,9 +319,9 @@ export class FocusNews {
 
 /** The focus strip's title picture; its sizes are texts. */
 export class Titlebar {
-  img_url?: string;
-  img_width?: string;
-  img_height?: string;
+  imgUrl?: string;
+  imgWidth?: string;
+  imgHeight?: string;
 
   constructor(init: Fields<Titlebar> = {}) {
     Object.assign(this, init);
@@ -329,14 +329,14 @@ export class Titlebar {
 
   static fromJson(this: void, json: JsonObject): Titlebar {
     const r = reader(json, 'Titlebar');
-    return new Titlebar({ img_url: r.text('img_url'), img_width: r.text('img_width'), img_height: r.text('img_height') });
+    return new Titlebar({ imgUrl: r.text('img_url'), imgWidth: r.text('img_width'), imgHeight: r.text('img_height') });
   }
 
   toJson(): JsonObject {
     return writeJson({
-      img_url: this.img_url ?? null,
-      img_width: this.img_width ?? null,
-      img_height: this.img_height ?? null,
+      img_url: this.imgUrl ?? null,
+      img_width: this.imgWidth ?? null,
+      img_height: this.imgHeight ?? null,
     });
   }
 }

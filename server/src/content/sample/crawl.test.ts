@@ -94,9 +94,9 @@ class Crawler {
     this.add(info.article?.detail_info_url, ArticleDetailModel);
     this.add(info.article?.url, 'html');
     this.add(info.topic?.topic_api, TopicDetailModel);
-    this.add(info.stock?.api_url, MarketDetailModel);
-    this.add(info.forex?.api_url, MarketDetailModel);
-    this.add(info.trader?.api_url, BrokerageDetailModel);
+    this.add(info.stock?.apiUrl, MarketDetailModel);
+    this.add(info.forex?.apiUrl, MarketDetailModel);
+    this.add(info.trader?.apiUrl, BrokerageDetailModel);
   }
 
   items(list: ArticleItem[] | undefined): void {
@@ -120,38 +120,46 @@ class Crawler {
         this.add(t.topic_api, TopicDetailModel);
       }
     }
-    if (m instanceof ArticleListModel || m instanceof BlockDetailModel || m instanceof TopicChildModel) {
+    if (m instanceof ArticleListModel) {
       this.items(m.list);
-      this.add(m.next_url, m.constructor as ModelClass<Model>);
+      this.add(m.next_url, ArticleListModel);
+    }
+    if (m instanceof BlockDetailModel || m instanceof TopicChildModel) {
+      this.items(m.list);
+      this.add(m.nextUrl, m.constructor as ModelClass<Model>);
     }
     if (m instanceof BlockDetailModel || m instanceof FinanceHomeModel || m instanceof BrokerageDetailModel) {
-      for (const slide of m.carousel?.list ?? []) this.openInfo(slide.open_info);
+      for (const slide of m.carousel?.list ?? []) this.openInfo(slide.openInfo);
     }
-    if (m instanceof FinanceHomeModel) for (const t of m.market_index?.list ?? []) this.openInfo(t.open_info);
+    if (m instanceof FinanceHomeModel) for (const t of m.marketIndex?.list ?? []) this.openInfo(t.openInfo);
     if (m instanceof TopicDetailModel) {
       for (const g of m.groups ?? []) {
         this.items(g.list);
-        this.add(g.more?.api_url, TopicChildModel);
+        this.add(g.more?.apiUrl, TopicChildModel);
       }
     }
     if (m instanceof MarketModel) {
-      for (const t of m.market_index?.list ?? []) this.openInfo(t.open_info);
-      for (const c of m.categories ?? []) this.add(c.api_url, MarketCategoryModel);
+      for (const t of m.marketIndex?.list ?? []) this.openInfo(t.openInfo);
+      for (const c of m.categories ?? []) this.add(c.apiUrl, MarketCategoryModel);
     }
     if (m instanceof MarketCategoryModel) {
-      for (const r of m.list ?? []) this.openInfo(r.open_info);
-      this.add(m.next_url, MarketCategoryModel);
-      this.add(m.edit_list_url, MarketCategoryModel);
+      for (const r of m.list ?? []) this.openInfo(r.openInfo);
+      this.add(m.nextUrl, MarketCategoryModel);
+      this.add(m.editListUrl, MarketCategoryModel);
     }
-    if (m instanceof MarketDetailModel) for (const t of m.info_menu?.tabs ?? []) this.openInfo(t.open_info);
+    if (m instanceof MarketDetailModel) for (const t of m.infoMenu?.tabs ?? []) this.openInfo(t.openInfo);
     if (m instanceof BrokerageListModel) {
-      for (const b of m.list ?? []) this.openInfo(b.open_info);
-      this.add(m.next_url, BrokerageListModel);
+      for (const b of m.list ?? []) this.openInfo(b.openInfo);
+      this.add(m.nextUrl, BrokerageListModel);
     }
-    if (m instanceof BrokerageAllListModel) for (const g of m.groups ?? []) for (const b of g.sons ?? []) this.openInfo(b.open_info);
-    if (m instanceof BrokerageDetailModel) this.add(m.info?.article_list_url, ArticleListModel);
+    if (m instanceof BrokerageAllListModel) for (const g of m.groups ?? []) for (const b of g.sons ?? []) this.openInfo(b.openInfo);
+    if (m instanceof BrokerageDetailModel) this.add(m.info?.articleListUrl, ArticleListModel);
   }
 }
+
+/** The next page's address: the news list keeps its JSON key as the member name, the other pages do not. */
+const nextAddress = (m: Model): string | undefined =>
+  m instanceof ArticleListModel ? m.next_url : (m as { nextUrl?: string }).nextUrl;
 
 /** Follows "next_url" from a first page; returns the item identities of every page, page by page. */
 async function chain(c: Crawler, first: string, model: ModelClass<Model>, ids: (m: Model) => string[]): Promise<string[][]> {
@@ -161,7 +169,7 @@ async function chain(c: Crawler, first: string, model: ModelClass<Model>, ids: (
     expect(pages.length, `${first} never ends`).toBeLessThan(50);
     const m = c.decoded.get(`${model.name} ${url}`) ?? (await c.decode(url, model));
     pages.push(ids(m));
-    url = (m as { next_url?: string }).next_url ?? '';
+    url = nextAddress(m) ?? '';
   }
   return pages;
 }
@@ -245,7 +253,7 @@ describe.each(['tdw', 'qn'])('the %s stand-in', (edition) => {
 
   it('hands out only absolute next addresses on this stand-in', () => {
     for (const m of crawler.decoded.values()) {
-      const next = (m as { next_url?: string }).next_url;
+      const next = nextAddress(m);
       if (next) expect(next.startsWith(`${base}/`)).toBe(true);
     }
   });
