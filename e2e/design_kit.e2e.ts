@@ -167,14 +167,14 @@ test('the input dialog starts from the address it shows, so confirming it unchan
   await page.getByTestId('do-input').click();
   await expect(page.getByTestId('input-dialog')).toBeVisible();
   await expect(page.getByTestId('input-dialog')).toContainText('温馨提示');
-  await expect(page.getByTestId('input-dialog').locator('input, textarea')).toHaveValue('10.0.0.8');
+  await expect(page.getByTestId('input-dialog').locator('input, textarea')).toHaveValue('127.0.0.8');
   await page.getByTestId('input-dialog-confirm').click();
   await expect(page.getByTestId('input-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('result')).toHaveText('ip 10.0.0.8');
+  await expect(page.getByTestId('result')).toHaveText('ip 127.0.0.8');
   await page.getByTestId('do-input').click();
-  await page.getByTestId('input-dialog').locator('input, textarea').fill('192.168.1.5');
+  await page.getByTestId('input-dialog').locator('input, textarea').fill('127.0.1.5');
   await page.getByTestId('input-dialog-cancel').click();
-  await expect(page.getByTestId('result')).toHaveText('ip 10.0.0.8');
+  await expect(page.getByTestId('result')).toHaveText('ip 127.0.0.8');
 });
 
 test('text shrinks to fit but never below 12, assets draw at a third of their pixels, and a button tells taps from double taps', async ({ page, workerStack }) => {

@@ -57,7 +57,7 @@ function Demo() {
             {button('sheet', () =>
               void Alert.showActionSheet(undefined, () => log('cancel'), (i) => log(`select ${i}`), getString('Me_account_genderSelect'), [getString('Me_account_male'), getString('Me_account_female')]).then(() => log('sheet closed')),
             )}
-            {button('input', () => Alert.showInputDialog(undefined, (t) => log(`ip ${t}`), '10.0.0.8'))}
+            {button('input', () => Alert.showInputDialog(undefined, (t) => log(`ip ${t}`), '127.0.0.8'))}
           </div>
           <BaseColumn margin={{ left: 16, top: 8, right: 16, bottom: 8 }}>
             {keys.map((k) => (

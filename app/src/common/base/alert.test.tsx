@@ -86,16 +86,16 @@ describe('Alert.showActionSheet', () => {
 
 describe('Alert.showInputDialog', () => {
   it.each([
-    ['confirmed unchanged keeps the address it showed', null, 'input-dialog-confirm', ['10.0.0.8']],
-    ['confirmed after typing passes the new text', '192.168.1.5', 'input-dialog-confirm', ['192.168.1.5']],
-    ['cancelled passes nothing', '192.168.1.5', 'input-dialog-cancel', []],
+    ['confirmed unchanged keeps the address it showed', null, 'input-dialog-confirm', ['127.0.0.8']],
+    ['confirmed after typing passes the new text', '127.0.1.5', 'input-dialog-confirm', ['127.0.1.5']],
+    ['cancelled passes nothing', '127.0.1.5', 'input-dialog-cancel', []],
   ])('%s', async (_name, typed, button, confirmed) => {
     const got: string[] = [];
-    await act(async () => Alert.showInputDialog(undefined, (t) => got.push(t), '10.0.0.8'));
+    await act(async () => Alert.showInputDialog(undefined, (t) => got.push(t), '127.0.0.8'));
     const dialog = screen.getByTestId('input-dialog');
     expect(dialog.textContent).toContain('温馨提示');
     const input = dialog.querySelector('input, textarea') as HTMLInputElement;
-    expect(input.value).toBe('10.0.0.8');
+    expect(input.value).toBe('127.0.0.8');
     expect(input.placeholder).toBe('请输入代理ip地址');
     if (typed !== null) await act(async () => fireEvent.input(input, { target: { value: typed } }));
     await act(async () => fireEvent.click(screen.getByTestId(button)));

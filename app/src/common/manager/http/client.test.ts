@@ -42,8 +42,8 @@ describe('BaseHttpClient', () => {
     const none = await withProxy('');
     expect(none.proxyDirective).toBeNull();
     expect(none.dio.defaults.proxy).toBe(false);
-    const proxied = await withProxy('10.0.0.2');
-    expect(proxied.proxyDirective).toBe('PROXY 10.0.0.2:8888');
-    expect(proxied.dio.defaults.proxy).toEqual({ protocol: 'http', host: '10.0.0.2', port: 8888 });
+    const proxied = await withProxy('127.0.0.2');
+    expect(proxied.proxyDirective).toBe('PROXY 127.0.0.2:8888');
+    expect(proxied.dio.defaults.proxy).toEqual({ protocol: 'http', host: '127.0.0.2', port: 8888 });
   });
 });

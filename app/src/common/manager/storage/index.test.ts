@@ -31,7 +31,7 @@ describe('StorageManager before init', () => {
 describe('StorageManager', () => {
   it.each<[string, StoredKind, unknown]>([
     ['privacy', 'bool', false],
-    ['ipKey', 'text', '10.0.0.8'],
+    ['ipKey', 'text', '127.0.0.8'],
     ['1', 'text', '3'],
     ['count', 'number', 0],
     ['commonApi', 'object', { app_style: 'http://x/style', nested: { a: [1, 'b', null] } }],

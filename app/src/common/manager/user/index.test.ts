@@ -155,9 +155,9 @@ describe('UserManager', () => {
 
   describe('developer proxy address', () => {
     it.each([
-      ['android', '10.0.0.2', '10.0.0.2'],
-      ['ios', '10.0.0.3', '10.0.0.3'],
-      ['web', '10.0.0.4', ''],
+      ['android', '127.0.0.2', '127.0.0.2'],
+      ['ios', '127.0.0.3', '127.0.0.3'],
+      ['web', '127.0.0.4', ''],
     ] as const)('on %s saving %s keeps %j for the next start', async (platform, ip, kept) => {
       Platform.override(platform);
       const users = await start();
