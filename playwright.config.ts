@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumMissing, findChromium } from './scripts/chromium';
+import { chromiumArgs, chromiumMissing, findChromium } from './scripts/chromium';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissing);
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: './e2e',
@@ -25,15 +24,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
   projects: [

@@ -7,7 +7,7 @@ import { chromium, type Browser } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { build } from 'vite';
 import { appConfig } from '../app/vite.config';
-import { chromiumMissing, findChromium } from '../scripts/chromium';
+import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
 import { appEnv } from '../scripts/stack';
 import { startServices, type RunningServices } from '../server/src/services';
 import { loadSettings } from '../server/src/settings';
@@ -176,18 +176,9 @@ export const coldStartBench: Benchmark = {
       // The edition asset lives under a dot folder.
       await web.register(fastifyStatic, { root: outDir, dotfiles: 'allow' });
       await web.listen({ host: '127.0.0.1', port: appPort });
-      const asRoot = process.getuid?.() === 0;
       browser = await chromium.launch({
         executablePath,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          ...(asRoot ? ['--no-sandbox'] : []),
-        ],
+        args: chromiumArgs(),
       });
       const url = `http://127.0.0.1:${appPort}/`;
       // One start left uncounted, so the browser's own first-context costs don't land in run one.

@@ -21,3 +21,19 @@ export function findChromium(): string | null {
 
 export const chromiumMissing =
   'No Chromium found. Install it (Debian: `apt-get install -y chromium fonts-noto-cjk`) or set CHROMIUM_PATH to its executable.';
+
+/**
+ * Arguments for the system Chromium: no background connections (this machine's network is closed)
+ * and, only when running as root, no sandbox, without which Chromium won't start as root.
+ */
+export function chromiumArgs(): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}

@@ -292,11 +292,6 @@ export class Config {
     else this._userAgent = '';
   }
 
-  get appStyle(): AppStyleListModel {
-    if (this._appStyle === undefined) throw new ConfigNotInitialisedError('appStyle');
-    return this._appStyle;
-  }
-
   get commonApi(): CommonApiModel {
     if (this._commonApi === undefined) throw new ConfigNotInitialisedError('commonApi');
     return this._commonApi;

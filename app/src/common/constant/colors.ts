@@ -1,6 +1,7 @@
 import { globalAppType } from '@/common/config/config';
 import { ThemeManager } from '@/common/manager/theme';
 import { FormatError } from '@/common/utils/format_error';
+import { alphaByte } from '@/zl_design_kit/src/constant/colors';
 
 /** A colour as a 32-bit ARGB integer, alpha byte first (0xFF3FA9F5). */
 export type KColor = number;
@@ -13,11 +14,6 @@ function pick(tdw: KColor, qn: KColor, dark: KColor): KColor {
   if (edition !== 'tdw' && edition !== 'qn') return transparent;
   if (ThemeManager.instance.isDark) return dark;
   return edition === 'tdw' ? tdw : qn;
-}
-
-function alphaByte(alpha: number): number {
-  const a = Number.isNaN(alpha) ? 0 : Math.min(1, Math.max(0, alpha));
-  return Math.trunc(a * 255);
 }
 
 function withAlpha(argb: KColor, alpha: number | undefined): KColor {
