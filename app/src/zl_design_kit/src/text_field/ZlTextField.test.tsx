@@ -94,23 +94,37 @@ describe('ZlTextField', () => {
     expect(field().getAttribute('placeholder')).toBe('意见');
   });
 
-  it('puts inputText back over what was typed whenever the parent rebuilds', async () => {
+  it('keeps what was typed when a parent that rebuilds on every change passes the same inputText', async () => {
+    const user = userEvent.setup();
+    const seen: string[] = [];
+    function Form() {
+      const [name, setName] = useState('');
+      seen.push(name);
+      return <ZlTextField testId="field" hintText="" inputText="张三" changeCallBack={setName} />;
+    }
+    render(<Form />);
+    expect(field().value).toBe('张三');
+    await user.type(field(), '丰a');
+    expect(field().value).toBe('张三丰a');
+    expect(seen.at(-1)).toBe('张三丰a');
+  });
+
+  it('puts a changed inputText into the field over what was typed', async () => {
     const user = userEvent.setup();
     function Parent() {
-      const [, setN] = useState(0);
+      const [text, setText] = useState('张三');
       return (
         <>
-          <button data-testid="rebuild" onClick={() => setN((n) => n + 1)} />
-          <ZlTextField testId="field" hintText="" inputText="张三" changeCallBack={vi.fn()} />
+          <button data-testid="reset" onClick={() => setText('李四')} />
+          <ZlTextField testId="field" hintText="" inputText={text} changeCallBack={vi.fn()} />
         </>
       );
     }
     render(<Parent />);
-    expect(field().value).toBe('张三');
     await user.type(field(), '丰');
     expect(field().value).toBe('张三丰');
-    await user.click(screen.getByTestId('rebuild'));
-    expect(field().value).toBe('张三');
+    await user.click(screen.getByTestId('reset'));
+    expect(field().value).toBe('李四');
   });
 
   it('shows what the caller sets on its controller and submits with Enter', async () => {

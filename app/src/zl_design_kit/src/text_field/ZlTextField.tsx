@@ -20,7 +20,7 @@ export interface ZlTextFieldProps {
   /** Shown while the field is empty; "" for none. */
   hintText: string;
   keyboardType?: BaseKeyBoardType;
-  /** Put into the field at every build of its parent. */
+  /** Put into the field when first given and whenever it changes. */
   inputText?: string;
   hintStyle?: ZlTextStyle;
   textStyle?: ZlTextStyle;
@@ -78,10 +78,11 @@ export function ZlTextField(props: ZlTextFieldProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  // A rebuild by the parent puts `inputText` back over whatever was typed.
-  const lastProps = useRef<ZlTextFieldProps | null>(null);
-  if (lastProps.current !== props) {
-    lastProps.current = props;
+  // `inputText` goes into the field when it is first given and whenever it changes; a rebuild
+  // with the same value leaves what was typed alone (a parent that rebuilds on every change).
+  const appliedInput = useRef<string | undefined>(undefined);
+  if (props.inputText !== appliedInput.current) {
+    appliedInput.current = props.inputText;
     if (props.inputText !== undefined && controller.text !== props.inputText) controller.text = props.inputText;
   }
 
