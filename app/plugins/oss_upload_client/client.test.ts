@@ -16,9 +16,9 @@ function creds(over: Partial<ConstructorParameters<typeof Credentials>[0]> = {})
 
 describe('string to sign and signature', () => {
   it.each([
-    ['with a token', 'tok', ['PUT', '', 'image/png', 'Wed, 16 Dec 2026 20:07:41 GMT', 'x-oss-security-token:tok', '/b/d/n.png']],
-    ['without a token', null, ['PUT', '', 'image/png', 'Wed, 16 Dec 2026 20:07:41 GMT', '/b/d/n.png']],
-    ['with an empty token, which counts as none', '', ['PUT', '', 'image/png', 'Wed, 16 Dec 2026 20:07:41 GMT', '/b/d/n.png']],
+    ['with a token', 'tok', ['PUT', '', 'image/png', 'Wed, 16 Dec 2026 20:07:41 GMT', 'x-oss-date:Wed, 16 Dec 2026 20:07:41 GMT', 'x-oss-security-token:tok', '/b/d/n.png']],
+    ['without a token', null, ['PUT', '', 'image/png', 'Wed, 16 Dec 2026 20:07:41 GMT', 'x-oss-date:Wed, 16 Dec 2026 20:07:41 GMT', '/b/d/n.png']],
+    ['with an empty token, which counts as none', '', ['PUT', '', 'image/png', 'Wed, 16 Dec 2026 20:07:41 GMT', 'x-oss-date:Wed, 16 Dec 2026 20:07:41 GMT', '/b/d/n.png']],
   ])('%s', (_, token, lines) => {
     const signer = new Signer(creds({ securityToken: token }), fixedClock);
     const info = signer.sign({ 'content-type': 'image/png' }, '/b/d/n.png');
@@ -40,7 +40,7 @@ describe('string to sign and signature', () => {
   it('signs UTF-8 bytes of a non-ASCII secret', () => {
     const signer = new Signer(creds({ accessKeySecret: '密钥', securityToken: null }), fixedClock);
     const info = signer.sign({ 'content-type': 'image/png' }, '/b/k');
-    const text = ['PUT', '', 'image/png', info.date, '/b/k'].join('\n');
+    const text = ['PUT', '', 'image/png', info.date, `x-oss-date:${info.date}`, '/b/k'].join('\n');
     expect(info.signature).toBe(createHmac('sha1', Buffer.from('密钥', 'utf8')).update(text).digest('base64'));
   });
 });
@@ -145,7 +145,8 @@ describe('OSSClient', () => {
     expect(new Uint8Array(await body.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
     expect(config.headers['Content-Type']).toBe('image/png');
     expect(config.headers['x-oss-security-token']).toBe('tok');
-    const text = ['PUT', '', 'image/png', config.headers['x-oss-date'], 'x-oss-security-token:tok', `/bkt/${obj.key}`].join('\n');
+    const date = config.headers['x-oss-date'];
+    const text = ['PUT', '', 'image/png', date, `x-oss-date:${date}`, 'x-oss-security-token:tok', `/bkt/${obj.key}`].join('\n');
     expect(config.headers.Authorization).toBe(`OSS STS.id:${createHmac('sha1', 'secret').update(text).digest('base64')}`);
   });
 

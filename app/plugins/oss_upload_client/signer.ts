@@ -52,8 +52,11 @@ export class Signer {
 
   sign(headers: Record<string, string>, resourcePath: string): SignedInfo {
     const token = this.credentials.securityToken;
-    const signed = token !== null ? { ...headers, 'x-oss-security-token': token } : headers;
     const date = formatSignDate(this.clock());
+    // The date travels in "x-oss-date" (browsers may not set "Date"); like every "x-oss-" header
+    // it is signed, and the date line carries the same text.
+    const signed: Record<string, string> = { ...headers, 'x-oss-date': date };
+    if (token !== null) signed['x-oss-security-token'] = token;
     const text = stringToSign(signed, date, resourcePath);
     return new SignedInfo(date, this.credentials.accessKeyId, signature(this.credentials.accessKeySecret, text), token);
   }

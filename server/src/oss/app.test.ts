@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Credentials } from '@plugins/oss_upload_client/model';
@@ -66,6 +67,12 @@ describe('object store stand-in', () => {
     return { headers: { ...headers, 'content-type': type, host: `${t.bucket_name}.localhost:7003` }, body: opts.body ?? png };
   }
 
+  /** The signature a client that signs the date only on the date line would send. */
+  function withoutSignedDate(t: Token, h: Record<string, string>): string {
+    const text = ['PUT', '', h['content-type'], h['x-oss-date'], `x-oss-security-token:${t.security_token}`, `/${t.bucket_name}/${t.endpoint_dir}refused.png`].join('\n');
+    return `OSS ${t.accesskey_id}:${createHmac('sha1', t.accesskey_secret).update(text).digest('base64')}`;
+  }
+
   async function put(t: Token, key: string, opts: Parameters<typeof signedPut>[2] = {}, tamper?: (h: Record<string, string>) => void) {
     const req = signedPut(t, key, opts);
     tamper?.(req.headers);
@@ -111,6 +118,8 @@ describe('object store stand-in', () => {
     ['another security token', () => ({ opts: { tokenText: 'forged' } }), 403, 'InvalidSecurityToken'],
     ['an unknown access key id', () => ({ tamper: (h) => (h.Authorization = h.Authorization.replace('STS.', 'STS.x')) }), 403, 'InvalidAccessKeyId'],
     ['no date', () => ({ tamper: (h) => delete h['x-oss-date'] }), 403, 'AccessDenied'],
+    ['a signature that leaves the date header out of the store headers', (t) => ({ tamper: (h) => (h.Authorization = withoutSignedDate(t, h)) }), 403, 'SignatureDoesNotMatch'],
+    ['a date header changed after signing', () => ({ tamper: (h) => (h['x-oss-date'] = h['x-oss-date'].replace(/:(\d\d) GMT$/, (_m, s: string) => `:${String((Number(s) + 1) % 60).padStart(2, '0')} GMT`)) }), 403, 'SignatureDoesNotMatch'],
     ['a key outside the credential directory', () => ({ key: 'images/other/a.png' }), 403, 'AccessDenied'],
     ['a non-image type', () => ({ opts: { type: 'text/html', body: Buffer.from('<script>alert(1)</script>') } }), 400, 'InvalidArgument'],
     ['the type "image/*"', () => ({ opts: { type: 'image/*' } }), 400, 'InvalidArgument'],

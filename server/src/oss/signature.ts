@@ -2,8 +2,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /**
  * The store's header signature (version 1): HMAC-SHA1 over the string to sign, Base64.
- * Browsers may not set "Date", so clients send the signed date in "x-oss-date"; that header
- * carries the date and is not itself one of the signed store headers.
+ * Browsers may not set "Date", so clients send the date in "x-oss-date"; it stands on the date
+ * line and, like every "x-oss-" header, among the signed store headers.
  */
 export const dateHeader = 'x-oss-date';
 
@@ -14,11 +14,11 @@ function headerText(headers: HeaderBag, name: string): string {
   return (Array.isArray(v) ? v.join(',') : (v ?? '')).trim();
 }
 
-/** "name:value" of every "x-oss-" header but the date, names lower-cased and sorted. */
+/** "name:value" of every "x-oss-" header, names lower-cased and sorted. */
 export function canonicalStoreHeaders(headers: HeaderBag): string {
   return Object.keys(headers)
     .map((n) => n.toLowerCase().trim())
-    .filter((n) => n.startsWith('x-oss-') && n !== dateHeader)
+    .filter((n) => n.startsWith('x-oss-'))
     .sort()
     .map((n) => `${n}:${headerText(headers, n)}`)
     .join('\n');
