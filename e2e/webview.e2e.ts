@@ -176,3 +176,16 @@ test('an image uploads under a signed request and its public address serves it; 
   const tampered = await page.evaluate(async (t) => (window as unknown as { __oss: { upload(x: unknown): Promise<UploadResult> } }).__oss.upload({ token: t, tamper: true }), token);
   expect(tampered).toMatchObject({ ok: false, status: 403 });
 });
+
+test('a picture picked on a phone (a content path without extension) uploads typed by what its web path serves', async ({ page, workerStack, standIn }) => {
+  const session = (await standIn.post('/__test/session?mobile=13800000022', {})) as { uauthCode: string };
+  const r = await fetch(`${workerStack.apiUrl}/oss/temporary_token?type=image&module=user`, { headers: { authorization: `Bearer ${session.uauthCode}` } });
+  const token = ((await r.json()) as { data: unknown }).data;
+  await openWebView(page, { mode: 'oss' });
+  await expect(page.locator('#oss')).toBeVisible();
+  const up = await page.evaluate(async (t) => (window as unknown as { __oss: { upload(x: unknown): Promise<UploadResult> } }).__oss.upload({ token: t, pickedOnPhone: true }), token);
+  expect(up.ok).toBe(true);
+  expect(up.key).toMatch(/^images\/user\/[0-9a-f-]{36}\.png$/);
+  const served = await fetch(up.publicUrl!);
+  expect(served.headers.get('content-type')).toBe('image/png');
+});

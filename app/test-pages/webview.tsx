@@ -7,6 +7,7 @@ import { Platform } from '@/toolkit/platform';
 import type { WebViewController } from '@plugins/webview_bridge';
 import { JumpToNative, LiveConfigModel, LiveNatives, LiveWebview, type LiveNoticeModel } from '@plugins/livewebview';
 import { Credentials, OSSClient, OSSImageObject, publicUrl } from '@plugins/oss_upload_client';
+import { pickedImageFile } from '@/zl_design_kit/src/image_picker';
 
 /**
  * Web views, the live view and the upload client, for the browser tests.
@@ -116,6 +117,8 @@ interface UploadRequest {
   /** Signs with a secret that is not the credential's. */
   tamper?: boolean;
   fileName?: string;
+  /** Uploads the picture as a phone's gallery gives it: a content path without extension and a web path to read. */
+  pickedOnPhone?: boolean;
 }
 
 async function pngFile(name: string): Promise<File> {
@@ -144,7 +147,9 @@ async function pngFile(name: string): Promise<File> {
         }),
     });
     try {
-      const obj = await client.putObject(t.bucket_name, await OSSImageObject.fromFile(await pngFile(req.fileName ?? 'avatar.PNG')), t.endpoint_dir);
+      const png = await pngFile(req.fileName ?? 'avatar.PNG');
+      const file = req.pickedOnPhone ? await pickedImageFile({ path: 'content://media/external/images/media/42', webPath: URL.createObjectURL(png) }) : png;
+      const obj = await client.putObject(t.bucket_name, await OSSImageObject.fromFile(file), t.endpoint_dir);
       return { ok: true, url: obj.url, key: obj.key, publicUrl: publicUrl(t.base_url, obj.key), length: obj.length };
     } catch (e) {
       const status = (e as { response?: { status?: number } }).response?.status ?? null;

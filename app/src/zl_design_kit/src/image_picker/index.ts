@@ -1,1 +1,2 @@
 export { ZlImagePicker, galleryImageSource, fileInputImageSource, type PickedFile, type ImageSource } from './ZlImagePicker';
+export { pickedImageFile } from './picked_file';
