@@ -66,6 +66,23 @@ test('a hosted page loads in a web view, reports progress and its end, and goes 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a hosted page may send its forms and show its dialogs inside the web view', async ({ page, workerStack }) => {
+  const base = `${workerStack.apiUrl}/web/webview`;
+  await openWebView(page, { url: `${base}/form.html` });
+  const frame = page.frameLocator('iframe[title="web"]');
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(`${d.type()} ${d.message()}`);
+    void d.accept();
+  });
+  await frame.locator('#ask').click();
+  await expect(frame.locator('#answer')).toHaveText('已确认');
+  expect(dialogs).toEqual(['confirm 确认订阅本栏目？']);
+  await frame.locator('#submit').click();
+  await expect(frame.locator('#heading')).toHaveText('贵金属周评：避险情绪再度升温');
+  await expect.poll(async () => finishedEvents(await recorded(page)).at(-1)).toBe(`finished ${base}/third.html?from=survey`);
+});
+
 test('a business message of the web view page gets the reply, and the user agent travels in the handshake', async ({ page, workerStack, consoleErrors }) => {
   const base = `${workerStack.apiUrl}/web/webview`;
   await openWebView(page, { url: `${base}/business.html`, suffix: '/ QELTO' });

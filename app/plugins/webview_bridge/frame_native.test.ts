@@ -44,8 +44,9 @@ describe('messages of a frame web view', () => {
   const name = 'com.financenews.webview_bridge/webview_7';
   const call = (channel = name) => ({ wvb: 1, kind: 'call', channel, id: 1, method: 'onGetBusinessMsg', args: '{"type":"getBaseInfo"}' });
 
-  it('sandboxes the frame to scripts on its own origin', () => {
-    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+  it('sandboxes the frame to scripts, forms and dialogs on its own origin, never pop-ups or the app\'s own navigation', () => {
+    const tokens = iframe.getAttribute('sandbox')!.split(' ');
+    expect(tokens.sort()).toEqual(['allow-forms', 'allow-modals', 'allow-same-origin', 'allow-scripts']);
   });
 
   it('answers the handshake of its own frame with the channel and user agent, at that origin', () => {

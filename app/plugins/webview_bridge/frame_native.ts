@@ -113,8 +113,10 @@ export class FrameWebViewNative implements NativeWebView {
     this.userAgent = typeof p.userAgent === 'string' ? p.userAgent : null;
     this.progressTracking = settings.hasProgressTracking !== false;
     const scripts = settings.jsMode !== JavascriptMode.disabled;
-    // The page keeps its own origin (the checks need it) but no more than scripts.
-    this.iframe.setAttribute('sandbox', scripts ? 'allow-scripts allow-same-origin' : 'allow-same-origin');
+    // The page keeps its own origin (the checks need it); beyond scripts it may send its forms and
+    // show its dialogs, as in a native web view. No pop-ups and no navigation of the app itself.
+    const allowed = scripts ? 'allow-scripts allow-same-origin allow-forms allow-modals' : 'allow-same-origin allow-forms';
+    this.iframe.setAttribute('sandbox', allowed);
     this.channel = {
       name: this.channelName,
       invokeMethod: (method, args) => this.fromApp(method, args),
