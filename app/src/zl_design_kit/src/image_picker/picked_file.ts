@@ -2,12 +2,12 @@ import type { PickedFile } from './ZlImagePicker';
 
 /** "image/jpeg" gives "jpeg"; anything that is not a plain picture type gives null. */
 function pictureSubtype(mediaType: string): string | null {
-  const m = /^image\/([a-z0-9]+)$/i.exec(mediaType.split(';')[0]!.trim());
-  return m ? m[1]!.toLowerCase() : null;
+  const m = /^image\/([a-z0-9]+)$/i.exec(mediaType.split(';')[0].trim());
+  return m ? m[1].toLowerCase() : null;
 }
 
 function baseName(path: string): string {
-  const clean = path.split(/[?#]/)[0]!;
+  const clean = path.split(/[?#]/)[0];
   return decodeURIComponent(clean.slice(clean.lastIndexOf('/') + 1)) || 'image';
 }
 
