@@ -1,6 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { test, expect, type Page } from './fixtures';
+import { test, expect, screenshot, type Page } from './fixtures';
 
 /** The design kit, base views, alerts and translations in Chromium against the stand-in, in both editions. */
 
@@ -12,19 +10,11 @@ async function open(page: Page, query = '') {
   await expect(page.getByTestId('base-scaffold')).toBeVisible();
 }
 
-/** Saves a screenshot where a person can look at it: SHOTS_DIR when set, else the test's output folder. */
-async function shot(page: Page, name: string, outputPath: (name: string) => string) {
-  const dir = process.env.SHOTS_DIR;
-  const file = dir ? path.join(dir, name) : outputPath(name);
-  if (dir) fs.mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: file });
-}
-
 function css(page: Page, testId: string, prop: string) {
   return page.getByTestId(testId).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 }
 
-test('the scaffold draws its bar, title and body in the edition colours with Chinese glyphs', async ({ page, workerStack, consoleErrors }, testInfo) => {
+test('the scaffold draws its bar, title and body in the edition colours with Chinese glyphs', async ({ page, workerStack, consoleErrors }) => {
   await open(page);
   const title = page.getByTestId('base-scaffold-title');
   await expect(title).toHaveText('设置');
@@ -40,7 +30,7 @@ test('the scaffold draws its bar, title and body in the edition colours with Chi
   expect(await titleText.evaluate((el) => getComputedStyle(el).color)).toBe(workerStack.edition === 'tdw' ? 'rgb(59, 59, 59)' : 'rgb(1, 11, 39)');
   expect(await css(page, 'base-scaffold', 'background-color')).toBe('rgb(247, 247, 247)');
   expect(await css(page, 'base-appbar', 'background-color')).toBe('rgb(255, 255, 255)');
-  await shot(page, `${workerStack.edition}-scaffold.png`, (n) => testInfo.outputPath(n));
+  await screenshot(page, 'design-kit-scaffold');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -68,7 +58,7 @@ test('texts come from the translation host first and from the app second; a host
   await expect(page.getByTestId('t-Common_getDataFail')).toHaveText('資料載入失敗，請稍後重試');
 });
 
-test('a toast fades in, stays 2 s, fades out, is replaced by the next one, and lets taps through', async ({ page, workerStack }, testInfo) => {
+test('a toast fades in, stays 2 s, fades out, is replaced by the next one, and lets taps through', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-03-02T09:30:00+08:00') });
   await open(page);
   // From here the page's timers move only when the test says so.
@@ -83,7 +73,7 @@ test('a toast fades in, stays 2 s, fades out, is replaced by the next one, and l
   expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
   expect(Math.abs(box.y + box.height / 2 - 422)).toBeLessThan(2);
   expect(await page.locator('[data-zl-loading="status"]').evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual(['15px', 'rgb(255, 255, 255)']);
-  await shot(page, `${workerStack.edition}-toast.png`, (n) => testInfo.outputPath(n));
+  await screenshot(page, 'design-kit-toast');
 
   // A tap beside the card reaches the page below it.
   const beneath = (await page.getByTestId('beneath').boundingBox())!;
@@ -96,14 +86,14 @@ test('a toast fades in, stays 2 s, fades out, is replaced by the next one, and l
   await expect(page.locator('[data-zl-icon="error"]')).toBeVisible();
   await expect(page.locator('[data-zl-loading="status"]')).toHaveText('服务器繁忙，请稍后再试');
   expect(await card.evaluate((el) => el.style.opacity)).toBe('1');
-  await shot(page, `${workerStack.edition}-toast-error.png`, (n) => testInfo.outputPath(n));
+  await screenshot(page, 'design-kit-toast-error');
   await page.clock.runFor(1990);
   await expect(card).toHaveCount(1);
   await page.clock.runFor(220);
   await expect(card).toHaveCount(0);
 });
 
-test('the confirm dialog calls back before it closes, and its barrier closes it without a call', async ({ page, workerStack }, testInfo) => {
+test('the confirm dialog calls back before it closes, and its barrier closes it without a call', async ({ page }) => {
   await open(page);
   await page.getByTestId('do-confirm').click();
   const dialog = page.getByTestId('zl-confirm-dialog');
@@ -114,7 +104,6 @@ test('the confirm dialog calls back before it closes, and its barrier closes it 
   expect([box.width, box.height]).toEqual([358, 180]);
   expect(Math.abs(box.y + box.height / 2 - 422)).toBeLessThan(2);
   expect(await page.getByTestId('zl-confirm-ok').locator('div').first().evaluate((el) => getComputedStyle(el.firstElementChild!).color)).toBe('rgb(63, 169, 245)');
-  await shot(page, `${workerStack.edition}-dialog.png`, (n) => testInfo.outputPath(n));
   await page.getByTestId('zl-confirm-ok').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('result')).toHaveText('1,closed');
@@ -126,7 +115,7 @@ test('the confirm dialog calls back before it closes, and its barrier closes it 
   await expect(page.getByTestId('result')).toHaveText('1,closed,closed');
 });
 
-test('the app dialog stays open on confirm and outside taps; the action sheet reports each way it closes', async ({ page, workerStack }, testInfo) => {
+test('the app dialog stays open on confirm and outside taps; the action sheet reports each way it closes', async ({ page, workerStack }) => {
   test.skip(workerStack.edition !== 'tdw', 'the alerts look the same in both editions');
   await open(page);
   await page.getByTestId('do-alert').click();
@@ -139,7 +128,6 @@ test('the app dialog stays open on confirm and outside taps; the action sheet re
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('result')).toHaveText('confirm');
   await page.waitForTimeout(300);
-  await shot(page, `${workerStack.edition}-alert.png`, (n) => testInfo.outputPath(n));
   await page.getByTestId('alert-dialog-cancel').click();
   await expect(dialog).toHaveCount(0);
 
@@ -148,7 +136,6 @@ test('the app dialog stays open on confirm and outside taps; the action sheet re
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('.nav-action-title')).toHaveText('选择性别');
   await page.waitForTimeout(300);
-  await shot(page, `${workerStack.edition}-sheet.png`, (n) => testInfo.outputPath(n));
   await sheet.getByText('女').click();
   await expect(sheet).toHaveCount(0);
   await page.getByTestId('do-sheet').click();

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStack, type RunningStack } from '../scripts/stack';
 import type { JournalEntry, Fault } from '../server/src/hooks/testHooks';
@@ -95,5 +97,75 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, {
     await use(errors);
   },
 });
+
+/*
+ * Two helpers every page test uses (see DESIGN.md section 9):
+ *
+ *   await checkA11y(page, 'article page');
+ *     Runs an axe scan of what the page shows now (dialogs and sheets included) and fails the test
+ *     on any serious or critical finding, listing each rule, its help text and the elements it
+ *     found. Call it once the screen has settled (after the fade of a dialog), once per state worth
+ *     checking.
+ *     Contrast between two colours of the product's fixed palette is noted, not failed (below).
+ *
+ *   await screenshot(page, 'article');
+ *     Writes <repo>/.screenshots/<edition>/<name>.png (the folder is ignored by git). Name shots
+ *     after the page and state ("article-failed"); the edition comes from the running project, so
+ *     the same call in both projects gives one picture per edition. Look at them before calling a
+ *     page done: text cut off, pictures out of their box and a page with no way back are faults.
+ */
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const screenshotDir = path.join(repoRoot, '.screenshots');
+
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * The product's fixed palette (KColors and ZlColors, light theme, both editions). Its brand and
+ * weak-text colours fall short of 4.5:1 against white by design; a contrast finding whose two
+ * colours both come from here is noted on the test instead of failing it. Any other colour pair
+ * that falls short fails.
+ */
+const fixedPalette = new Set([
+  '#ffffff', '#000000', '#3fa9f5', '#05ebc1', '#fb4747', '#ec2d30', '#00b01b', '#f8aa37', '#3b3b3b', '#010b27',
+  '#666666', '#ababab', '#898d99', '#c2c2c2', '#f7f7f7', '#cccccc', '#f5f5f5', '#e6e6e6', '#f3f3f3', '#989898',
+  '#d8d8d8', '#eeeeee',
+]);
+
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+function paletteContrast(node: AxeNode): boolean {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return !!data?.fgColor && !!data.bgColor && fixedPalette.has(data.fgColor.toLowerCase()) && fixedPalette.has(data.bgColor.toLowerCase());
+}
+
+function describe(id: string, impact: string, help: string, nodes: AxeNode[]): string {
+  const lines = nodes.map((n) => `    ${n.target.join(' ')}\n      ${n.failureSummary?.replace(/\n/g, '\n      ') ?? ''}`);
+  return `  [${impact}] ${id}: ${help}\n${lines.join('\n')}`;
+}
+
+export async function checkA11y(page: Page, label?: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const failing: string[] = [];
+  const noted: string[] = [];
+  for (const v of result.violations) {
+    if (!failingImpacts.has(v.impact ?? '')) continue;
+    const palette = v.id === 'color-contrast' ? v.nodes.filter(paletteContrast) : [];
+    const rest = v.nodes.filter((n) => !palette.includes(n));
+    if (palette.length > 0) noted.push(describe(v.id, v.impact!, v.help, palette));
+    if (rest.length > 0) failing.push(describe(v.id, v.impact!, v.help, rest));
+  }
+  const where = label ? ` on ${label}` : '';
+  if (noted.length > 0) base.info().annotations.push({ type: 'palette contrast', description: `${label ?? page.url()}\n${noted.join('\n')}` });
+  expect(failing.length, `accessibility findings${where}:\n${failing.join('\n')}`).toBe(0);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const edition = String(base.info().project.metadata.edition ?? 'tdw');
+  const file = path.join(screenshotDir, edition, `${name}.png`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
+  return file;
+}
 
 export { expect, type Page };

@@ -16,8 +16,8 @@ interface Look {
 }
 
 const looks: Record<string, Omit<Look, 'pic'>> = {
-  tdw: { color: '#8A8A8A', hover: '#D7000F' },
-  qn: { color: '#9AA0AE', hover: '#1B4DD8' },
+  tdw: { color: '#737373', hover: '#D7000F' },
+  qn: { color: '#656B79', hover: '#1B4DD8' },
 };
 
 function item(edition: string, id: number, title: string, icon: string, rest: Item = {}): Item {

@@ -76,7 +76,7 @@ function CupertinoAlert({ title, content, actions }: { title: string; content: R
             type="button"
             data-testid={a.testId}
             onClick={a.onTap}
-            style={{ flex: 1, height: 44, border: 0, borderLeft: i > 0 ? hairline : 0, background: 'transparent', color: '#007aff', fontSize: 17, fontFamily: 'inherit', cursor: 'pointer' }}
+            style={{ flex: 1, height: 44, border: 0, borderLeft: i > 0 ? hairline : 0, background: 'transparent', color: '#0062cc', fontSize: 17, fontFamily: 'inherit', cursor: 'pointer' }}
           >
             {a.label}
           </button>

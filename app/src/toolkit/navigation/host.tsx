@@ -85,7 +85,7 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
         body
       ) : (
         <>
-          <div className="nav-barrier" style={{ background: entry.overlay.barrierColor }} aria-label={entry.overlay.barrierLabel} onClick={dismiss} />
+          <div className="nav-barrier" style={{ background: entry.overlay.barrierColor }} {...barrierRole(entry.overlay)} onClick={dismiss} />
           {entry.kind === 'dialog' ? (
             <div className="nav-dialog-frame">
               <div className="nav-fade">
@@ -100,6 +100,11 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
     </div>
   );
 });
+
+/** A barrier that closes its overlay is a named button for assistive tools; one that does not is hidden from them. */
+function barrierRole(overlay: { barrierDismissible: boolean; barrierLabel: string }) {
+  return overlay.barrierDismissible ? { role: 'button', 'aria-label': overlay.barrierLabel } : { 'aria-hidden': true };
+}
 
 /** A page that fails to render shows its error in its own place instead of blanking the app. */
 class EntryBoundary extends Component<{ name: string; children: ReactNode }, { error: unknown }> {

@@ -34,8 +34,8 @@ export const navCss = `
 }
 .nav-action-sheet { padding: 0 8px calc(8px + env(safe-area-inset-bottom)); font-size: 17px; }
 .nav-action-group { background: rgba(249, 249, 249, 0.96); border-radius: 13px; overflow: hidden; margin-top: 8px; }
-.nav-action-title { padding: 14px 16px; text-align: center; color: #8f8f8f; font-size: 13px; }
-.nav-action { display: block; width: 100%; min-height: 56px; border: 0; border-top: 0.5px solid rgba(60, 60, 67, 0.29); background: transparent; color: #007aff; font: inherit; }
+.nav-action-title { padding: 14px 16px; text-align: center; color: #6b6b70; font-size: 13px; }
+.nav-action { display: block; width: 100%; min-height: 56px; border: 0; border-top: 0.5px solid rgba(60, 60, 67, 0.29); background: transparent; color: #0062cc; font: inherit; }
 .nav-action:first-child { border-top: 0; }
 .nav-action-cancel { font-weight: 600; background: #fff; }
 `;

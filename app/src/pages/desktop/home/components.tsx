@@ -6,7 +6,8 @@ import { DesktopIcons } from '../icons';
 import { ZlText } from '@/zl_design_kit/src/basic/text';
 import { zlCss } from '@/zl_design_kit/src/constant/colors';
 
-const green = 0xff21b35c;
+/** Dark enough for white text at 4.5:1. */
+const green = 0xff15803d;
 
 export function DTHomeCenterSearch() {
   return (

@@ -79,6 +79,8 @@ export function ZlImage(props: ZlImageProps) {
   const isNetwork = source.kind === 'network';
   const hidden = isNetwork && state !== 'loaded';
   const tinted = props.color !== undefined;
+  // A box sized by its caller's style (a flex child, a percentage) is filled, so `fit` decides the crop.
+  const boxed = props.style !== undefined && (props.style.width !== undefined || props.style.height !== undefined || props.style.flex !== undefined);
   const img = (
     <img
       src={src}
@@ -89,8 +91,8 @@ export function ZlImage(props: ZlImageProps) {
       onError={() => setState('failed')}
       style={{
         display: 'block',
-        width: props.width,
-        height: props.height,
+        width: props.width ?? (boxed ? '100%' : undefined),
+        height: props.height ?? (boxed ? '100%' : undefined),
         objectFit: objectFit[fit],
         visibility: tinted || hidden ? 'hidden' : undefined,
         position: hidden ? 'absolute' : undefined,

@@ -43,6 +43,7 @@ export function PrivacyDialog({ controller, close }: { controller: MBRootControl
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={getString('Root_root_personalInfoProtect')}
         data-testid="privacy-dialog"
         style={{ pointerEvents: 'auto', background: zlCss(KColors.white), width: 300, height: 370, borderRadius: 8, padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
       >
