@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStack, type RunningStack } from '../scripts/stack';
-import type { JournalEntry, Fault } from '../server/src/hooks/testHooks';
+import { testHookHeader, type JournalEntry, type Fault } from '../server/src/hooks/testHooks';
 
 /** One stand-in stack per worker, so tests that reset data or inject faults never meet. */
 export interface WorkerStack {
@@ -26,14 +26,16 @@ export class StandIn {
     await this.post('/__test/reset', {});
   }
 
-  async journal(pathname?: string): Promise<JournalEntry[]> {
-    const q = pathname ? `?path=${encodeURIComponent(pathname)}` : '';
-    const r = await fetch(`${this.apiUrl}/__test/requests${q}`);
+  async journal(pathname?: string, since?: number): Promise<JournalEntry[]> {
+    const q = new URLSearchParams();
+    if (pathname) q.set('path', pathname);
+    if (since !== undefined) q.set('since', String(since));
+    const r = await fetch(`${this.apiUrl}/__test/requests${q.size ? `?${q}` : ''}`, { headers: testHookHeader });
     return (await r.json()) as JournalEntry[];
   }
 
   async clearJournal(): Promise<void> {
-    await fetch(`${this.apiUrl}/__test/requests`, { method: 'DELETE' });
+    await fetch(`${this.apiUrl}/__test/requests`, { method: 'DELETE', headers: testHookHeader });
   }
 
   async fail(fault: Fault): Promise<void> {
@@ -41,13 +43,13 @@ export class StandIn {
   }
 
   async clearFaults(): Promise<void> {
-    await fetch(`${this.apiUrl}/__test/fail`, { method: 'DELETE' });
+    await fetch(`${this.apiUrl}/__test/fail`, { method: 'DELETE', headers: testHookHeader });
   }
 
   async post(pathname: string, body: unknown): Promise<unknown> {
     const r = await fetch(`${this.apiUrl}${pathname}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...testHookHeader, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
     if (!r.ok) throw new Error(`${pathname}: HTTP ${r.status}`);

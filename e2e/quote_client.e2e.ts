@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { testHookHeader } from '../server/src/hooks/testHooks';
 
 /** The quote client in Chromium against the quote stand-in: CORS with the token header, the platform WebSocket. */
 
@@ -35,9 +36,9 @@ test('reopens the socket 3 seconds after the service drops it', async ({ page, w
   await page.clock.install();
   await page.goto('/test-pages/quote-client.html?codes=GBPUSD');
   await expect.poll(async () => (await pageState(page)).quotes.GBPUSD ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
-  const dropped = await fetch(`${workerStack.quoteUrl}/__test/quote/drop`, { method: 'POST' });
+  const dropped = await fetch(`${workerStack.quoteUrl}/__test/quote/drop`, { method: 'POST', headers: testHookHeader });
   expect(await dropped.json()).toEqual({ dropped: 1 });
-  const sockets = async () => ((await (await fetch(`${workerStack.quoteUrl}/__test/quote/sockets`)).json()) as { symbols: string[] }[]).map((s) => s.symbols);
+  const sockets = async () => ((await (await fetch(`${workerStack.quoteUrl}/__test/quote/sockets`, { headers: testHookHeader })).json()) as { symbols: string[] }[]).map((s) => s.symbols);
   await expect.poll(sockets).toEqual([]);
   await page.clock.runFor(2900);
   expect(await sockets()).toEqual([]);

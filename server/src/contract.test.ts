@@ -8,6 +8,7 @@ import { loadSettings } from './settings';
 import { buildContentServer, type ContentServer } from './content/app';
 import type { CommonApiKey } from './content/commonApi';
 import { contractRows, type ContractHelpers, type ContractRow } from './contract.rows';
+import { testHookHeader } from './hooks/testHooks';
 
 /** What the app sends with every request, as a fixed sample. */
 const commonParams: [string, string][] = [
@@ -42,7 +43,7 @@ describe.each(['tdw', 'qn'])('contract (%s): every seeded reply decodes with the
     async requestCode(mobile) {
       const r = await s.app.inject({ method: 'POST', url: requestUrl(table.verification_code_url, { mobile }) });
       expect(r.json().stat).toBe('1');
-      const codes = (await s.app.inject({ method: 'GET', url: `/__test/codes?mobile=${mobile}` })).json<{ code: string }[]>();
+      const codes = (await s.app.inject({ method: 'GET', headers: testHookHeader, url: `/__test/codes?mobile=${mobile}` })).json<{ code: string }[]>();
       return codes[codes.length - 1].code;
     },
   };
@@ -53,7 +54,7 @@ describe.each(['tdw', 'qn'])('contract (%s): every seeded reply decodes with the
     reseed(db, settings);
     s = await buildContentServer(settings, db);
     table = (await s.app.inject({ method: 'GET', url: '/base/common_api' })).json().data;
-    bearer = (await s.app.inject({ method: 'POST', url: '/__test/session?mobile=13800000002' })).json().uauthCode;
+    bearer = (await s.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/session?mobile=13800000002' })).json().uauthCode;
   });
   afterAll(async () => {
     await s.app.close();

@@ -18,6 +18,14 @@ function duration(name: string, fallback: number): number {
   return n;
 }
 
+function count(name: string, fallback: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number from 1, got "${v}"`);
+  return n;
+}
+
 function str(name: string, fallback: string): string {
   const v = process.env[name];
   return v !== undefined && v !== '' ? v : fallback;
@@ -47,6 +55,20 @@ export interface ServerSettings {
   ossCredentialTtlMs: number;
   /** Key from which the store derives each credential's secret, so no secret is kept. */
   ossKeySeed: string;
+  /** What one upload credential may store in all. */
+  ossQuotaBytes: number;
+  ossQuotaObjects: number;
+  /** How far a signed request's "_time" may be from the clock (the browser tests move the page clock, so they widen it). */
+  signTimeWindowMs: number;
+  /** A session is accepted this long after its log-in. */
+  sessionTtlMs: number;
+  /** Text-message codes one device may ask for an hour, and all devices together a minute. */
+  codesPerDeviceHour: number;
+  codesPerMinute: number;
+  /** Quote-service tokens live at once; the oldest goes when one more is issued. */
+  quoteTokenLimit: number;
+  /** Newest request-journal entries the test hooks keep. */
+  journalSize: number;
 }
 
 export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -71,6 +93,14 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     ossBucket: str('OSS_BUCKET', 'newsapp-pictures'),
     ossCredentialTtlMs: duration('OSS_CREDENTIAL_TTL_MS', 15 * 60_000),
     ossKeySeed: str('OSS_KEY_SEED', 'oss-standin-Vq7Lm2Rx9Tk4'),
+    ossQuotaBytes: count('OSS_QUOTA_BYTES', 30 * 1024 * 1024),
+    ossQuotaObjects: count('OSS_QUOTA_OBJECTS', 10),
+    signTimeWindowMs: duration('SIGN_TIME_WINDOW_MS', 5 * 60_000),
+    sessionTtlMs: duration('SESSION_TTL_MS', 30 * 24 * 3600_000),
+    codesPerDeviceHour: count('CODES_PER_DEVICE_HOUR', 10),
+    codesPerMinute: count('CODES_PER_MINUTE', 60),
+    quoteTokenLimit: count('QUOTE_TOKEN_LIMIT', 1000),
+    journalSize: count('TEST_JOURNAL_SIZE', 10_000),
   };
   return { ...base, ...overrides };
 }

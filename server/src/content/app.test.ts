@@ -3,6 +3,7 @@ import { openDatabase } from '../db';
 import { loadSettings } from '../settings';
 import { buildContentServer, type ContentServer } from './app';
 import { ok } from '../envelope';
+import { testHookHeader } from '../hooks/testHooks';
 
 async function server(testHooks: boolean): Promise<ContentServer> {
   const settings = loadSettings({ testHooks, dataDir: '/nonexistent' });
@@ -24,7 +25,7 @@ describe('content stand-in frame', () => {
 
     it('journals method, path, query and the Authorization header', async () => {
       await s.app.inject({ method: 'GET', url: '/probe?a=1&b=x', headers: { authorization: 'Bearer abc' } });
-      const j = await s.app.inject({ method: 'GET', url: '/__test/requests' });
+      const j = await s.app.inject({ method: 'GET', headers: testHookHeader, url: '/__test/requests' });
       expect(j.json()).toEqual([expect.objectContaining({ method: 'GET', path: '/probe', query: { a: '1', b: 'x' }, authorization: 'Bearer abc' })]);
     });
 
@@ -33,23 +34,23 @@ describe('content stand-in frame', () => {
       [{ code: 10014 }, 200, '10014'],
       [{ body: 'not json' }, 200, null],
     ])('injects the fault %j on one path only', async (fault, status, stat) => {
-      await s.app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/probe', ...fault } });
+      await s.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/fail', payload: { path: '/probe', ...fault } });
       const r = await s.app.inject({ method: 'GET', url: '/probe' });
       expect(r.statusCode).toBe(status);
       if (stat) expect(r.json().stat).toBe(stat);
       if ('body' in fault) expect(r.body).toBe('not json');
-      const other = await s.app.inject({ method: 'GET', url: '/__test/requests' });
+      const other = await s.app.inject({ method: 'GET', headers: testHookHeader, url: '/__test/requests' });
       expect(other.statusCode).toBe(200);
     });
 
     it('a fault with a count stops after that many requests, and reset clears faults and the journal', async () => {
-      await s.app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/probe', status: 503, times: 1 } });
+      await s.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/fail', payload: { path: '/probe', status: 503, times: 1 } });
       expect((await s.app.inject({ method: 'GET', url: '/probe' })).statusCode).toBe(503);
       expect((await s.app.inject({ method: 'GET', url: '/probe' })).statusCode).toBe(200);
-      await s.app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/probe', status: 503 } });
-      await s.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+      await s.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/fail', payload: { path: '/probe', status: 503 } });
+      await s.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/reset', payload: {} });
       expect((await s.app.inject({ method: 'GET', url: '/probe' })).statusCode).toBe(200);
-      const j = await s.app.inject({ method: 'GET', url: '/__test/requests' });
+      const j = await s.app.inject({ method: 'GET', headers: testHookHeader, url: '/__test/requests' });
       expect(j.json()).toHaveLength(1);
     });
 
@@ -66,8 +67,8 @@ describe('content stand-in frame', () => {
 
   it('has no test routes without TEST_HOOKS', async () => {
     s = await server(false);
-    expect((await s.app.inject({ method: 'GET', url: '/__test/requests' })).statusCode).toBe(404);
-    expect((await s.app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'GET', headers: testHookHeader, url: '/__test/requests' })).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/reset', payload: {} })).statusCode).toBe(404);
   });
 });
 

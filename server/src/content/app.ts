@@ -31,7 +31,7 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
-  const hooks = settings.testHooks ? new TestHooks() : null;
+  const hooks = settings.testHooks ? new TestHooks(origins, settings.journalSize) : null;
   const resetListeners: (() => void)[] = [];
   const ctx: ServerContext = {
     settings,

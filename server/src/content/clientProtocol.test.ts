@@ -13,7 +13,7 @@ import { Get } from '@/toolkit/registry';
 import { Platform } from '@/toolkit/platform';
 import { openDatabase, reseed } from '../db';
 import { loadSettings } from '../settings';
-import type { JournalEntry } from '../hooks/testHooks';
+import { testHookHeader, type JournalEntry } from '../hooks/testHooks';
 import { buildContentServer, type ContentServer } from './app';
 import { currentUser, requireUser } from './auth';
 
@@ -38,14 +38,14 @@ describe('the app client and the content stand-in', () => {
   }
 
   const journal = async (s: ContentServer, path?: string) =>
-    (await (await fetch(`http://127.0.0.1:${s.ctx.settings.apiPort}/__test/requests${path ? `?path=${path}` : ''}`)).json()) as JournalEntry[];
+    (await (await fetch(`http://127.0.0.1:${s.ctx.settings.apiPort}/__test/requests${path ? `?path=${path}` : ''}`, { headers: testHookHeader })).json()) as JournalEntry[];
 
   async function table(): Promise<Record<string, string>> {
     return (await http.get(JsonMap, ApiConfig.commonApi)) as Record<string, string>;
   }
 
   async function codeFor(mobile: string): Promise<string | undefined> {
-    const codes = (await (await fetch(`${ownUrl}/__test/codes?mobile=${mobile}`)).json()) as { code: string }[];
+    const codes = (await (await fetch(`${ownUrl}/__test/codes?mobile=${mobile}`, { headers: testHookHeader })).json()) as { code: string }[];
     return codes.at(-1)?.code;
   }
 

@@ -25,10 +25,50 @@ export interface Fault {
   times?: number;
 }
 
+/**
+ * The header test clients send with every hook request. A cross-site page can't send it (nor a
+ * JSON body) without a preflight, which CORS refuses to foreign origins.
+ */
+export const testHookHeader = { 'x-test-hook': '1' } as const;
+
+/** Newest journal entries kept by default. */
+export const defaultJournalSize = 10_000;
+
+function isJsonType(value: string | undefined): boolean {
+  return (value ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** True when a hook request could only come from a test client or an app page, never a foreign one. */
+export function isHookRequestAllowed(headers: FastifyRequest['headers'], origins: ReadonlySet<string>): boolean {
+  const origin = headers.origin;
+  if (origin !== undefined && !origins.has(origin)) return false;
+  return headers['x-test-hook'] !== undefined || isJsonType(headers['content-type']);
+}
+
 export class TestHooks {
+  /** The newest entries, oldest first; at most `journalSize`. */
   readonly journal: JournalEntry[] = [];
   private faults: Fault[] = [];
   private resetListeners: (() => void)[] = [];
+
+  constructor(
+    private readonly origins: ReadonlySet<string>,
+    private readonly journalSize = defaultJournalSize,
+  ) {
+    if (!Number.isInteger(journalSize) || journalSize < 1) throw new Error(`journal size must be a whole number from 1, got ${journalSize}`);
+  }
+
+  private record(entry: JournalEntry): void {
+    this.journal.push(entry);
+    // Trim in batches so a full journal does not shift on every request.
+    if (this.journal.length >= this.journalSize + Math.max(1, this.journalSize >> 3)) this.journal.splice(0, this.journal.length - this.journalSize);
+  }
+
+  /** The kept entries, oldest first, of one path and from a time on when asked. */
+  entries(filter: { path?: string; since?: number } = {}): JournalEntry[] {
+    const kept = this.journal.length > this.journalSize ? this.journal.slice(-this.journalSize) : this.journal;
+    return kept.filter((e) => (filter.path === undefined || e.path === filter.path) && (filter.since === undefined || e.time >= filter.since));
+  }
 
   onReset(listener: () => void): void {
     this.resetListeners.push(listener);
@@ -44,11 +84,14 @@ export class TestHooks {
   install(app: FastifyInstance, now: () => number): void {
     app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
       const url = new URL(req.url, 'http://standin');
-      if (url.pathname.startsWith('/__test/')) return;
+      if (url.pathname.startsWith('/__test/')) {
+        if (req.method === 'OPTIONS' || isHookRequestAllowed(req.headers, this.origins)) return;
+        return reply.code(403).send({ error: 'test hooks answer only test clients (x-test-hook header or a JSON body) from the app origins' });
+      }
       const query: Record<string, string> = {};
       for (const [k, v] of url.searchParams) query[k] = v;
       const auth = req.headers.authorization;
-      this.journal.push({
+      this.record({
         method: req.method,
         path: url.pathname,
         query,
@@ -69,9 +112,11 @@ export class TestHooks {
       if (fault.code !== undefined) return reply.code(200).send({ stat: String(fault.code), msg: `injected ${fault.code}`, data: {} });
     });
 
-    app.get('/__test/requests', async (req) => {
-      const q = req.query as { path?: string };
-      return q.path ? this.journal.filter((e) => e.path === q.path) : this.journal;
+    app.get('/__test/requests', async (req, reply) => {
+      const q = req.query as { path?: unknown; since?: unknown };
+      const since = typeof q.since === 'string' && q.since !== '' ? Number(q.since) : undefined;
+      if (since !== undefined && !Number.isFinite(since)) return reply.code(400).send({ error: 'since must be a time in milliseconds' });
+      return this.entries({ path: typeof q.path === 'string' && q.path !== '' ? q.path : undefined, since });
     });
     app.delete('/__test/requests', async () => {
       this.journal.length = 0;

@@ -7,6 +7,7 @@ import { openDatabase, type Db } from '../db';
 import { loadSettings, type ServerSettings } from '../settings';
 import { buildContentServer, type ContentServer } from '../content/app';
 import { buildObjectStore } from './app';
+import { testHookHeader } from '../hooks/testHooks';
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
@@ -43,7 +44,7 @@ describe('object store stand-in', () => {
   });
 
   async function signIn(): Promise<string> {
-    const r = await content.app.inject({ method: 'POST', url: '/__test/session?mobile=13800000001' });
+    const r = await content.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/session?mobile=13800000001' });
     return r.json<{ uauthCode: string }>().uauthCode;
   }
 
@@ -139,7 +140,7 @@ describe('object store stand-in', () => {
     const t = await token();
     const key = `${t.endpoint_dir}kept.png`;
     expect((await put(t, key)).statusCode).toBe(200);
-    await content.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    await content.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/reset', payload: {} });
     const get = await store.inject({ method: 'GET', url: `/${key}`, headers: { host: `${t.bucket_name}.localhost:7003` } });
     expect(get.statusCode).toBe(404);
     expect((await put(t, `${t.endpoint_dir}again.png`)).statusCode).toBe(403);

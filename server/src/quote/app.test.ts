@@ -4,6 +4,7 @@ import { loadSettings, type ServerSettings } from '../settings';
 import { instruments } from '../data/instruments';
 import { buildQuoteServer, type QuoteServer } from './app';
 import { barStart, klinePeriods, nextBarStart } from './market';
+import { testHookHeader } from '../hooks/testHooks';
 
 const fixedNow = Date.UTC(2026, 5, 3, 9, 30, 15); // a Wednesday
 const running: QuoteServer[] = [];
@@ -239,7 +240,7 @@ describe('live-quote socket', () => {
     const { base, ws } = await listening();
     const odd = await openSocket(`${ws}/v2/ws/quote?symbols=${encodeURIComponent('A&B,C')},EURUSD`);
     const plain = await openSocket(`${ws}/v2/ws/quote?symbols=US30`);
-    const sockets = (await (await fetch(`${base}/__test/quote/sockets`)).json()) as { symbols: string[] }[];
+    const sockets = (await (await fetch(`${base}/__test/quote/sockets`, { headers: testHookHeader })).json()) as { symbols: string[] }[];
     expect(sockets.map((s) => s.symbols)).toEqual([['A&B,C', 'EURUSD'], ['US30']]);
 
     const quote = { sym: 'A&B,C', ts: 1, bs: [[1, 1, 'x']], as: [[2, 1, 'x']] };
@@ -256,10 +257,10 @@ describe('live-quote socket', () => {
     const { base, ws } = await listening();
     const { socket } = await openSocket(`${ws}/v2/ws/quote?symbols=EURUSD`);
     const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
-    const res = await fetch(`${base}/__test/quote/drop`, { method: 'POST' });
+    const res = await fetch(`${base}/__test/quote/drop`, { method: 'POST', headers: testHookHeader });
     expect(await res.json()).toEqual({ dropped: 1 });
     expect(await closed).toBe(1001);
-    expect(await (await fetch(`${base}/__test/quote/sockets`)).json()).toEqual([]);
+    expect(await (await fetch(`${base}/__test/quote/sockets`, { headers: testHookHeader })).json()).toEqual([]);
   });
 
   it('has no test routes without test hooks', async () => {

@@ -48,7 +48,7 @@ export async function buildQuoteServer(settings: ServerSettings, now: () => numb
   const stream = new QuoteStream(market, settings.quoteRate, now);
   app.addHook('onClose', async () => stream.close());
 
-  const hooks = settings.testHooks ? new TestHooks() : null;
+  const hooks = settings.testHooks ? new TestHooks(origins, settings.journalSize) : null;
   if (hooks) {
     hooks.install(app, now);
     quoteTestRoutes(app, stream);

@@ -9,6 +9,7 @@ import { OrvaneQuoteSocketManager, type QuoteSocketFactory } from '@/common/mana
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
 import { loadSettings } from '../settings';
 import { buildQuoteServer, type QuoteServer } from './app';
+import { testHookHeader } from '../hooks/testHooks';
 
 /** The app's quote client against the running quote stand-in, over real HTTP and a real socket. */
 
@@ -39,7 +40,7 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
 }
 
 const quotes = (from = 0) => seen.slice(from).flatMap((s) => (s.kind === 'quote' ? [s.quote] : []));
-const openSockets = async () => ((await (await fetch(`${base}/__test/quote/sockets`)).json()) as { symbols: string[] }[]).map((s) => s.symbols);
+const openSockets = async () => ((await (await fetch(`${base}/__test/quote/sockets`, { headers: testHookHeader })).json()) as { symbols: string[] }[]).map((s) => s.symbols);
 const client = () => OrvaneClientManager.instance;
 
 beforeAll(async () => {
@@ -132,7 +133,7 @@ describe('quote client against the stand-in', () => {
   it('reconnects with the current codes after the stand-in drops the socket', async () => {
     await client().connectQuoteSocket('GBPUSD');
     await until(() => quotes().length >= 2, 'first quotes');
-    const dropped = await fetch(`${base}/__test/quote/drop`, { method: 'POST' });
+    const dropped = await fetch(`${base}/__test/quote/drop`, { method: 'POST', headers: testHookHeader });
     expect(await dropped.json()).toEqual({ dropped: 1 });
     const before = seen.length;
     await until(() => seen.slice(before).some((s) => s.kind === 'open'), 'a new socket');

@@ -10,6 +10,7 @@ import { currentUser, requireUser } from '../auth';
 import { commonApiPaths, commonApiTable, signedNames, type CommonApiKey } from '../commonApi';
 import { AccountStat } from '../signature';
 import { codeIntervalMs, codeMaxAttempts } from './auth';
+import { testHookHeader } from '../../hooks/testHooks';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -51,7 +52,7 @@ describe('account routes of the content stand-in', () => {
 
   const post = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'POST', url, headers });
   const askCode = (mobile: string) => post(signedQuery(s.ctx.settings, 'verification_code_url', { mobile, _udid: udid }));
-  const issued = async (mobile: string) => (await s.app.inject({ method: 'GET', url: `/__test/codes?mobile=${mobile}` })).json<{ code: string }[]>();
+  const issued = async (mobile: string) => (await s.app.inject({ method: 'GET', headers: testHookHeader, url: `/__test/codes?mobile=${mobile}` })).json<{ code: string }[]>();
   const login = (mobile: string, code: string) =>
     post(signedQuery(s.ctx.settings, 'login_url', { mobile, verification_code: code, _udid: udid }));
 
@@ -158,7 +159,7 @@ describe('users and sessions on disk', () => {
       const s1 = await start(db1, clock, settings);
       const sign = signedQuery(settings, 'verification_code_url', { mobile: '13900009999', _udid: 'u' });
       await s1.app.inject({ method: 'POST', url: sign });
-      const [{ code }] = (await s1.app.inject({ method: 'GET', url: '/__test/codes' })).json<{ code: string }[]>();
+      const [{ code }] = (await s1.app.inject({ method: 'GET', headers: testHookHeader, url: '/__test/codes' })).json<{ code: string }[]>();
       const user = (await s1.app.inject({ method: 'POST', url: signedQuery(settings, 'login_url', { mobile: '13900009999', verification_code: code, _udid: 'u' }) })).json().data;
       await s1.app.close();
       db1.close();

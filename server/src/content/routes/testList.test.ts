@@ -3,6 +3,7 @@ import { buildContentServer } from '../app';
 import { openDatabase } from '../../db';
 import { loadSettings } from '../../settings';
 import { testListPath } from './testList';
+import { testHookHeader } from '../../hooks/testHooks';
 
 async function server(testHooks: boolean) {
   return (await buildContentServer(loadSettings({ testHooks }), openDatabase(':memory:'))).app;
@@ -32,7 +33,7 @@ describe('stand-in paged list', () => {
 
   it('is journaled and takes injected faults', async () => {
     const { app, hooks } = await buildContentServer(loadSettings({ testHooks: true }), openDatabase(':memory:'));
-    await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: testListPath, status: 500, times: 1 } });
+    await app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/fail', payload: { path: testListPath, status: 500, times: 1 } });
     expect((await app.inject({ url: testListPath })).statusCode).toBe(500);
     expect((await app.inject({ url: testListPath })).statusCode).toBe(200);
     expect(hooks!.journal.filter((e) => e.path === testListPath)).toHaveLength(2);
