@@ -42,7 +42,7 @@ function startStandIns(dataDir: string): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error('the stand-ins did not start within 60 s')), 60_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       if (out.includes('object store listening')) {
         clearTimeout(timer);

@@ -9,6 +9,8 @@ export const Stat = {
   ok: 1,
   error: 0,
   authInvalid: 10014,
+  /** The stand-in's data file could not be read or written: a server fault, not the caller's. */
+  storageUnavailable: 10503,
 } as const;
 
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {

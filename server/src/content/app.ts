@@ -1,10 +1,12 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { reseed, type Db } from '../db';
+import { resetData, type Db } from '../db';
 import { TestHooks } from '../hooks/testHooks';
+import { fail, Stat } from '../envelope';
 import { appOrigins, type ServerSettings } from '../settings';
 import type { ServerContext } from '../context';
 import { routeModules } from './routes';
@@ -41,7 +43,7 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
   };
   if (hooks) {
     hooks.onReset(() => {
-      reseed(db, settings);
+      resetData(db, settings);
       for (const l of resetListeners) l();
     });
     hooks.install(app, now);
@@ -53,6 +55,13 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
     prefix: '/web/',
     decorateReply: true,
     setHeaders: (reply) => reply.header('Content-Security-Policy', frameAncestors),
+  });
+  // A damaged or unreadable data file is the server's fault: answer an error envelope with 503,
+  // which the app shows as a failure, never the 500 it takes as a broken session.
+  app.setErrorHandler(async (error, _req, reply) => {
+    if (!(error instanceof Database.SqliteError)) throw error;
+    console.error(`[content] storage error ${error.code}: ${error.message}`);
+    return reply.code(503).header('Retry-After', '30').send(fail('数据暂时无法读取，请稍后再试', Stat.storageUnavailable));
   });
   for (const m of routeModules) m(app, ctx);
   return { app, ctx, hooks };

@@ -8,11 +8,12 @@ const sampleUsers = [
 
 export const usersSeeder: Seeder = {
   name: 'users',
-  // Sessions and codes go with the accounts; emptied in this order on a reseed.
-  tables: ['user_sessions', 'verification_codes', 'users'],
+  tables: [],
+  // A sample account that exists already (and whatever its user changed) stays as it is.
+  userTables: ['user_sessions', 'verification_codes', 'users'],
   seed(db) {
     const insert = db.prepare(
-      'INSERT INTO users (uid, mobile, username, icon, sex, sns_login, email, step_code, description, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?, NULL, ?, ?)',
+      'INSERT OR IGNORE INTO users (uid, mobile, username, icon, sex, sns_login, email, step_code, description, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?, NULL, ?, ?)',
     );
     for (const u of sampleUsers) insert.run(u.uid, u.mobile, u.username, u.sex, 'N', u.email, u.description, Date.UTC(2026, 0, 1));
   },

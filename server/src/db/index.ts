@@ -7,14 +7,41 @@ import type { ServerSettings } from '../settings';
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the stand-ins' SQLite file and brings its schema up to date. */
+/**
+ * Opens (creating when needed) the stand-ins' SQLite file and brings its schema up to date. A file
+ * that fails its integrity check is moved aside, never overwritten, and a new one is started.
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const damaged = damage(file);
+    if (damaged !== null) {
+      const aside = `${file}.damaged-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+      for (const suffix of ['', '-wal', '-shm']) if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, aside + suffix);
+      console.error(`[data] ${file} failed its integrity check (${damaged}); kept it as ${aside} and started a new data file`);
+    }
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
+}
+
+/** Why an existing data file can't be used, or null when it is sound (or absent). */
+function damage(file: string): string | null {
+  if (!fs.existsSync(file)) return null;
+  let db: Db | undefined;
+  try {
+    db = new Database(file, { fileMustExist: true });
+    const rows = db.pragma('quick_check') as { quick_check: string }[];
+    const verdict = rows.map((r) => r.quick_check).join('; ');
+    return verdict === 'ok' ? null : verdict;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  } finally {
+    db?.close();
+  }
 }
 
 export function migrate(db: Db): void {
@@ -30,21 +57,47 @@ export function migrate(db: Db): void {
   }
 }
 
-/** Seeds the sample data once; a seeded file is left as it is. */
+function isEmpty(db: Db): boolean {
+  return seeders.every((s) => [...s.tables, ...(s.userTables ?? [])].every((t) => db.prepare(`SELECT 1 FROM ${t} LIMIT 1`).get() === undefined));
+}
+
+/**
+ * Seeds an empty data file. A file that holds data but lacks the seeded mark gets its sample
+ * data written again, its users' data kept. A marked file is left as it is.
+ */
 export function seedIfNeeded(db: Db, settings: ServerSettings): boolean {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined;
   if (row) return false;
+  if (!isEmpty(db)) console.warn('[data] the data file holds data but no seeded mark: writing the sample data again, keeping user data');
   reseed(db, settings);
   return true;
 }
 
-/** Empties every seeded table and writes the sample data again (deterministic for one seed). */
+/** Writes the sample data again (deterministic for one seed); users and what they wrote stay. */
 export function reseed(db: Db, settings: ServerSettings): void {
-  db.transaction(() => {
-    for (const s of [...seeders].reverse()) for (const t of s.tables) db.prepare(`DELETE FROM ${t}`).run();
-    for (const s of seeders) s.seed(db, settings);
-    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(String(settings.seed));
-  })();
+  writeSamples(db, settings, false);
+}
+
+/** Empties user data too, then writes the sample data: the test hooks' reset. */
+export function resetData(db: Db, settings: ServerSettings): void {
+  writeSamples(db, settings, true);
+}
+
+function writeSamples(db: Db, settings: ServerSettings, withUserData: boolean): void {
+  // User rows point at sample rows that are deleted and written again with the same keys.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const s of [...seeders].reverse()) {
+        const tables = withUserData ? [...(s.userTables ?? []), ...s.tables] : s.tables;
+        for (const t of tables) db.prepare(`DELETE FROM ${t}`).run();
+      }
+      for (const s of seeders) s.seed(db, settings);
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(String(settings.seed));
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 export function dataFile(settings: ServerSettings): string {

@@ -5,12 +5,14 @@ import { ossSeeder } from '../oss/credentials';
 import { contentSeeder } from '../content/sample/seed';
 
 /**
- * Writers of the sample data. Each names the tables it fills (emptied before a reseed,
- * in reverse order) and writes them deterministically from `settings.seed`.
+ * Writers of the sample data. Each names the tables of sample data it fills (emptied before a
+ * reseed, in reverse order) and the tables of user data it adds to (never emptied by a reseed,
+ * only by the test hooks' reset), and writes deterministically from `settings.seed`.
  */
 export interface Seeder {
   name: string;
   tables: string[];
+  userTables?: string[];
   seed(db: Database.Database, settings: ServerSettings): void;
 }
 

@@ -64,9 +64,10 @@ export function findCredential(db: Db, accessKeyId: string): CredentialRow | nul
   return (db.prepare('SELECT * FROM oss_credentials WHERE access_key_id = ?').get(accessKeyId) as CredentialRow | undefined) ?? null;
 }
 
-/** Credentials and stored objects start empty after a reset; nothing is seeded. */
+/** Credentials and stored objects are user data: nothing is seeded, a test reset empties them. */
 export const ossSeeder: Seeder = {
   name: 'oss',
-  tables: ['oss_objects', 'oss_credentials'],
+  tables: [],
+  userTables: ['oss_objects', 'oss_credentials'],
   seed() {},
 };

@@ -242,10 +242,10 @@ function seedQuotes(db: Database.Database, rnd: Random): void {
 
 function seedAccounts(db: Database.Database, rnd: Random, byBlock: Map<number, ArticleRow[]>, now: number): void {
   const user = db.prepare('SELECT uid FROM users WHERE uid = ?');
-  const watch = db.prepare('INSERT INTO user_watchlist (uid, code, rank) VALUES (?, ?, ?)');
-  const follow = db.prepare('INSERT INTO user_follows (uid, broker_pk, created_at) VALUES (?, ?, ?)');
-  const fav = db.prepare('INSERT INTO user_favourites (uid, article_pk, created_at) VALUES (?, ?, ?)');
-  const read = db.prepare('INSERT INTO user_history (uid, article_pk, read_at) VALUES (?, ?, ?)');
+  const watch = db.prepare('INSERT OR IGNORE INTO user_watchlist (uid, code, rank) VALUES (?, ?, ?)');
+  const follow = db.prepare('INSERT OR IGNORE INTO user_follows (uid, broker_pk, created_at) VALUES (?, ?, ?)');
+  const fav = db.prepare('INSERT OR IGNORE INTO user_favourites (uid, article_pk, created_at) VALUES (?, ?, ?)');
+  const read = db.prepare('INSERT OR IGNORE INTO user_history (uid, article_pk, read_at) VALUES (?, ?, ?)');
   const all = [...byBlock.values()].flat();
   for (const [uid, counts] of Object.entries(sampleReading)) {
     if (!user.get(Number(uid))) continue;
@@ -267,10 +267,6 @@ export const contentSeeder: Seeder = {
   name: 'content',
   // Children first: a reseed empties them in this order.
   tables: [
-    'user_watchlist',
-    'user_history',
-    'user_favourites',
-    'user_follows',
     'content_quotes',
     'content_broker_articles',
     'content_brokers',
@@ -283,6 +279,8 @@ export const contentSeeder: Seeder = {
     'content_blocks',
     'content_styles',
   ],
+  // The sample users' lists are added beside what users wrote; a user's own entries stay.
+  userTables: ['user_watchlist', 'user_history', 'user_favourites', 'user_follows'],
   seed(db, settings) {
     const rnd = createRandom(settings.seed ^ 0x5eed);
     const style = db.prepare('INSERT INTO content_styles (edition, tree, cover) VALUES (?, ?, ?)');
