@@ -19,6 +19,9 @@ export interface WorkerStack {
 
 export type { JournalEntry } from '../server/src/hooks/testHooks';
 
+/** How far the stand-ins accept a signed time from their clock: a century either way. */
+const pageClockWindowMs = 100 * 365 * 24 * 3600_000;
+
 export class StandIn {
   constructor(readonly apiUrl: string) {}
 
@@ -64,7 +67,8 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, {
       const basePort = Number(process.env.E2E_PORT_BASE ?? 20000) + workerInfo.parallelIndex * 10;
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
       const stack = await startStack({
-        settings: { testHooks: true, dataDir, apiPort: basePort + 1, quotePort: basePort + 2, ossPort: basePort + 3 },
+        // The tests move the page clock, so a signed request's time may be far from the stand-in's.
+        settings: { testHooks: true, dataDir, apiPort: basePort + 1, quotePort: basePort + 2, ossPort: basePort + 3, signTimeWindowMs: pageClockWindowMs },
         apps: [{ edition, port: basePort + 4 }],
         cacheDir: path.resolve('node_modules/.vite-e2e', String(workerInfo.parallelIndex)),
       });

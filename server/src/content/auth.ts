@@ -55,11 +55,21 @@ export function bearerToken(req: Pick<FastifyRequest, 'headers'>): string | null
   return m ? m[1] : null;
 }
 
-export function findUserByToken(db: Db, token: string): UserRow | null {
-  const row = db
-    .prepare('SELECT u.* FROM user_sessions s JOIN users u ON u.uid = s.uid WHERE s.code_hash = ?')
-    .get(hashSecret(token)) as UserRow | undefined;
-  return row ?? null;
+/** What a session check reads: the data, the clock and the session lifetime. */
+export type SessionContext = Pick<ServerContext, 'db' | 'now' | 'settings'>;
+
+/** The user of a live session; a session older than the session lifetime is ended. */
+export function findUserByToken(ctx: SessionContext, token: string): UserRow | null {
+  const row = ctx.db
+    .prepare('SELECT u.*, s.created_at AS session_at FROM user_sessions s JOIN users u ON u.uid = s.uid WHERE s.code_hash = ?')
+    .get(hashSecret(token)) as (UserRow & { session_at: number }) | undefined;
+  if (!row) return null;
+  if (ctx.now() - row.session_at >= ctx.settings.sessionTtlMs) {
+    closeSession(ctx.db, token);
+    return null;
+  }
+  const { session_at: _, ...user } = row;
+  return user;
 }
 
 export function findUserByMobile(db: Db, mobile: string): UserRow | null {
@@ -71,9 +81,9 @@ export function findUser(db: Db, uid: number): UserRow | null {
 }
 
 /** The signed-in user of a request, or null when the bearer is missing or unknown. */
-export function userOf(ctx: Pick<ServerContext, 'db'>, req: Pick<FastifyRequest, 'headers'>): UserRow | null {
+export function userOf(ctx: SessionContext, req: Pick<FastifyRequest, 'headers'>): UserRow | null {
   const token = bearerToken(req);
-  return token ? findUserByToken(ctx.db, token) : null;
+  return token ? findUserByToken(ctx, token) : null;
 }
 
 const signedIn = new WeakMap<FastifyRequest, UserRow>();
@@ -82,7 +92,7 @@ const signedIn = new WeakMap<FastifyRequest, UserRow>();
  * Route guard for account addresses: answers the authorisation-invalid envelope (HTTP 200,
  * code 10014) unless the bearer names a live session. Read the user with `currentUser`.
  */
-export function requireUser(ctx: Pick<ServerContext, 'db'>) {
+export function requireUser(ctx: SessionContext) {
   return async (req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const user = userOf(ctx, req);
     if (!user) return reply.code(200).send(fail(authInvalidMessage, Stat.authInvalid));

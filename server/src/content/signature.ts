@@ -10,6 +10,7 @@ export const AccountStat = {
   tooFrequent: 10003,
   codeInvalid: 10004,
   badMobile: 10005,
+  timeInvalid: 10006,
 } as const;
 
 function md5(text: string): string {
@@ -40,12 +41,25 @@ export function queryOf(req: Pick<FastifyRequest, 'url'>): URLSearchParams {
   return new URL(req.url, 'http://standin').searchParams;
 }
 
-/** Route guard for an address of the table that asks to be signed. */
-export function requireSignature(ctx: Pick<ServerContext, 'settings'>, key: CommonApiKey) {
+/** True when "_time" (seconds since the epoch, fractions allowed) is within `windowMs` of `nowMs`. */
+export function isTimeFresh(time: string | null, nowMs: number, windowMs: number): boolean {
+  if (time === null || !/^\d{1,12}(\.\d{1,9})?$/.test(time)) return false;
+  return Math.abs(Number(time) * 1000 - nowMs) <= windowMs;
+}
+
+/**
+ * Route guard for an address of the table that asks to be signed. A signed request is good only
+ * near the time it was signed, so a captured one can't be replayed later.
+ */
+export function requireSignature(ctx: Pick<ServerContext, 'settings' | 'now'>, key: CommonApiKey) {
   const names = signedNames(key);
   if (names.length === 0) throw new Error(`${key} is not a signed address`);
   return async (req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
-    if (checkSignature(queryOf(req), names, ctx.settings.signSalt)) return undefined;
-    return reply.code(200).send(fail('签名校验失败', AccountStat.signatureInvalid));
+    const query = queryOf(req);
+    if (!checkSignature(query, names, ctx.settings.signSalt)) return reply.code(200).send(fail('签名校验失败', AccountStat.signatureInvalid));
+    if (!isTimeFresh(query.get('_time'), ctx.now(), ctx.settings.signTimeWindowMs)) {
+      return reply.code(200).send(fail('请求时间无效，请校准手机时间后重试', AccountStat.timeInvalid));
+    }
+    return undefined;
   };
 }

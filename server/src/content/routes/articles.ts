@@ -120,7 +120,7 @@ export const articleRoutes: RouteModule = (app, ctx) => {
   // Anyone may ask; a signed-in reader learns their own state, a stale bearer is told so.
   app.get(routePath('article_ext_info_url'), async (req) => {
     const token = bearerToken(req);
-    const user = token ? findUserByToken(ctx.db, token) : null;
+    const user = token ? findUserByToken(ctx, token) : null;
     if (token && !user) return fail(authInvalidMessage, Stat.authInvalid);
     const collected = user
       ? ctx.db.prepare('SELECT 1 FROM user_favourites WHERE uid = ? AND article_pk = ?').get(user.uid, textParam(req, 'pk')) !== undefined

@@ -51,10 +51,11 @@ describe('account routes of the content stand-in', () => {
   });
 
   const post = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'POST', url, headers });
-  const askCode = (mobile: string) => post(signedQuery(s.ctx.settings, 'verification_code_url', { mobile, _udid: udid }));
+  const now = () => String(clock.t / 1000);
+  const askCode = (mobile: string, device = udid) => post(signedQuery(s.ctx.settings, 'verification_code_url', { mobile, _udid: device }, now()));
   const issued = async (mobile: string) => (await s.app.inject({ method: 'GET', headers: testHookHeader, url: `/__test/codes?mobile=${mobile}` })).json<{ code: string }[]>();
   const login = (mobile: string, code: string) =>
-    post(signedQuery(s.ctx.settings, 'login_url', { mobile, verification_code: code, _udid: udid }));
+    post(signedQuery(s.ctx.settings, 'login_url', { mobile, verification_code: code, _udid: udid }, now()));
 
   async function signIn(mobile = '13900001111'): Promise<Record<string, string>> {
     expect((await askCode(mobile)).json().stat).toBe('1');
@@ -129,6 +130,55 @@ describe('account routes of the content stand-in', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < codeMaxAttempts; i++) expect((await login('13900007777', wrong)).json().stat).toBe(String(AccountStat.codeInvalid));
     expect((await login('13900007777', code)).json().stat).toBe(String(AccountStat.codeInvalid));
+  });
+
+  it.each([
+    ['not a number', () => 'abc'],
+    ['zero', () => '0'],
+    ['the year 2100', () => String(Date.UTC(2100, 0, 1) / 1000)],
+    ['six minutes old', () => String((clock.t - 6 * 60_000) / 1000)],
+    ['six minutes ahead', () => String((clock.t + 6 * 60_000) / 1000)],
+    ['an exponent', () => '1.7672256e9'],
+  ])('refuses a correctly signed request whose time is %s', async (_name, time) => {
+    const r = (await post(signedQuery(s.ctx.settings, 'verification_code_url', { mobile: '13900003334', _udid: udid }, time()))).json();
+    expect(r).toEqual({ stat: String(AccountStat.timeInvalid), msg: '请求时间无效，请校准手机时间后重试', data: {} });
+    expect(await issued('13900003334')).toEqual([]);
+  });
+
+  it('accepts a signed time a little off the clock, within the window', async () => {
+    const time = String((clock.t - 4 * 60_000) / 1000);
+    expect((await post(signedQuery(s.ctx.settings, 'verification_code_url', { mobile: '13900003335', _udid: udid }, time))).json().stat).toBe('1');
+  });
+
+  it('sends one device a limited number of codes an hour, whatever the numbers', async () => {
+    const limit = s.ctx.settings.codesPerDeviceHour;
+    const stats: string[] = [];
+    for (let i = 0; i < 30; i++) stats.push((await askCode(`1390100${String(i).padStart(4, '0')}`)).json().stat);
+    expect(stats.filter((x) => x === '1')).toHaveLength(limit);
+    expect(stats.slice(limit).every((x) => x === String(AccountStat.tooFrequent))).toBe(true);
+    expect((await askCode('13901009998', 'b'.repeat(32))).json().stat).toBe('1');
+    clock.t += 3600_000;
+    expect((await askCode('13901009999')).json().stat).toBe('1');
+  });
+
+  it('sends a limited number of codes a minute from all devices together', async () => {
+    const limit = s.ctx.settings.codesPerMinute;
+    let sent = 0;
+    for (let i = 0; i < limit + 20; i++) if ((await askCode(`1390200${String(i).padStart(4, '0')}`, `device-${i}`)).json().stat === '1') sent++;
+    expect(sent).toBe(limit);
+    clock.t += 60_000;
+    expect((await askCode('13902009999', 'device-last')).json().stat).toBe('1');
+  });
+
+  it('ends a session once it is older than the session lifetime', async () => {
+    const user = await signIn('13900001212');
+    const me = () => s.app.inject({ method: 'GET', url: '/test/me', headers: { authorization: `Bearer ${user.uauthCode}` } }).then((r) => r.json().stat);
+    clock.t += s.ctx.settings.sessionTtlMs - 1000;
+    expect(await me()).toBe('1');
+    clock.t += 1000;
+    expect(await me()).toBe('10014');
+    clock.t -= s.ctx.settings.sessionTtlMs;
+    expect(await me()).toBe('10014');
   });
 
   it.each([['13900008888x'], ['']])('refuses the number %j', async (mobile) => {

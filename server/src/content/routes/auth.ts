@@ -31,11 +31,42 @@ function param(req: FastifyRequest, name: string): string {
   return queryOf(req).get(name) ?? '';
 }
 
+const hourMs = 3600_000;
+const minuteMs = 60_000;
+
+/** Send times within a sliding window, per key; keys with nothing left in the window are forgotten. */
+class SendLog {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(private readonly windowMs: number) {}
+
+  count(key: string, now: number): number {
+    const kept = (this.times.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (kept.length === 0) this.times.delete(key);
+    else this.times.set(key, kept);
+    return kept.length;
+  }
+
+  add(key: string, now: number): void {
+    this.count(key, now);
+    this.times.set(key, [...(this.times.get(key) ?? []), now]);
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
 /** Log-in by text-message code, and sign-out. */
 export const authRoutes: RouteModule = (app, ctx) => {
   const issued: IssuedCode[] = [];
+  // Beside the interval per number: codes per device, and codes from everyone together.
+  const perDevice = new SendLog(hourMs);
+  const overall = new SendLog(minuteMs);
   ctx.onReset(() => {
     issued.length = 0;
+    perDevice.clear();
+    overall.clear();
   });
 
   app.post(routePath('verification_code_url'), { preHandler: requireSignature(ctx, 'verification_code_url') }, async (req) => {
@@ -44,6 +75,12 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const now = ctx.now();
     const last = ctx.db.prepare('SELECT sent_at FROM verification_codes WHERE mobile = ?').get(mobile) as { sent_at: number } | undefined;
     if (last && now - last.sent_at < codeIntervalMs) return fail('验证码发送过于频繁，请稍后再试', AccountStat.tooFrequent);
+    const device = param(req, '_udid');
+    if (perDevice.count(device, now) >= ctx.settings.codesPerDeviceHour || overall.count('', now) >= ctx.settings.codesPerMinute) {
+      return fail('验证码发送过于频繁，请稍后再试', AccountStat.tooFrequent);
+    }
+    perDevice.add(device, now);
+    overall.add('', now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db
       .prepare('INSERT OR REPLACE INTO verification_codes (mobile, code_hash, sent_at, attempts) VALUES (?, ?, ?, 0)')
