@@ -198,6 +198,18 @@ describe('/klines', () => {
     expect((await klines(`symbol=EURUSD&period=D&limit=3`)).bars.length).toBe(3);
   });
 
+  it('answers each code once, at most ten codes, and at most two thousand bars in all', async () => {
+    const repeated = (await klines(`symbol=${Array(5000).fill('EURUSD').join(',')}&period=1&limit=1000`)).bars;
+    expect(repeated).toHaveLength(1000);
+    expect(new Set(repeated.map((b) => b.time)).size).toBe(1000);
+    const codes = instruments.slice(0, 12).map((i) => i.symbol);
+    const few = (await klines(`symbol=${codes.join(',')}&period=D&limit=3`)).bars;
+    expect([...new Set(few.map((b) => b.symbol))]).toEqual(codes.slice(0, 10));
+    const many = (await klines(`symbol=${codes.join(',')}&period=1&limit=1000`)).bars;
+    expect(many).toHaveLength(2000);
+    expect([...new Set(many.map((b) => b.symbol))]).toEqual(codes.slice(0, 2));
+  });
+
   it('has the current bar close at the live price and no bars in the future', async () => {
     const server = await start();
     const token = await tokenOf(server);

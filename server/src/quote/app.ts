@@ -10,6 +10,10 @@ import { quoteTestRoutes } from './testRoutes';
 
 /** Most bars one "/klines" reply holds per code. */
 export const maxKlineLimit = 1000;
+/** Most codes one request is answered for, as the app asks at most. */
+export const maxCodesPerRequest = 10;
+/** Most bars one "/klines" reply holds in all: each bar is computed, so a reply's cost is bounded. */
+export const maxReplyBars = 2 * maxKlineLimit;
 
 export interface QuoteServer {
   app: FastifyInstance;
@@ -18,9 +22,10 @@ export interface QuoteServer {
   hooks: TestHooks | null;
 }
 
-function codesOf(value: unknown): string[] {
+/** The distinct codes of a comma list, in order, at most `maxCodesPerRequest`. */
+export function codesOf(value: unknown): string[] {
   if (typeof value !== 'string') return [];
-  return value.split(',').filter((c) => c !== '');
+  return [...new Set(value.split(',').filter((c) => c !== ''))].slice(0, maxCodesPerRequest);
 }
 
 /** A whole number of seconds from the query, or undefined when absent; NaN when malformed. */
@@ -120,8 +125,13 @@ export async function buildQuoteServer(settings: ServerSettings, now: () => numb
       return reply.code(400).send({ code: 400, msg: 'from, to and limit must be whole numbers (limit at least 1)' });
     }
     const t = now();
-    const options = { from, to, limit: Math.min(limit, maxKlineLimit) };
-    return { code: 0, data: codesOf(q.symbol).flatMap((s) => market.bars(s, period, options, t)) };
+    const data: ReturnType<Market['bars']> = [];
+    for (const s of codesOf(q.symbol)) {
+      const room = maxReplyBars - data.length;
+      if (room <= 0) break;
+      data.push(...market.bars(s, period, { from, to, limit: Math.min(limit, maxKlineLimit, room) }, t));
+    }
+    return { code: 0, data };
   });
 
   app.get('/v2/ws/quote', { websocket: true }, (socket, req) => {
