@@ -5,7 +5,7 @@ import { TestHooks } from '../hooks/testHooks';
 import { appOrigins, type ServerSettings } from '../settings';
 import { Market, isKlinePeriod } from './market';
 import { TokenStore } from './tokens';
-import { QuoteStream, symbolsOfAddress } from './stream';
+import { QuoteStream, defaultSlowReaderLimits, symbolsOfAddress, type SlowReaderLimits } from './stream';
 import { quoteTestRoutes } from './testRoutes';
 
 /** Most bars one "/klines" reply holds per code. */
@@ -38,7 +38,11 @@ function wholeNumber(value: unknown): number | undefined {
  * The quote service stand-in: node configuration, health answer, token, previous trading day,
  * opening state, k-lines and the live-quote socket.
  */
-export async function buildQuoteServer(settings: ServerSettings, now: () => number = Date.now): Promise<QuoteServer> {
+export async function buildQuoteServer(
+  settings: ServerSettings,
+  now: () => number = Date.now,
+  slowReader: SlowReaderLimits = defaultSlowReaderLimits,
+): Promise<QuoteServer> {
   if (!Number.isFinite(settings.quoteRate) || settings.quoteRate < 0) throw new Error(`quote rate must be a number of quotes a second, got ${settings.quoteRate}`);
   const app = Fastify({ logger: false, trustProxy: false });
   const origins = new Set(appOrigins(settings));
@@ -49,8 +53,8 @@ export async function buildQuoteServer(settings: ServerSettings, now: () => numb
   });
   await app.register(websocket);
   const market = new Market(settings.seed);
-  const tokens = new TokenStore(now);
-  const stream = new QuoteStream(market, settings.quoteRate, now);
+  const tokens = new TokenStore(now, settings.quoteTokenLimit);
+  const stream = new QuoteStream(market, settings.quoteRate, now, slowReader);
   app.addHook('onClose', async () => stream.close());
 
   const hooks = settings.testHooks ? new TestHooks(origins, settings.journalSize) : null;

@@ -35,8 +35,21 @@ export function quoteMessage(market: Market, symbol: string, nowMs: number): Rec
   };
 }
 
+/** How the stream treats a socket whose reader falls behind. */
+export interface SlowReaderLimits {
+  /** Above this many unsent bytes a socket gets no new quotes until it drains: older quotes are dropped, the newest goes next. */
+  softBytes: number;
+  /** A socket this many bytes behind, or above `softBytes` for `stallMs`, is closed. */
+  hardBytes: number;
+  stallMs: number;
+}
+
+export const defaultSlowReaderLimits: SlowReaderLimits = { softBytes: 64 * 1024, hardBytes: 1024 * 1024, stallMs: 10_000 };
+
 interface OpenSocket {
   socket: WebSocket;
+  /** When the socket last went above the soft limit, while it stays there. */
+  behindSince: number | undefined;
   /** The requested codes this service knows, in request order. */
   symbols: string[];
   /** All requested codes, as read from the address. */
@@ -52,10 +65,16 @@ export class QuoteStream {
     private readonly market: Market,
     private readonly rate: number,
     private readonly now: () => number,
+    private readonly limits: SlowReaderLimits = defaultSlowReaderLimits,
   ) {}
 
   add(socket: WebSocket, requested: string[]): void {
-    const entry: OpenSocket = { socket, requested, symbols: requested.filter((s) => this.market.has(s)), timer: undefined };
+    // A socket that asks for nothing would only hold a connection open.
+    if (requested.length === 0) {
+      socket.close(1008, 'no symbols requested');
+      return;
+    }
+    const entry: OpenSocket = { socket, requested, symbols: requested.filter((s) => this.market.has(s)), timer: undefined, behindSince: undefined };
     this.open.add(entry);
     if (this.rate > 0 && entry.symbols.length > 0) {
       entry.timer = setInterval(() => this.tick(entry), Math.max(1, 1000 / this.rate));
@@ -68,8 +87,27 @@ export class QuoteStream {
     socket.on('error', forget);
   }
 
+  /** True when the socket may take one more message now; closes a socket that stays behind. */
+  private admit(entry: OpenSocket): boolean {
+    if (entry.socket.readyState !== entry.socket.OPEN) return false;
+    const buffered = entry.socket.bufferedAmount;
+    if (buffered <= this.limits.softBytes) {
+      entry.behindSince = undefined;
+      return true;
+    }
+    const t = this.now();
+    entry.behindSince ??= t;
+    if (buffered > this.limits.hardBytes || t - entry.behindSince >= this.limits.stallMs) {
+      clearInterval(entry.timer);
+      this.open.delete(entry);
+      // No close handshake: it would queue behind what the reader never took.
+      entry.socket.terminate();
+    }
+    return false;
+  }
+
   private tick(entry: OpenSocket): void {
-    if (entry.socket.readyState !== entry.socket.OPEN) return;
+    if (!this.admit(entry)) return;
     const t = this.now();
     for (const symbol of entry.symbols) {
       const quote = quoteMessage(this.market, symbol, t);
@@ -81,7 +119,7 @@ export class QuoteStream {
   push(symbol: string, message: string): number {
     let sent = 0;
     for (const entry of this.open) {
-      if (!entry.requested.includes(symbol) || entry.socket.readyState !== entry.socket.OPEN) continue;
+      if (!entry.requested.includes(symbol) || !this.admit(entry)) continue;
       entry.socket.send(message);
       sent++;
     }
