@@ -23,7 +23,7 @@ const client = {
     const http = HttpManager.instance;
     const t = await table();
     if (!(await http.post(JsonMap, t.verification_code_url, { mobile }))) throw new Error('no code sent');
-    const codes = (await (await fetch(`${ApiConfig.baseUrl}/__test/codes?mobile=${mobile}`)).json()) as { code: string }[];
+    const codes = (await (await fetch(`${ApiConfig.baseUrl}/__test/codes?mobile=${mobile}`, { headers: { 'X-Test-Hook': '1' } })).json()) as { code: string }[];
     const user = await http.post(UserModel, t.login_url, { mobile, verification_code: codes.at(-1)?.code ?? '' });
     if (!user) throw new Error('log-in refused');
     await UserManager.instance.store(user);

@@ -27,7 +27,7 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', ...(settings.testHooks ? ['X-Test-Hook'] : [])],
   });
   // Every content request carries its values in the query; an empty POST body is normal.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

@@ -49,7 +49,7 @@ export async function buildQuoteServer(
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || origins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['X-Auth-Token', 'Content-Type'],
+    allowedHeaders: ['X-Auth-Token', 'Content-Type', ...(settings.testHooks ? ['X-Test-Hook'] : [])],
   });
   await app.register(websocket);
   const market = new Market(settings.seed);
