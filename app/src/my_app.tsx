@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ErrorView } from '@/common/base/error_view';
 import { KColors } from '@/common/constant';
 import { RouteConfig } from '@/common/manager/route/route_config';
 import { LanguageManager } from '@/common/manager/language';
@@ -12,35 +13,12 @@ import { MBRootController } from '@/pages/mobile/root/controller';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
 import { ResponsiveWrapper, useScreen } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
-import { ZlText } from '@/zl_design_kit/src/basic/text';
 import { zlCss } from '@/zl_design_kit/src/constant/colors';
 import { ZlLoading } from '@/zl_design_kit/src/lib/loading/loading';
 import { runStartChain } from './start_chain';
 
 /** Wider than this many logical pixels, the main app shows the desktop layout. */
 export const desktopMinWidth = 600;
-
-/** The global error view: the error's text, centred, also written to the console log. */
-export class ErrorView extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: undefined };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    logger.error(`${String(error)}\n${info.componentStack ?? ''}`);
-  }
-
-  override render() {
-    if (this.state.error === undefined) return this.props.children;
-    return (
-      <div role="alert" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <ZlText title={String(this.state.error)} color={KColors.fontTips} fontSize={15.4} textAlign="center" padding={{ top: 8, bottom: 8 }} />
-      </div>
-    );
-  }
-}
 
 /** Takes the focus from a focused text field when a tap lands on nothing that handles it. */
 function hideKeyboard(target: EventTarget | null): void {

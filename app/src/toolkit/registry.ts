@@ -182,3 +182,22 @@ export function useController<T>(type: ControllerType<T>, factory: () => T, tag 
   }, [type, tag, instance]);
   return instance;
 }
+
+/** A controller a route registers for its page when it opens; built at its first lookup. */
+export interface LazyBinding<T = unknown> {
+  type: ControllerType<T>;
+  factory: () => T;
+  tag?: string;
+}
+
+/**
+ * Registers `bindings` as lazy factories owned by the rendering route (keep-first, so later
+ * renders change nothing); they leave the registry when the route closes.
+ */
+export function useLazyBindings(bindings: readonly LazyBinding[]): void {
+  const owner = useContext(OwnerContext);
+  for (const b of bindings) {
+    const tag = b.tag ?? '';
+    if (!lookup(b.type, tag)) insert({ type: b.type, tag, owner, factory: b.factory, ready: 'pending', readyByView: false });
+  }
+}

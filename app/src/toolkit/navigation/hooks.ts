@@ -29,6 +29,11 @@ export function useRouteName(): string | undefined {
   return useEntry()?.name;
 }
 
+/** The id of this route entry, unique among every entry ever opened (undefined outside any stack). */
+export function useRouteId(): number | undefined {
+  return useEntry()?.id;
+}
+
 /** Whether this route was pushed (false under the root). */
 export function useIsPushedRoute(): boolean {
   const entry = useEntry();

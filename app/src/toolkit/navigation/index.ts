@@ -4,6 +4,7 @@ export {
   useRouteArguments,
   useRouteParameters,
   useRouteName,
+  useRouteId,
   useIsPushedRoute,
   useIsRouteVisible,
   useIsRouteCurrent,

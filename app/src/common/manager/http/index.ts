@@ -11,7 +11,9 @@ import { BaseHttpClient, HttpConfig } from './client';
 import { JsonConvert, type JsonMapToken, type ModelClass } from './convert';
 import { ContentOrigins } from './origins';
 import type { QueryMap } from './query';
+import type { AuthErrorHandler, HttpOutcome } from './outcome';
 import { HttpResponse } from './response';
+import { Stat } from './transformer';
 import { buildFlag, encodeFlag } from './sign';
 import { DefaultHttpTransformer } from './transformer';
 
@@ -20,6 +22,7 @@ export { JsonConvert, JsonMap, type JsonMapToken, type ModelClass } from './conv
 export { HttpResponse } from './response';
 export { HttpException, BadRequestException, UnknownException } from './exception';
 export { HttpLogger } from './log';
+export type { AuthErrorHandler, HttpOutcome } from './outcome';
 
 export type Params = Record<string, unknown> | ReadonlyMap<string, unknown>;
 export type ModelToken<T> = ModelClass<T> | JsonMapToken | null | undefined;
@@ -27,6 +30,15 @@ export type ModelToken<T> = ModelClass<T> | JsonMapToken | null | undefined;
 export interface GetOptions {
   queryParameters?: Params | null;
   showError?: boolean;
+}
+
+export interface OutcomeOptions {
+  /** Query (GET) or body parameters (POST). */
+  params?: Params | null;
+  /** Adds the common parameters, ids and signature (default true). */
+  needDefaultParams?: boolean;
+  /** An invalid authorisation also goes through this handler's `fixError`. */
+  authHandler?: AuthErrorHandler;
 }
 
 export interface PostOptions {
@@ -123,6 +135,64 @@ export class HttpManager {
     return DefaultHttpTransformer.getInstance().parse(response);
   }
 
+  /**
+   * A request that answers how it ended instead of null: success with the decoded payload (also
+   * without a model type), the error envelope's code and message, or the transport failure. It
+   * never toasts; the page says what happened.
+   */
+  async requestOutcome<T>(
+    method: 'GET' | 'POST',
+    type: ModelToken<T>,
+    url: string,
+    { params = null, needDefaultParams = true, authHandler }: OutcomeOptions = {},
+  ): Promise<HttpOutcome<T>> {
+    if (url === '') return { kind: 'failure', error: new Error('request: empty address') };
+    let read: { outcome: HttpResponse; data: T | null };
+    try {
+      read = await this.exchange(method, url, type, async () =>
+        needDefaultParams ? this._buildParams(params, url) : params ? new Map(entriesOf(params)) : undefined,
+      );
+    } catch (e) {
+      if (!isRequestException(e)) throw e;
+      return { kind: 'failure', error: e };
+    }
+    if (!read.outcome.ok) return this.errorOutcome(read.outcome, authHandler);
+    return { kind: 'success', data: read.data };
+  }
+
+  private async errorOutcome(outcome: HttpResponse, authHandler: AuthErrorHandler | undefined): Promise<HttpOutcome<never>> {
+    if (outcome.authInvalid) {
+      await authHandler?.fixError(outcome);
+      return { kind: 'error', code: Stat.authInvalid, message: '' };
+    }
+    return { kind: 'error', code: outcome.exception?.code ?? null, message: outcome.exception?.message ?? '' };
+  }
+
+  /**
+   * Sends one request, logs it and reads its envelope and model; a request error (also one in
+   * reading a logged reply) is logged and rethrown.
+   */
+  private async exchange<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    type: ModelToken<T>,
+    buildParams: () => Promise<QueryMap | undefined>,
+  ): Promise<{ outcome: HttpResponse; data: T | null }> {
+    const start = this.now();
+    const log = ZlLogSystemManager.instance;
+    try {
+      const headers = this._buildOption(url);
+      const params = await buildParams();
+      const response: AxiosResponse = await this.client.dio.request({ method, url, headers, params });
+      log.collectNetworkLog(url, start, { method, response }).catch((e: unknown) => logger.error('request log failed', e));
+      const outcome = this.handleResponse(response);
+      return { outcome, data: outcome.ok ? JsonConvert.fromJsonAsT(outcome.data, type) : null };
+    } catch (e) {
+      if (isRequestException(e)) log.collectNetworkLog(url, start, { method, exception: e }).catch((err: unknown) => logger.error('request log failed', err));
+      throw e;
+    }
+  }
+
   private async send<T>(
     method: 'GET' | 'POST',
     type: ModelToken<T>,
@@ -131,19 +201,13 @@ export class HttpManager {
     buildParams: () => Promise<QueryMap | undefined>,
   ): Promise<T | null> {
     if (url === '') return null;
-    const start = this.now();
-    const log = ZlLogSystemManager.instance;
     let outcome: HttpResponse;
     try {
-      const headers = this._buildOption(url);
-      const params = await buildParams();
-      const response: AxiosResponse = await this.client.dio.request({ method, url, headers, params });
-      log.collectNetworkLog(url, start, { method, response }).catch((e: unknown) => logger.error('request log failed', e));
-      outcome = this.handleResponse(response);
-      if (outcome.ok) return JsonConvert.fromJsonAsT(outcome.data, type);
+      const read = await this.exchange(method, url, type, buildParams);
+      outcome = read.outcome;
+      if (outcome.ok) return read.data;
     } catch (e) {
       if (!isRequestException(e)) throw e;
-      log.collectNetworkLog(url, start, { method, exception: e }).catch((err: unknown) => logger.error('request log failed', err));
       if (method === 'GET' && isAxiosError(e) && e.response?.status === 500) {
         UserManager.instance.delete().catch((err: unknown) => logger.error('sign-out after HTTP 500 failed', err));
         return null;

@@ -21,6 +21,8 @@ export interface FakeReply {
   contentType?: string;
   /** Fail without a reply (no connection). */
   networkError?: boolean;
+  /** Fail as the client's time-out does. */
+  timeout?: boolean;
 }
 
 /** An axios adapter that answers from a function and records what was sent, URL built by axios itself. */
@@ -35,6 +37,7 @@ export function fakeNetwork(answer: (req: SentRequest) => FakeReply) {
     sent.push(req);
     const a = answer(req);
     if (a.networkError) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    if (a.timeout) throw new AxiosError(`timeout of ${config.timeout ?? 0}ms exceeded`, AxiosError.ECONNABORTED, config);
     const status = a.status ?? 200;
     const body = a.data === undefined ? '' : typeof a.data === 'string' ? a.data : JSON.stringify(a.data);
     const response: AxiosResponse = {

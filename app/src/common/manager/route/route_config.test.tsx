@@ -15,12 +15,12 @@ describe('the named route table', () => {
     expect(RouteConfig.getMobilePages).toBe(RouteConfig.getMobilePages);
   });
 
-  it('builds a new page at every opening; the blank route shows "空页面"', () => {
+  it('builds a new page at every opening; the blank route shows "空页面"', async () => {
     settleEditionForTests('tdw');
     const table = RouteConfig.routeTable();
     const build = table[`/${RouteName.MBBlankPage}`];
     expect(build()).not.toBe(build());
     render(<>{build()}</>);
-    expect(screen.getByText('空页面')).toBeTruthy();
+    expect(await screen.findByText('空页面')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { itemTag } from '@/common/base/page_tag';
 import { ApiConfig } from '@/common/config/api_config';
 import { KColors } from '@/common/constant';
 import { logger } from '@/common/manager/log';
@@ -181,7 +182,7 @@ export class MBRootController extends BaseController {
           : undefined;
     if (!type) return;
     try {
-      const target = Get.find(type, String(item.id ?? null));
+      const target = Get.find(type, itemTag(item));
       if (on) target.connectOrvaneSDK().catch(() => undefined);
       else target.disconnectOrvaneSDK();
     } catch {

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
 import type { AppStyleModel } from '@/models/common/app_style';
-import { MBBlankPage } from '@/pages/mobile/blank';
+import { itemTag } from '@/common/base/page_tag';
+import { LazyTabPage } from '@/pages/lazy_pages';
+import { blankPageModule, tabPageModules } from '@/pages/page_modules';
 
 /** The kinds of page a top-level tab item can show. */
 export type RootPageKind =
@@ -38,26 +39,14 @@ export function rootPageKind(item: AppStyleModel, liveDomain = settings.liveCont
   }
 }
 
-/**
- * Builds the page for a kind. Pages that aren't part of the app yet show the blank page; each
- * page module replaces its builder here when it lands.
- */
-const builders: Record<RootPageKind['kind'], (item: AppStyleModel, kind: RootPageKind) => ReactNode> = {
-  container: () => <MBBlankPage />,
-  blank: () => <MBBlankPage />,
-  video: () => <MBBlankPage />,
-  flow: () => <MBBlankPage />,
-  liveList: () => <MBBlankPage />,
-  web: () => <MBBlankPage />,
-  community: () => <MBBlankPage />,
-  personal: () => <MBBlankPage />,
-};
-
+/** A top-level item's page: the module of its kind on demand (else the blank page), kept inside its own error boundary. */
 export function RootTabPage({ item }: { item: AppStyleModel }) {
   const kind = rootPageKind(item);
+  const tag = itemTag(item);
+  const load = tabPageModules[kind.kind] ?? blankPageModule;
   return (
-    <div data-page-kind={kind.kind} data-item-id={String(item.id ?? null)} style={{ width: '100%', height: '100%' }}>
-      {builders[kind.kind](item, kind)}
+    <div data-page-kind={kind.kind} data-item-id={tag} style={{ width: '100%', height: '100%' }}>
+      <LazyTabPage load={load} item={item} kind={kind} tag={tag} />
     </div>
   );
 }

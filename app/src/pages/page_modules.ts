@@ -1,0 +1,60 @@
+/**
+ * The one place where a page module is named for its route or its root-tab kind. A page issue
+ * adds one line here and never edits the shell; a route or kind without a line opens the blank page
+ * (itself loaded on demand, so no page is in the app's first chunk).
+ *
+ * A route page module (`() => import('./mobile/<area>/<page>')`) default-exports a component taking
+ * `RoutePageProps` (its entry's controller tag and the push's arguments and parameters). It may
+ * export `binding(tag)`: the controllers its route registers lazily when the entry opens (they
+ * leave with the entry).
+ *
+ * A root-tab page module default-exports a component taking `TabPageProps` (the tab-tree item,
+ * its kind and the item's tag). A container module whose children stream quotes exports
+ * `quoteSwitch` with its controller class; it joins `quoteSwitchTargets` when the module loads,
+ * and until then the root's quote switch finds nothing to switch, as for a tab never shown.
+ *
+ * Modules load on demand behind a placeholder that keeps the page's frame; each page renders
+ * inside its own error boundary.
+ */
+import type { ComponentType } from 'react';
+import type { RouteName } from '@/common/manager/route/route_name';
+import type { AppStyleModel } from '@/models/common/app_style';
+import type { LazyBinding } from '@/toolkit/registry';
+import type { RootPageKind } from './mobile/root/components/root_pages';
+import type { quoteSwitchTargets } from './mobile/root/quote_switch';
+
+export interface RoutePageProps {
+  /** The controller tag of this route entry (`useRouteTag`). */
+  tag: string;
+  /** The argument object of the push. */
+  args: unknown;
+  parameters: Readonly<Record<string, string>>;
+}
+
+export interface RoutePageModule {
+  default: ComponentType<RoutePageProps>;
+  binding?: (tag: string) => readonly LazyBinding[];
+}
+
+export interface TabPageProps {
+  item: AppStyleModel;
+  kind: RootPageKind;
+  /** The controller tag of the item (`itemTag`). */
+  tag: string;
+}
+
+export interface TabPageModule {
+  default: ComponentType<TabPageProps>;
+  quoteSwitch?: Partial<typeof quoteSwitchTargets>;
+}
+
+export type PageLoader<M> = () => Promise<M>;
+
+/** Route pages, one line each. */
+export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageModule>>> = {};
+
+/** Root-tab pages by kind, one line each. */
+export const tabPageModules: Partial<Record<RootPageKind['kind'], PageLoader<TabPageModule>>> = {};
+
+/** What a route or kind without a module of its own opens. */
+export const blankPageModule = (): Promise<RoutePageModule & TabPageModule> => import('./mobile/blank');
