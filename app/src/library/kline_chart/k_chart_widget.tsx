@@ -1,0 +1,85 @@
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import type { ChartColors, ChartStyle } from './chart_style';
+import { kChartTranslations, translationsOf } from './chart_translations';
+import type { KLineEntity } from './entity/k_line_entity';
+import { attachInput } from './view/dom_input';
+import { ChartView, type ChartSnapshot } from './view/chart_view';
+import { InfoWindowView } from './view/info_window_view';
+
+export interface KLineChartHandle {
+  /** Repaints in the next frame without a React render: a newest bar changed in place, or one appended. */
+  invalidate(): void;
+  /** The zoom, scroll distance and visible bars of the last frame (diagnostics and tests). */
+  snapshot(): ChartSnapshot;
+}
+
+export interface KLineChartWidgetProps {
+  /** Oldest first, indicators computed. */
+  bars: readonly KLineEntity[];
+  /** A time line with a filled area instead of candles; no max/min marks, no info window. */
+  lineMode: boolean;
+  style: ChartStyle;
+  colors: ChartColors;
+  /** Bump it when the bars changed in place; the chart repaints in the next frame. */
+  revision?: number;
+  /** The locale whose info-window labels to use; the document's language by default. */
+  locale?: string;
+  ref?: Ref<KLineChartHandle>;
+}
+
+function defaultLocale(): string {
+  return document.documentElement.lang || navigator.language || 'en-US';
+}
+
+/** The k-line chart: fills its box, paints on a canvas at the device's pixel ratio. */
+export const KLineChartWidget = memo(function KLineChartWidget({ bars, lineMode, style, colors, revision, locale, ref }: KLineChartWidgetProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [view] = useState(() => new ChartView(() => canvasRef.current?.getContext('2d') ?? null, { bars, lineMode, style, colors }));
+  const labels = useMemo(() => translationsOf(kChartTranslations, locale ?? defaultLocale()), [locale]);
+
+  useImperativeHandle(ref, () => ({ invalidate: () => view.invalidate(), snapshot: () => view.snapshot() }), [view]);
+
+  useLayoutEffect(() => {
+    view.setProps({ bars, lineMode, style, colors });
+  }, [view, bars, lineMode, style, colors, revision]);
+
+  useEffect(() => {
+    const host = hostRef.current!;
+    const canvas = canvasRef.current!;
+    const measure = () => {
+      const dpr = window.devicePixelRatio || 1;
+      const { width, height } = host.getBoundingClientRect();
+      const w = Math.round(width * dpr);
+      const h = Math.round(height * dpr);
+      if (canvas.width !== w || canvas.height !== h) {
+        canvas.width = w;
+        canvas.height = h;
+      }
+      view.resize(width, height, dpr);
+    };
+    measure();
+    // Also fires when a hidden kept-alive tab is shown again.
+    const observer = new ResizeObserver(measure);
+    observer.observe(host);
+    const detach = attachInput(host, view);
+    return () => {
+      observer.disconnect();
+      detach();
+      view.dispose();
+    };
+  }, [view]);
+
+  return (
+    <div
+      ref={hostRef}
+      role="img"
+      aria-label="K线图"
+      data-testid="kline-chart"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      <canvas ref={canvasRef} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }} />
+      <InfoWindowView view={view} colors={colors} labels={labels} />
+    </div>
+  );
+});
