@@ -112,8 +112,8 @@ export class ChartPainter extends BaseChartPainter {
       const previousX = i === 0 ? currentX : this.barCenterX(i - 1);
       this.mMainRenderer.drawChart(previous, current, previousX, currentX, size, pen);
     }
-    if (this.input.isLongPressing) this.drawCrossLine(size);
     pen.restore();
+    if (this.input.isLongPressing) this.drawCrossLine(size);
   }
 
   drawVerticalText(): void {
@@ -161,17 +161,21 @@ export class ChartPainter extends BaseChartPainter {
     pen.text(text, left ? x : x - pen.textWidth(text), top, color);
   }
 
+  /**
+   * The cross line of chart space, drawn in canvas space (its chart-space widths times the zoom) so
+   * its hairlines snap to the device pixels.
+   */
   drawCrossLine(size: Size): void {
     const { bars, scale, style, colors, selectedX } = this.input;
     const c = this.pen.canvas;
     const i = this.calculateSelectedX(selectedX);
-    const x = this.barCenterX(i);
+    const x = this.translateXtoX(this.barCenterX(i));
     const y = this.getMainY(bars[i].close);
-    this.pen.line(x, style.topMargin, x, size.height - style.dateStripHeight, colors.crossLineVerticalColor, style.crossLineVerticalWidth);
-    const left = -this.mOffsetX;
-    this.pen.line(left, y, left + this.mWidth / scale, y, colors.crossLineHorizontalColor, style.crossLineHorizontalWidth);
+    this.pen.crispLine(x, style.topMargin, x, size.height - style.dateStripHeight, colors.crossLineVerticalColor, style.crossLineVerticalWidth * scale);
+    this.pen.crispLine(0, y, this.mWidth, y, colors.crossLineHorizontalColor, style.crossLineHorizontalWidth);
+    // The dot is 2 high and 2 wide on screen at zoom 1; the zoom stretches it as chart space would.
     const h = scale >= 1 ? 2 * scale : 2;
-    const w = scale >= 1 ? 2 : 2 / scale;
+    const w = (scale >= 1 ? 2 : 2 / scale) * scale;
     this.pen.setFill(colors.crossLineHorizontalColor);
     c.beginPath();
     c.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);

@@ -45,24 +45,19 @@ export function attachInput(host: HTMLElement, view: ChartView): () => void {
   };
   const onContextMenu = (e: Event) => e.preventDefault();
 
-  const active = { passive: false } as const;
-  host.addEventListener('touchstart', onTouchStart, active);
-  host.addEventListener('touchmove', onTouchMove, active);
-  host.addEventListener('touchend', onTouchEnd);
-  host.addEventListener('touchcancel', onTouchCancel);
-  host.addEventListener('pointerdown', onPointerDown);
-  host.addEventListener('pointermove', onPointerMove);
-  host.addEventListener('pointerup', onPointerUp);
-  host.addEventListener('contextmenu', onContextMenu);
+  const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+    ['touchstart', onTouchStart, { passive: false }],
+    ['touchmove', onTouchMove, { passive: false }],
+    ['touchend', onTouchEnd],
+    ['touchcancel', onTouchCancel],
+    ['pointerdown', onPointerDown],
+    ['pointermove', onPointerMove],
+    ['pointerup', onPointerUp],
+    ['contextmenu', onContextMenu],
+  ];
+  for (const [type, fn, options] of listeners) host.addEventListener(type, fn as EventListener, options);
   return () => {
     recognizer.cancel();
-    host.removeEventListener('touchstart', onTouchStart);
-    host.removeEventListener('touchmove', onTouchMove);
-    host.removeEventListener('touchend', onTouchEnd);
-    host.removeEventListener('touchcancel', onTouchCancel);
-    host.removeEventListener('pointerdown', onPointerDown);
-    host.removeEventListener('pointermove', onPointerMove);
-    host.removeEventListener('pointerup', onPointerUp);
-    host.removeEventListener('contextmenu', onContextMenu);
+    for (const [type, fn] of listeners) host.removeEventListener(type, fn as EventListener);
   };
 }
