@@ -73,6 +73,31 @@ test.describe('shared components in the browser', () => {
     expect(mark.y + mark.height).toBeLessThanOrEqual(tabBox.y + 39 + 1);
   });
 
+  test('the tab indicator moves with the pages during a swipe, between the two tabs', async ({ page }) => {
+    await open(page);
+    const pages = (await page.getByTestId('tab-pages').boundingBox())!;
+    const first = (await page.getByRole('tab', { name: '要闻' }).boundingBox())!;
+    const second = (await page.getByRole('tab', { name: '快讯' }).boundingBox())!;
+    const polygon = page.getByTestId('tab-indicator').locator('polygon');
+    const at = async () => (await polygon.boundingBox())!.x;
+    expect(Math.abs((await at()) - first.x)).toBeLessThan(1);
+    const cdp = await page.context().newCDPSession(page);
+    const y = pages.y + pages.height / 2;
+    const point = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+    const startX = pages.x + pages.width - 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startX) });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(startX - 20 * i) });
+    // Held in the middle of the swipe: the mark stands between the two tabs, the selection unchanged.
+    const middle = await at();
+    expect(middle).toBeGreaterThan(first.x + 10);
+    expect(middle).toBeLessThan(second.x - 10);
+    await expect(page.getByTestId('tab-indicator')).toHaveAttribute('data-index', '0');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.getByTestId('tab-indicator')).toHaveAttribute('data-index', '1');
+    await expect.poll(async () => Math.abs((await at()) - second.x)).toBeLessThan(1);
+  });
+
   test('an input method composes freely; only the composed text is filtered and reported', async ({ page }) => {
     await open(page);
     const cdp = await page.context().newCDPSession(page);

@@ -4,7 +4,7 @@ import { settleEdition } from '@/common/config/config';
 import { BaseTabBar } from '@/components/tabbar';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
 import { MBEllipsisText } from '@/components/text';
-import { TabController } from '@/toolkit/tabs';
+import { TabController, TabView } from '@/toolkit/tabs';
 import { BaseKeyBoardType, ZlTextField } from '@/zl_design_kit/src/text_field';
 
 /** Shared components laid out in a real browser for the tests. */
@@ -39,6 +39,15 @@ function App() {
             setTab(i);
           }}
         />
+        <div data-testid="tab-pages" style={{ height: 80 }}>
+          <TabView controller={controller}>
+            {titles.map((t) => (
+              <div key={t} style={{ height: '100%', background: '#eef', padding: 8 }}>
+                {t}
+              </div>
+            ))}
+          </TabView>
+        </div>
       </section>
       <section style={{ display: 'flex', gap: 8, padding: 8 }}>
         <div style={{ flex: 1 }}>

@@ -4,7 +4,7 @@ import { settleEditionForTests } from '@/common/config/config';
 import { KColors } from '@/common/constant';
 import { TabController } from '@/toolkit/tabs';
 import { zlCss } from '@/zl_design_kit/src';
-import { BaseTabBar, CustomerShape, TdwCustomerShape } from './index';
+import { BaseTabBar, CustomerShape, TdwCustomerShape, indicatorRect } from './index';
 
 afterEach(() => settleEditionForTests(null));
 
@@ -83,5 +83,38 @@ describe('BaseTabBar', () => {
     expect(screen.getByTestId('tab-indicator').getAttribute('data-index')).toBe('0');
     act(() => controller.animateTo(2));
     expect(screen.getByTestId('tab-indicator').getAttribute('data-index')).toBe('2');
+  });
+
+  it('lays the indicator between the two tabs the pages stand between while they move', () => {
+    settleEditionForTests('tdw');
+    const controller = new TabController({ length: 3 });
+    render(<BaseTabBar selectedIndex={0} titles={titles} tabController={controller} onTap={vi.fn()} />);
+    act(() => controller.setPosition(0.5));
+    expect(screen.getByTestId('tab-indicator').getAttribute('data-position')).toBe('0.5');
+    expect(screen.getByTestId('tab-indicator').getAttribute('data-index')).toBe('0');
+  });
+});
+
+describe('indicatorRect', () => {
+  const tabs = [
+    { left: 20, right: 80 },
+    { left: 80, right: 180 },
+    { left: 180, right: 220 },
+  ];
+  it.each([
+    [0, 20, 60],
+    [0.5, 50, 110],
+    [1, 80, 160],
+    [1.25, 105, 170],
+    [2, 180, 200],
+    // An overscrolled pager stays on the end tabs.
+    [-0.3, 20, 60],
+    [2.4, 180, 200],
+  ])('at position %d spans %d to %d (less the right inset of 20)', (position, left, right) => {
+    expect(indicatorRect(tabs, position)).toEqual({ left, top: 0, right, bottom: 39 });
+  });
+
+  it('gives nothing without tabs', () => {
+    expect(indicatorRect([], 0)).toBeNull();
   });
 });

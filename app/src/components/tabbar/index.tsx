@@ -35,35 +35,76 @@ function useControllerIndex(controller: TabController): number {
   return index;
 }
 
+/** Where the pages below stand, fractional during a swipe, so the indicator moves with them. */
+function useControllerPosition(controller: TabController): number {
+  const [position, setPosition] = useState(controller.position);
+  useLayoutEffect(() => {
+    setPosition(controller.position);
+    const offPosition = controller.addPositionListener(setPosition);
+    const offIndex = controller.addListener(() => setPosition(controller.position));
+    return () => {
+      offPosition();
+      offIndex();
+    };
+  }, [controller]);
+  return position;
+}
+
+interface TabBox {
+  left: number;
+  right: number;
+}
+
+/** The indicator rectangle at a fractional position: between the two tabs it lies between. */
+export function indicatorRect(tabs: readonly TabBox[], position: number): Rect | null {
+  if (tabs.length === 0 || !Number.isFinite(position)) return null;
+  const p = Math.min(Math.max(position, 0), tabs.length - 1);
+  const i = Math.floor(p);
+  const a = tabs[i]!;
+  const b = tabs[Math.min(i + 1, tabs.length - 1)]!;
+  const t = p - i;
+  const left = a.left + (b.left - a.left) * t;
+  const right = a.right + (b.right - a.right) * t;
+  return { left: left + indicatorInsets.left, top: indicatorInsets.top, right: right - indicatorInsets.right, bottom: barHeight - indicatorInsets.bottom };
+}
+
 /** The scrollable row of channel titles above a channel container's pages. */
 export function BaseTabBar(props: BaseTabBarProps) {
   const shape = indicatorShape();
   const controllerIndex = useControllerIndex(props.tabController);
+  const position = useControllerPosition(props.tabController);
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLDivElement | null)[]>([]);
-  const [rect, setRect] = useState<Rect | null>(null);
+  const [boxes, setBoxes] = useState<TabBox[]>([]);
 
   useLayoutEffect(() => {
     const measure = () => {
-      const tab = tabs.current[controllerIndex];
-      if (!tab) return setRect(null);
-      const r = { left: tab.offsetLeft, top: 0, right: tab.offsetLeft + tab.offsetWidth, bottom: barHeight };
-      setRect({ left: r.left + indicatorInsets.left, top: r.top + indicatorInsets.top, right: r.right - indicatorInsets.right, bottom: r.bottom - indicatorInsets.bottom });
+      const next: TabBox[] = [];
+      for (const tab of tabs.current.slice(0, props.titles.length)) {
+        if (!tab) return setBoxes([]);
+        next.push({ left: tab.offsetLeft, right: tab.offsetLeft + tab.offsetWidth });
+      }
+      setBoxes((prev) => (prev.length === next.length && prev.every((b, i) => b.left === next[i]!.left && b.right === next[i]!.right) ? prev : next));
     };
     measure();
+    const el = bar.current;
+    if (typeof ResizeObserver === 'undefined' || !el) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const t of tabs.current) if (t) observer.observe(t);
+    return () => observer.disconnect();
+  }, [props.titles]);
+
+  useLayoutEffect(() => {
     // Keep the selected tab in view, centred where the row allows.
     const tab = tabs.current[controllerIndex];
     const el = bar.current;
     if (tab && el && typeof el.scrollTo === 'function') {
       el.scrollTo({ left: tab.offsetLeft + tab.offsetWidth / 2 - el.clientWidth / 2, behavior: 'smooth' });
     }
-    if (typeof ResizeObserver === 'undefined' || !el) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    for (const t of tabs.current) if (t) observer.observe(t);
-    return () => observer.disconnect();
   }, [controllerIndex, props.titles]);
 
+  const rect = indicatorRect(boxes, position);
   const points = rect ? shape.paint(rect) : [];
   return (
     <div style={{ display: 'flex' }} data-testid="base-tab-bar">
@@ -96,6 +137,7 @@ export function BaseTabBar(props: BaseTabBarProps) {
               data-testid="tab-indicator"
               data-shape={shape.name}
               data-index={controllerIndex}
+              data-position={position}
               style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: barHeight, overflow: 'visible', pointerEvents: 'none' }}
             >
               <polygon points={points.map(([x, y]) => `${x},${y}`).join(' ')} fill={cssColor(KColors.main)} />

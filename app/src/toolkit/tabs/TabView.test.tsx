@@ -31,6 +31,26 @@ describe('TabView', () => {
     expect(a.closest('[data-page]')!.hasAttribute('inert')).toBe(true);
     expect(screen.getByLabelText('c').closest('[data-page]')!.hasAttribute('inert')).toBe(false);
   });
+
+  it('reports where its pages stand to the controller, and stops when it goes', () => {
+    const controller = new TabController({ length: 3, initialIndex: 1 });
+    const { unmount } = render(
+      <TabView controller={controller}>
+        {[<Page key="a" name="a" />, <Page key="b" name="b" />, <Page key="c" name="c" />]}
+      </TabView>,
+    );
+    const seen: number[] = [];
+    controller.addPositionListener((p) => seen.push(p));
+    act(() => {
+      controller.index = 2;
+    });
+    expect(seen).toEqual([2]);
+    unmount();
+    act(() => {
+      controller.index = 0;
+    });
+    expect(controller.position).toBe(0);
+  });
 });
 
 describe('KeepAlive', () => {

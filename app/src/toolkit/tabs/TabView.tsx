@@ -33,6 +33,16 @@ export function TabView({ controller, children, swipe = true, onPageChanged, cla
     [controller, pages],
   );
 
+  // The tab bar's indicator follows the pages, also in the middle of a swipe.
+  useEffect(() => {
+    controller.setPosition(pages.page);
+    const off = pages.addPositionListener((p) => controller.setPosition(p));
+    return () => {
+      off();
+      controller.setPosition(null);
+    };
+  }, [controller, pages]);
+
   return (
     <Pager
       controller={pages}

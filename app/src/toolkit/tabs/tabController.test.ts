@@ -75,4 +75,22 @@ describe('TabController', () => {
     expect(notices).toEqual([[1, 0, false]]);
     error.mockRestore();
   });
+
+  it('stands at its index until a page view reports a position, then follows the view', () => {
+    const c = new TabController({ length: 3 });
+    const seen: number[] = [];
+    c.addPositionListener((p) => seen.push(p));
+    c.index = 1;
+    expect(c.position).toBe(1);
+    c.setPosition(1);
+    c.setPosition(1.4);
+    c.setPosition(1.9);
+    // The index moves first; the position stays with the pages until they get there.
+    c.animateTo(2);
+    expect(c.position).toBe(1.9);
+    c.setPosition(2);
+    c.setPosition(null);
+    expect(seen).toEqual([1.4, 1.9, 2]);
+    expect(c.position).toBe(2);
+  });
 });

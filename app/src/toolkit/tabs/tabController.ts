@@ -17,6 +17,9 @@ export class TabController {
   private changing = false;
   private timer?: ReturnType<typeof setTimeout>;
   private readonly listeners = new Set<() => void>();
+  private readonly positionListeners = new Set<(position: number) => void>();
+  /** Where the bound page view stands (fractional during a swipe or a slide); null without one. */
+  private viewPosition: number | null = null;
   private disposed = false;
 
   constructor(options: TabControllerOptions) {
@@ -51,6 +54,26 @@ export class TabController {
     this.change(value, options?.durationMs ?? this.animationMs);
   }
 
+  /** The pages' position in tabs: fractional while they move, the index when no page view reports. */
+  get position(): number {
+    return this.viewPosition ?? this.current;
+  }
+
+  /** The page view bound to this controller reports where it stands; null when it goes. */
+  setPosition(position: number | null): void {
+    if (this.disposed || position === this.viewPosition) return;
+    const before = this.position;
+    this.viewPosition = position;
+    if (this.position === before) return;
+    for (const fn of [...this.positionListeners]) fn(this.position);
+  }
+
+  /** Told of every change of `position`, frame by frame while the pages move. */
+  addPositionListener(fn: (position: number) => void): () => void {
+    this.positionListeners.add(fn);
+    return () => this.positionListeners.delete(fn);
+  }
+
   addListener(fn: () => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
@@ -60,6 +83,7 @@ export class TabController {
     this.disposed = true;
     clearTimeout(this.timer);
     this.listeners.clear();
+    this.positionListeners.clear();
   }
 
   private check(value: number): void {
