@@ -253,6 +253,18 @@ test.describe('pull to refresh and load more', () => {
     await expect(footer(page)).toHaveCount(1);
   });
 
+  test('a placeholder put in by the first refresh fills the viewport below the bar once the header has closed', async ({ page }) => {
+    await openList(page, '?nodata=1');
+    const fill = page.locator('[data-fill-remaining]');
+    await expect(fill).toBeVisible();
+    const box = (await scroller(page).boundingBox())!;
+    const sticky = (await page.getByTestId('sticky').boundingBox())!;
+    await expect.poll(async () => Math.round((await fill.boundingBox())!.height)).toBe(Math.round(box.y + box.height - (sticky.y + sticky.height)));
+    const placed = (await fill.boundingBox())!;
+    expect(Math.abs(placed.y - (sticky.y + sticky.height))).toBeLessThan(1);
+    await expect(page.getByTestId('placeholder-desc')).toHaveText('暂无数据');
+  });
+
   test('content scrolls natively inside the range and its sticky bar stays at the top', async ({ page }) => {
     await openList(page);
     await swipeUp(page);

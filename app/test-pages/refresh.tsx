@@ -1,8 +1,10 @@
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { settleEdition } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
 import { MBRefresh } from '@/components/refresh/custom';
 import { PullRefreshController } from '@/components/refresh/refresh';
+import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
 
 /** A paged list fed by the stand-in, for the browser tests of the refresh engine. */
 interface Row {
@@ -17,6 +19,7 @@ interface Page {
 
 const query = new URLSearchParams(location.search);
 const base = settings.apiBaseUrl[settings.appEnv];
+const noData = query.get('nodata') === '1';
 const firstPage = `/test/list?${new URLSearchParams({ page: '1', size: query.get('size') ?? '20', pages: query.get('pages') ?? '3' })}`;
 
 /** Rejects on any failure, so the engine's handling of failed tasks shows. */
@@ -38,7 +41,8 @@ function App() {
   const onRefresh = async () => {
     try {
       const page = await fetchPage(firstPage);
-      setRows(page.list);
+      // ?nodata=1: the first page answers with no rows, so the list shows its placeholder.
+      setRows(noData ? [] : page.list);
       setNext(page.next_url);
       controller.resetLoadState();
       note('refreshed');
@@ -67,6 +71,7 @@ function App() {
   };
 
   const empty = query.get('empty') === '1';
+  const refreshed = log.includes('refreshed');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px', background: '#fff', flexShrink: 0 }}>
@@ -93,6 +98,7 @@ function App() {
                   {r.title}
                 </div>
               ))}
+              {noData && refreshed && rows.length === 0 ? <CommonPlaceHolder type={PlaceHolderType.nodata} fillRemaining /> : null}
             </>
           }
         />
@@ -101,4 +107,8 @@ function App() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+settleEdition()
+  .then(() => createRoot(document.getElementById('root')!).render(<App />))
+  .catch((e: unknown) => {
+    document.body.textContent = String(e);
+  });
