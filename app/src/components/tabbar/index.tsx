@@ -60,8 +60,8 @@ export function indicatorRect(tabs: readonly TabBox[], position: number): Rect |
   if (tabs.length === 0 || !Number.isFinite(position)) return null;
   const p = Math.min(Math.max(position, 0), tabs.length - 1);
   const i = Math.floor(p);
-  const a = tabs[i]!;
-  const b = tabs[Math.min(i + 1, tabs.length - 1)]!;
+  const a = tabs[i];
+  const b = tabs[Math.min(i + 1, tabs.length - 1)];
   const t = p - i;
   const left = a.left + (b.left - a.left) * t;
   const right = a.right + (b.right - a.right) * t;
@@ -84,7 +84,7 @@ export function BaseTabBar(props: BaseTabBarProps) {
         if (!tab) return setBoxes([]);
         next.push({ left: tab.offsetLeft, right: tab.offsetLeft + tab.offsetWidth });
       }
-      setBoxes((prev) => (prev.length === next.length && prev.every((b, i) => b.left === next[i]!.left && b.right === next[i]!.right) ? prev : next));
+      setBoxes((prev) => (prev.length === next.length && prev.every((b, i) => b.left === next[i].left && b.right === next[i].right) ? prev : next));
     };
     measure();
     const el = bar.current;
