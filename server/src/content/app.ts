@@ -10,9 +10,19 @@ import { fail, Stat } from '../envelope';
 import { appOrigins, type ServerSettings } from '../settings';
 import type { ServerContext } from '../context';
 import { routeModules } from './routes';
+import { frameAncestors } from './framing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const publicDir = path.resolve(here, '../../public');
+
+/** True when a text holds a C0 control other than tab and the line ends, or DEL. */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) || c === 0x7f) return true;
+  }
+  return false;
+}
 
 export interface ContentServer {
   app: FastifyInstance;
@@ -48,13 +58,12 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
     });
     hooks.install(app, now);
   }
-  // Hosted pages run the bridge, which answers its parent frame: only the app may frame them.
-  const frameAncestors = `frame-ancestors 'self' ${[...origins].join(' ')}`;
+  const framing = frameAncestors(settings);
   await app.register(fastifyStatic, {
     root: publicDir,
     prefix: '/web/',
     decorateReply: true,
-    setHeaders: (reply) => reply.header('Content-Security-Policy', frameAncestors),
+    setHeaders: (reply) => reply.header('Content-Security-Policy', framing),
   });
   // A damaged or unreadable data file is the server's fault: answer an error envelope with 503,
   // which the app shows as a failure, never the 500 it takes as a broken session.
@@ -62,6 +71,14 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
     if (!(error instanceof Database.SqliteError)) throw error;
     console.error(`[content] storage error ${error.code}: ${error.message}`);
     return reply.code(503).header('Retry-After', '30').send(fail('数据暂时无法读取，请稍后再试', Stat.storageUnavailable));
+  });
+  // A control character in a text value would change what a filter means (SQLite ends a LIKE pattern at NUL).
+  app.addHook('preValidation', async (req, reply) => {
+    const query = req.query as Record<string, unknown> | undefined;
+    for (const v of Object.values(query ?? {})) {
+      const values = Array.isArray(v) ? v : [v];
+      if (values.some((x) => typeof x === 'string' && hasControlCharacter(x))) return reply.code(400).send(fail('参数不能包含控制字符'));
+    }
   });
   for (const m of routeModules) m(app, ctx);
   return { app, ctx, hooks };

@@ -111,6 +111,19 @@ describe('account addresses', () => {
     expect(await all(`/user/fav_list?keyword=${encodeURIComponent("' OR 1=1 --")}`, reader, pk)).toEqual([]);
   });
 
+  it.each([['a NUL byte', 'ab\u0000'], ['a bell', '\u0007x'], ['DEL', 'x\u007f'], ['an escape', '\u001b[0m']])(
+    'refuses a text parameter holding %s instead of dropping the filter',
+    async (_name, keyword) => {
+      const r = await get(`/user/fav_list?keyword=${encodeURIComponent(keyword)}`, reader);
+      expect(r.status).toBe(400);
+      expect(r.body).toEqual({ stat: '0', msg: '参数不能包含控制字符', data: {} });
+    },
+  );
+
+  it('takes a keyword with a tab or a line end as text', async () => {
+    expect(await all(`/user/fav_list?keyword=${encodeURIComponent('a\tb\nc')}`, reader, pk)).toEqual([]);
+  });
+
   it('reading an article puts it first in the history; deleting takes exactly the listed ids', async () => {
     await data('/article/read_stat?pk=100040', reader);
     const history = await all('/user/history_list', reader, pk);
@@ -294,5 +307,8 @@ describe('sample data', () => {
     const row = tdw.db.prepare('SELECT title FROM content_articles WHERE pk = ?').get('100005') as { title: string };
     expect(r.headers['content-type']).toMatch(/^text\/html/);
     expect(r.body).toContain(`<h1>${row.title}</h1>`);
+    const hosted = await tdw.s.app.inject({ method: 'GET', url: '/web/bridge.js' });
+    expect(r.headers['content-security-policy']).toMatch(/^frame-ancestors 'self' .*http:\/\/127\.0\.0\.1:5173/);
+    expect(r.headers['content-security-policy']).toBe(hosted.headers['content-security-policy']);
   });
 });
