@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { OSSClient } from './client';
@@ -145,8 +145,10 @@ describe('OSSClient', () => {
     expect(new Uint8Array(await body.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
     expect(config.headers['Content-Type']).toBe('image/png');
     expect(config.headers['x-oss-security-token']).toBe('tok');
+    const digest = createHash('md5').update(new Uint8Array([137, 80, 78, 71])).digest('base64');
+    expect(config.headers['Content-MD5']).toBe(digest);
     const date = config.headers['x-oss-date'];
-    const text = ['PUT', '', 'image/png', date, `x-oss-date:${date}`, 'x-oss-security-token:tok', `/bkt/${obj.key}`].join('\n');
+    const text = ['PUT', digest, 'image/png', date, `x-oss-date:${date}`, 'x-oss-security-token:tok', `/bkt/${obj.key}`].join('\n');
     expect(config.headers.Authorization).toBe(`OSS STS.id:${createHmac('sha1', 'secret').update(text).digest('base64')}`);
   });
 

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { uploadHttp } from './http';
 import { objectKey, objectUrl } from './keys';
 import type { Credentials, OSSObject } from './model';
-import { Signer } from './signer';
+import { contentMd5, Signer } from './signer';
 
 export type CredentialProvider = () => Promise<Credentials>;
 
@@ -70,10 +70,12 @@ export class OSSClient {
     const key = objectKey(directory, object.name);
     const url = objectUrl(this.endpoint, bucket, key);
     const media = object.mediaText;
-    const signed = signer.sign({ 'content-type': media }, `/${bucket}/${key}`);
+    // The body's hash is signed, so the signature holds for this body only.
+    const digest = contentMd5(object.bytes);
+    const signed = signer.sign({ 'content-type': media, 'content-md5': digest }, `/${bucket}/${key}`);
     const body = new Blob([object.bytes as Uint8Array<ArrayBuffer>], { type: media });
     await (this.http ?? uploadHttp()).put(url, body, {
-      headers: { ...signed.toHeaders(), 'Content-Type': media },
+      headers: { ...signed.toHeaders(), 'Content-Type': media, 'Content-MD5': digest },
       // The reply body is not read.
       responseType: 'text',
     });

@@ -1,5 +1,5 @@
 import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
+import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { Credentials, SignedInfo } from './model';
 
@@ -25,15 +25,21 @@ function normalise(headers: Record<string, string>): [string, string][] {
   return entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+/** The body's MD5 in Base64, as "Content-MD5" carries it. */
+export function contentMd5(bytes: Uint8Array): string {
+  return base64(md5(bytes));
+}
+
 /** The string to sign of a PUT: method, content hash, type, date, store headers, resource. */
 export function stringToSign(headers: Record<string, string>, date: string, resource: string): string {
   const entries = normalise(headers);
+  const contentMd5Text = entries.find(([k]) => k === 'content-md5')?.[1] ?? '';
   const contentType = entries.find(([k]) => k === 'content-type')?.[1] ?? '';
   const canonical = entries
     .filter(([k]) => k.startsWith('x-oss-'))
     .map(([k, v]) => `${k}:${v}`)
     .join('\n');
-  const lines = ['PUT', '', contentType, date];
+  const lines = ['PUT', contentMd5Text, contentType, date];
   if (canonical !== '') lines.push(canonical);
   lines.push(resource);
   return lines.join('\n');

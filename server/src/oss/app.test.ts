@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Credentials } from '@plugins/oss_upload_client/model';
-import { Signer } from '@plugins/oss_upload_client/signer';
+import { contentMd5, Signer } from '@plugins/oss_upload_client/signer';
 import { openDatabase, type Db } from '../db';
 import { loadSettings, type ServerSettings } from '../settings';
 import { buildContentServer, type ContentServer } from '../content/app';
@@ -43,13 +43,13 @@ describe('object store stand-in', () => {
     db.close();
   });
 
-  async function signIn(): Promise<string> {
-    const r = await content.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/session?mobile=13800000001' });
+  async function signIn(mobile = '13800000001'): Promise<string> {
+    const r = await content.app.inject({ method: 'POST', headers: testHookHeader, url: `/__test/session?mobile=${mobile}` });
     return r.json<{ uauthCode: string }>().uauthCode;
   }
 
-  async function token(module = 'user'): Promise<Token> {
-    const bearer = await signIn();
+  async function token(module = 'user', mobile?: string): Promise<Token> {
+    const bearer = await signIn(mobile);
     const r = await content.app.inject({ method: 'GET', url: `/oss/temporary_token?type=image&module=${module}`, headers: { authorization: `Bearer ${bearer}` } });
     const body = r.json<{ stat: string; data: Token }>();
     expect(body.stat).toBe('1');
@@ -63,14 +63,16 @@ describe('object store stand-in', () => {
       new Credentials({ accessKeyId: t.accesskey_id, accessKeySecret: opts.secret ?? t.accesskey_secret, securityToken: t.security_token }),
       () => now,
     );
-    const headers = signer.sign({ 'content-type': type }, `/${t.bucket_name}/${key}`).toHeaders();
+    const body = opts.body ?? png;
+    const digest = contentMd5(body);
+    const headers = signer.sign({ 'content-type': type, 'content-md5': digest }, `/${t.bucket_name}/${key}`).toHeaders();
     if (opts.tokenText !== undefined) headers['x-oss-security-token'] = opts.tokenText;
-    return { headers: { ...headers, 'content-type': type, host: `${t.bucket_name}.localhost:7003` }, body: opts.body ?? png };
+    return { headers: { ...headers, 'content-type': type, 'content-md5': digest, host: `${t.bucket_name}.localhost:7003` }, body };
   }
 
   /** The signature a client that signs the date only on the date line would send. */
   function withoutSignedDate(t: Token, h: Record<string, string>): string {
-    const text = ['PUT', '', h['content-type'], h['x-oss-date'], `x-oss-security-token:${t.security_token}`, `/${t.bucket_name}/${t.endpoint_dir}refused.png`].join('\n');
+    const text = ['PUT', h['content-md5'], h['content-type'], h['x-oss-date'], `x-oss-security-token:${t.security_token}`, `/${t.bucket_name}/${t.endpoint_dir}refused.png`].join('\n');
     return `OSS ${t.accesskey_id}:${createHmac('sha1', t.accesskey_secret).update(text).digest('base64')}`;
   }
 
@@ -87,7 +89,7 @@ describe('object store stand-in', () => {
     expect(t).toMatchObject({
       bucket_name: settings.ossBucket,
       endpoint: 'http://localhost:7003',
-      endpoint_dir: 'images/feedback/',
+      endpoint_dir: expect.stringMatching(/^images\/feedback\/\d+\/$/),
       base_url: `http://127.0.0.1:7003/${settings.ossBucket}`,
       expiration: new Date(now + settings.ossCredentialTtlMs).toISOString().replace('.000Z', 'Z'),
     });
@@ -134,6 +136,72 @@ describe('object store stand-in', () => {
     expect(r.body).toContain(`<Code>${code}</Code>`);
     const get = await store.inject({ method: 'GET', url: `/${key}`, headers: { host: `${t.bucket_name}.localhost:7003` } });
     expect(get.statusCode).toBe(404);
+  });
+
+  const read = (t: Token, key: string) => store.inject({ method: 'GET', url: `/${key}`, headers: { host: `${t.bucket_name}.localhost:7003` } });
+  const gif = Buffer.from('474946383961010001000000002c00000000010001000002', 'hex');
+
+  it('scopes each credential to its own user: B can neither write into A\'s directory nor replace A\'s picture', async () => {
+    const a = await token('user', '13800000001');
+    const b = await token('user', '13800000002');
+    expect(a.endpoint_dir).not.toBe(b.endpoint_dir);
+    const key = `${a.endpoint_dir}avatar.png`;
+    expect((await put(a, key)).statusCode).toBe(200);
+    const byB = await put(b, key, { type: 'image/gif', body: gif });
+    expect(byB.statusCode).toBe(403);
+    expect(byB.body).toContain('<Code>AccessDenied</Code>');
+    // Another credential of A's own may not replace it either: only the one that wrote it.
+    const again = await put(await token('user', '13800000001'), key, { type: 'image/gif', body: gif });
+    expect(again.body).toContain('the object was written under another credential');
+    expect((await read(a, key)).rawPayload).toEqual(png);
+    expect((await put(a, key, { type: 'image/gif', body: gif })).statusCode).toBe(200);
+    expect((await read(a, key)).rawPayload).toEqual(gif);
+  });
+
+  it('refuses a replayed PUT and a captured PUT with another body', async () => {
+    const t = await token();
+    const key = `${t.endpoint_dir}once.png`;
+    const captured = signedPut(t, key);
+    const send = (headers: Record<string, string>, body: Buffer) => store.inject({ method: 'PUT', url: `/${key}`, headers, payload: body });
+    expect((await send(captured.headers, captured.body)).statusCode).toBe(200);
+    const replay = await send(captured.headers, captured.body);
+    expect(replay.statusCode).toBe(403);
+    expect(replay.body).toContain('the signed request has been used already');
+    const fresh = signedPut(t, `${t.endpoint_dir}other.png`);
+    const reBodied = await send({ ...fresh.headers }, gif);
+    expect(reBodied.body).toContain('<Code>BadDigest</Code>');
+    const reHashed = await send({ ...fresh.headers, 'content-md5': contentMd5(gif) }, gif);
+    expect(reHashed.body).toContain('<Code>SignatureDoesNotMatch</Code>');
+    const { 'content-md5': _, ...noDigest } = fresh.headers;
+    expect((await send(noDigest, fresh.body)).body).toContain('<Code>InvalidDigest</Code>');
+    expect((await read(t, key)).rawPayload).toEqual(png);
+    expect((await read(t, `${t.endpoint_dir}other.png`)).statusCode).toBe(404);
+  });
+
+  it.each([['..', 'a/..b.png'], ['a backslash', 'a%5Cb.png'], ['a NUL byte', 'a%00b.png'], ['dots at the end', 'a..']])('refuses a key holding %s', async (_name, tail) => {
+    const t = await token();
+    const r = await put(t, `${t.endpoint_dir}${tail}`);
+    expect(r.statusCode).toBe(400);
+    expect(r.body).toContain('<Code>InvalidObjectName</Code>');
+  });
+
+  it.each([
+    ['objects', { ossQuotaObjects: 2 }, [png, png, png]],
+    ['bytes', { ossQuotaBytes: png.length * 2 + 1 }, [png, png, png]],
+  ])('stops a credential at its quota of %s', async (_name, quota, bodies) => {
+    await store.close();
+    store = await buildObjectStore({ ...settings, ...quota }, db, () => now);
+    const t = await token();
+    const status: number[] = [];
+    for (const [i, body] of bodies.entries()) {
+      const r = await put(t, `${t.endpoint_dir}q${i}.png`, { body });
+      status.push(r.statusCode);
+    }
+    expect(status).toEqual([200, 200, 403]);
+    expect((await read(t, `${t.endpoint_dir}q2.png`)).statusCode).toBe(404);
+    // Replacing one of its own objects stays within the quota.
+    now += 1000;
+    expect((await put(t, `${t.endpoint_dir}q0.png`, { body: png })).statusCode).toBe(200);
   });
 
   it('a reset forgets credentials and objects', async () => {

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { appOrigins, type ServerSettings } from '../settings';
 import { findCredential, hashToken, secretOf } from './credentials';
 import { dateHeader, parseAuthorization, parseHttpDate, signatureMatches, stringToSign } from './signature';
+import { checkDigest, checkKey, checkWrite, ReplayGuard, StoreError } from './guards';
 
 /** Image types the store accepts; anything else is refused. */
 export const imageTypes = new Set(['image/png', 'image/jpeg', 'image/jpg', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif']);
@@ -16,16 +17,6 @@ interface ObjectRow {
   content_type: string;
   body: Buffer;
   etag: string;
-}
-
-class StoreError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 function xmlEscape(text: string): string {
@@ -61,8 +52,8 @@ function header(req: FastifyRequest, name: string): string | undefined {
   return Array.isArray(v) ? v.join(',') : v;
 }
 
-/** Checks a signed PUT against the credential it names; gives that credential's scope. */
-function authorise(db: Db, settings: ServerSettings, now: number, req: FastifyRequest, bucket: string, key: string): string {
+/** Checks a signed PUT against the credential it names, once only; gives that credential's key id. */
+function authorise(db: Db, settings: ServerSettings, now: number, req: FastifyRequest, bucket: string, key: string, replays: ReplayGuard): string {
   const auth = parseAuthorization(header(req, 'authorization'));
   if (!auth) throw new StoreError(403, 'AccessDenied', 'the request is not signed');
   const cred = findCredential(db, auth.accessKeyId);
@@ -78,6 +69,7 @@ function authorise(db: Db, settings: ServerSettings, now: number, req: FastifyRe
   if (!signatureMatches(secretOf(settings, cred.access_key_id), text, auth.signature)) {
     throw new StoreError(403, 'SignatureDoesNotMatch', 'the request signature does not match');
   }
+  replays.spend(auth.signature, signedAt, now);
   if (cred.bucket !== bucket || !key.startsWith(cred.dir) || key.length === cred.dir.length) {
     throw new StoreError(403, 'AccessDenied', 'the credential may not write this object');
   }
@@ -91,7 +83,7 @@ export async function buildObjectStore(settings: ServerSettings, db: Db, now: ()
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || origins.has(origin)),
     methods: ['GET', 'HEAD', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'x-oss-date', 'x-oss-security-token'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Content-MD5', 'x-oss-date', 'x-oss-security-token'],
     exposedHeaders: ['ETag', 'x-oss-request-id'],
     maxAge: 600,
   });
@@ -102,6 +94,8 @@ export async function buildObjectStore(settings: ServerSettings, db: Db, now: ()
   const insert = db.prepare(
     'INSERT OR REPLACE INTO oss_objects (bucket, object_key, content_type, body, etag, access_key_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  // A signature stays spent while a request of its date is still accepted, either side of the clock.
+  const replays = new ReplayGuard(maxClockSkewMs + 1000);
   const select = db.prepare('SELECT content_type, body, etag FROM oss_objects WHERE bucket = ? AND object_key = ?');
 
   const handle = (run: (req: FastifyRequest, reply: FastifyReply, requestId: string) => FastifyReply) => async (req: FastifyRequest, reply: FastifyReply) => {
@@ -121,11 +115,14 @@ export async function buildObjectStore(settings: ServerSettings, db: Db, now: ()
       const { bucket, key } = locate(req.headers.host, req.url);
       if (bucket !== settings.ossBucket) throw new StoreError(404, 'NoSuchBucket', 'the bucket does not exist');
       if (key === '') throw new StoreError(400, 'InvalidObjectName', 'the object key is empty');
-      const accessKeyId = authorise(db, settings, now(), req, bucket, key);
+      checkKey(key);
+      const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      checkDigest(header(req, 'content-md5'), body);
+      const accessKeyId = authorise(db, settings, now(), req, bucket, key, replays);
       const type = (header(req, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
       if (!imageTypes.has(type)) throw new StoreError(400, 'InvalidArgument', 'only images may be stored');
-      const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (body.length === 0) throw new StoreError(400, 'InvalidArgument', 'the object is empty');
+      checkWrite(db, settings, { bucket, key, accessKeyId, bytes: body.length });
       const etag = `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`;
       insert.run(bucket, key, type, body, etag, accessKeyId, now());
       return reply.code(200).header('ETag', etag).send('');

@@ -17,7 +17,7 @@ function isoSeconds(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
-/** Temporary upload credentials for a signed-in user, scoped to one module's directory. */
+/** Temporary upload credentials for a signed-in user, scoped to that user's own directory of one module. */
 export const ossTokenRoutes: RouteModule = (app, ctx) => {
   app.get(routePath('temporary_token_url'), { preHandler: requireUser(ctx) }, async (req) => {
     const q = queryOf(req);
@@ -26,7 +26,8 @@ export const ossTokenRoutes: RouteModule = (app, ctx) => {
     const dir = Object.hasOwn(moduleDirs, module) ? moduleDirs[module] : undefined;
     if (dir === undefined) return fail('不支持的上传模块');
     const user = currentUser(req);
-    const c = issueCredential(ctx.db, ctx.settings, { uid: user.uid, dir, now: ctx.now() });
+    // One directory per user, so no user can write where another's pictures are.
+    const c = issueCredential(ctx.db, ctx.settings, { uid: user.uid, dir: `${dir}${user.uid}/`, now: ctx.now() });
     return ok({
       target: 'oss',
       accesskey_id: c.accessKeyId,
