@@ -173,7 +173,7 @@ test('an image uploads under a signed request and its public address serves it; 
 
   const up = await page.evaluate(async (t) => (window as unknown as { __oss: { upload(x: unknown): Promise<UploadResult> } }).__oss.upload({ token: t }), token);
   expect(up.ok).toBe(true);
-  expect(up.url).toMatch(new RegExp(`^http://newsapp-pictures\\.localhost:${workerStack.ossPort}/images/user/[0-9a-f-]{36}\\.png$`));
+  expect(up.url).toMatch(new RegExp(`^http://newsapp-pictures\\.localhost:${workerStack.ossPort}/images/user/\\d+/[0-9a-f-]{36}\\.png$`));
   expect(up.publicUrl).toBe(`http://127.0.0.1:${workerStack.ossPort}/newsapp-pictures/${up.key}`);
   const width = await page.evaluate(
     (src) =>
@@ -202,7 +202,7 @@ test('a picture picked on a phone (a content path without extension) uploads typ
   await expect(page.locator('#oss')).toBeVisible();
   const up = await page.evaluate(async (t) => (window as unknown as { __oss: { upload(x: unknown): Promise<UploadResult> } }).__oss.upload({ token: t, pickedOnPhone: true }), token);
   expect(up.ok).toBe(true);
-  expect(up.key).toMatch(/^images\/user\/[0-9a-f-]{36}\.png$/);
+  expect(up.key).toMatch(/^images\/user\/\d+\/[0-9a-f-]{36}\.png$/);
   const served = await fetch(up.publicUrl!);
   expect(served.headers.get('content-type')).toBe('image/png');
 });
