@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance, type AxiosResponseHeaders, type CreateAxiosDefaults, type RawAxiosResponseHeaders } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponseHeaders, type CreateAxiosDefaults } from 'axios';
+import { declaresJson } from './content_type';
 import { HttpLogger } from './log';
 import { serializeQuery } from './query';
 
@@ -11,14 +12,17 @@ export class HttpConfig {
 
 export const proxyPort = 8888;
 
-/** JSON is decoded only when the reply declares it; otherwise (or when it doesn't parse) the text stays. */
-function decodeDeclaredJson(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  const type = String(headers?.['content-type'] ?? '');
-  if (!/\bjson\b/i.test(type)) return data;
+/**
+ * A body is decoded here only when the reply declares JSON, and only here, so a JSON text value
+ * never gets decoded a second time. A 2xx reply that declares JSON and holds none is a format
+ * error; a failed status keeps its text, so the status stays the request's error.
+ */
+function decodeDeclaredJson(data: unknown, headers?: AxiosResponseHeaders, status?: number): unknown {
+  if (typeof data !== 'string' || !declaresJson(headers)) return data;
   try {
     return JSON.parse(data);
-  } catch {
+  } catch (e) {
+    if (status !== undefined && status >= 200 && status < 300) throw e;
     return data;
   }
 }

@@ -92,6 +92,24 @@ describe('HttpManager', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('decodes a declared-JSON body once: a JSON text holding an envelope is no envelope', async () => {
+    const envelopeText = JSON.stringify({ stat: '1', data: { a: 1 } });
+    reply = () => ({ data: JSON.stringify(envelopeText), contentType: 'application/json; charset=utf-8' });
+    await expect(http.get(JsonMap, `${api}/p`, { showError: true })).rejects.toBeInstanceOf(JsonTypeError);
+    // The same envelope text sent as plain text is read as the envelope it is.
+    reply = () => ({ data: envelopeText, contentType: 'text/plain' });
+    expect(await http.get(JsonMap, `${api}/p`)).toEqual({ a: 1 });
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a 2xx reply that declares JSON and holds none', { data: '{"stat":', contentType: 'application/json' }],
+    ['an empty body that declares JSON', { data: '', contentType: 'application/json' }],
+  ])('GET: %s is a server error (toast), not a type error', async (_n, answer) => {
+    reply = () => answer;
+    expect(await http.get(JsonMap, `${api}/p`, { showError: true })).toBeNull();
+    expect(toasts).toEqual(['t:Common_server_error']);
+  });
+
   it('fails the future with the HttpResponse on code 10014, without toast', async () => {
     reply = () => ({ data: { stat: '10014', msg: '登录失效' } });
     for (const call of [() => http.get(JsonMap, `${api}/p`, { showError: true }), () => http.post(JsonMap, `${api}/p`, null, { showError: true })]) {
@@ -113,6 +131,20 @@ describe('HttpManager', () => {
     await vi.waitFor(() => expect(UserManager.instance.isLogin).toBe(false));
     expect(toasts).toEqual([]);
     expect(UserManager.instance.controller.user.username).toBe('reader');
+  });
+
+  it.each([
+    ['a foreign host', 'https://foreign.example/feed', true],
+    ['a host the common API table names', 'https://cdn.example/feed', false],
+  ])('a GET answered 500 by %s signs out only when that host is the content API\'s own', async (_n, url, stillSignedIn) => {
+    http.trustCommonApi({ toJson: () => ({ fav_list_url: 'https://cdn.example/user/fav' }) });
+    await UserManager.instance.store(signedInUser());
+    reply = () => ({ status: 500, data: { error: 'boom' } });
+    expect(await http.get(JsonMap, url, { showError: true })).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(UserManager.instance.isLogin).toBe(stillSignedIn);
+    // A foreign 500 is an ordinary server error.
+    expect(toasts).toEqual(stillSignedIn ? ['t:Common_server_error'] : []);
   });
 
   it('yields nothing for a model type the table lacks or for no type, even on success', async () => {

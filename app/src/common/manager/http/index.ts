@@ -208,7 +208,8 @@ export class HttpManager {
       if (outcome.ok) return read.data;
     } catch (e) {
       if (!isRequestException(e)) throw e;
-      if (method === 'GET' && isAxiosError(e) && e.response?.status === 500) {
+      // Only the content API's own origins received the bearer, so only they can end the session.
+      if (method === 'GET' && isAxiosError(e) && e.response?.status === 500 && this.origins.isOwn(url)) {
         UserManager.instance.delete().catch((err: unknown) => logger.error('sign-out after HTTP 500 failed', err));
         return null;
       }

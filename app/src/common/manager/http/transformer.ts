@@ -1,4 +1,5 @@
 import { JsonFormatError, reader, type JsonObject } from '@/models/common/json';
+import { declaresJson } from './content_type';
 import { HttpResponse } from './response';
 
 export const Stat = { success: 1, authInvalid: 10014 } as const;
@@ -45,6 +46,7 @@ export class DefaultResponseData extends BaseResponseData {
 /** What the parser needs of a reply. */
 export interface ReplyBody {
   data: unknown;
+  headers?: object;
 }
 
 export abstract class HttpTransformer {
@@ -59,12 +61,13 @@ export class DefaultHttpTransformer extends HttpTransformer {
   }
 
   /**
-   * A text body (the reply declared no JSON, or its JSON didn't parse) is decoded here, so bad
-   * JSON raises a `SyntaxError` (a format error); a body that is JSON but no object is a type error.
-   * The reply's body is replaced by the envelope's payload.
+   * A text body of a reply that declared no JSON is decoded here, so bad JSON raises a
+   * `SyntaxError` (a format error); a declared-JSON body arrives decoded by the client and is not
+   * decoded again. A body that is JSON but no object is a type error. The reply's body is
+   * replaced by the envelope's payload.
    */
   parse(reply: ReplyBody): HttpResponse {
-    const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+    const body: unknown = typeof reply.data === 'string' && !declaresJson(reply.headers) ? JSON.parse(reply.data) : reply.data;
     const envelope = DefaultResponseData.fromJson(body as JsonObject);
     reply.data = envelope.data;
     if (envelope.code === Stat.success) return HttpResponse.success(envelope.data);
