@@ -59,6 +59,24 @@ describe('fixError', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
+  it('shows one prompt for failures close together, and a new one once it has closed', async () => {
+    let close: () => void = () => undefined;
+    dialog.showConfirmDialog.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    const favourites = new PageController();
+    const history = new PageController();
+    await Promise.all([favourites.fixError(HttpResponse.authorisationInvalid()), history.fixError(HttpResponse.authorisationInvalid())]);
+    await favourites.fixError(HttpResponse.authorisationInvalid());
+    expect(dialog.showConfirmDialog).toHaveBeenCalledTimes(1);
+    expect(user.signedIn).toBe(false);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    await history.fixError(HttpResponse.authorisationInvalid());
+    expect(dialog.showConfirmDialog).toHaveBeenCalledTimes(2);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    dialog.showConfirmDialog.mockReset();
+  });
+
   it.each([
     ['a failed response', HttpResponse.failure(500, 'boom')],
     ['an error that is no response', new Error('parse failed')],

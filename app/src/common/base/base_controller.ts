@@ -10,6 +10,9 @@ import { ZlDialog } from '@/zl_design_kit/src/feedback/dialog';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The log-in prompt on screen, if any: failures close together share it. */
+let authPrompt: Promise<unknown> | null = null;
+
 /**
  * Base of every page controller: an observable copy of the network flag, membership of the
  * network watch for the controller's lifetime, and the one handler of failed account requests.
@@ -37,18 +40,25 @@ export abstract class BaseController implements Lifecycle, OnNetWorkChangeListen
   }
 
   /**
-   * An invalid authorisation signs the user out and offers log-in; any other error toasts.
+   * An invalid authorisation signs the user out and offers log-in, one prompt at a time; any
+   * other error toasts.
    * Resolves once the handling has started; it never waits for the user's answer.
    */
   async fixError(error: unknown): Promise<void> {
     if (error instanceof HttpResponse && error.authInvalid) {
       if (UserManager.instance.isLogin) await UserManager.instance.delete();
-      void ZlDialog.showConfirmDialog(undefined, '系统提示', '登录状态已失效，现在就登录吗？', (index: number) => {
+      if (authPrompt) return;
+      const prompt = ZlDialog.showConfirmDialog(undefined, '系统提示', '登录状态已失效，现在就登录吗？', (index: number) => {
         if (index !== 1) return;
         delay(100)
           .then(() => Nav.push(RouteName.MBLoginPage))
           .catch(() => undefined);
       });
+      authPrompt = prompt;
+      const release = () => {
+        if (authPrompt === prompt) authPrompt = null;
+      };
+      Promise.resolve(prompt).then(release, release);
       return;
     }
     void ZlToast.showError(String(error));
