@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, settleEditionForTests } from '@/common/config/config';
-import { ZlLogSystemManager } from './request_log';
+import { requestLogQueueLimit, ZlLogSystemManager } from './request_log';
 
 const url = 'http://127.0.0.1:7001/auth/login?sign_arg=saas|mobile';
 
@@ -44,6 +44,20 @@ describe('request log', () => {
     await log.collectNetworkLog(url, now - ms, { method: 'POST', response: response(200, { stat: '1' }) });
     expect(log[queue]).toEqual([{ level, trace_id: 't-1', timestamp: now - 8 * 3600_000, url, method: 'POST', duration: ms, ip: '' }]);
     expect(reported).toEqual([]);
+  });
+
+  it.each([
+    ['infoLogs', 0],
+    ['warmingLogs', 3000],
+  ] as const)('%s keeps only the newest records, oldest dropped first', async (queue, ms) => {
+    log.queueLimit = 3;
+    for (const n of [1, 2, 3, 4, 5]) await log.collectNetworkLog(`${url}&n=${n}`, now - ms, { method: 'GET', response: response(200, { stat: '1' }) });
+    expect(log[queue].map((r) => r.url)).toEqual([3, 4, 5].map((n) => `${url}&n=${n}`));
+  });
+
+  it('stops growing at its default bound however many requests finish', async () => {
+    for (let n = 0; n < requestLogQueueLimit + 50; n++) await log.collectNetworkLog(url, now, { method: 'GET', response: response(200, { stat: '1' }) });
+    expect(log.infoLogs).toHaveLength(requestLogQueueLimit);
   });
 
   it('reports a 204 as a failure with the whole record, secrets masked and backslashes removed', async () => {

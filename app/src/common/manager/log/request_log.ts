@@ -65,6 +65,14 @@ function exceptionText(e: unknown): string {
   return String(e);
 }
 
+/** Records kept per queue; nothing reads them, so only the newest are worth the memory. */
+export const requestLogQueueLimit = 200;
+
+function keepNewest(queue: LogRecord[], record: LogRecord, limit: number): void {
+  queue.push(record);
+  if (queue.length > limit) queue.splice(0, queue.length - limit);
+}
+
 /**
  * The in-memory log of content requests. Successes are kept by level; a failure goes to the
  * report step, which sends nothing. Secrets are masked before anything is kept.
@@ -83,6 +91,8 @@ export class ZlLogSystemManager {
   readonly infoLogs: LogRecord[] = [];
   readonly warmingLogs: LogRecord[] = [];
   ip = '';
+  /** Most records each queue keeps; the oldest go first. */
+  queueLimit = requestLogQueueLimit;
   /** Clock; tests replace it. */
   now: () => number = () => Date.now();
 
@@ -109,8 +119,8 @@ export class ZlLogSystemManager {
     if (url.includes(api.logCollectionPath) || url.includes(api.logExceptionCollectionPath)) return;
     const level = !success ? ZlLogLevel.Error : duration > slowRequestMs ? ZlLogLevel.Warming : ZlLogLevel.Info;
     const record = this._getNetworkLogParam(duration, level, platform, method, requestHeaders, params, url, body, responseHeaders);
-    if (level === ZlLogLevel.Warming) this.warmingLogs.push(record);
-    else if (level === ZlLogLevel.Info) this.infoLogs.push(record);
+    if (level === ZlLogLevel.Warming) keepNewest(this.warmingLogs, record, this.queueLimit);
+    else if (level === ZlLogLevel.Info) keepNewest(this.infoLogs, record, this.queueLimit);
     else void this._onReportNetworkLog([record]);
   }
 
