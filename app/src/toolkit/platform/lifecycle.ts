@@ -16,7 +16,6 @@ let active = true;
 let stopSources: (() => void) | null = null;
 
 function set(next: boolean): void {
-  // The native state notice and visibilitychange often report the same change: tell it once.
   if (next === active) return;
   active = next;
   for (const l of [...listeners]) {
@@ -29,28 +28,40 @@ function set(next: boolean): void {
   }
 }
 
-function startSources(): () => void {
-  active = typeof document === 'undefined' || document.visibilityState !== 'hidden';
-  const onVisibility = () => set(document.visibilityState !== 'hidden');
-  document.addEventListener('visibilitychange', onVisibility);
-  let native: PluginListenerHandle | undefined;
+/**
+ * The shell's own pause and resume: its state-change notice also fires when the app only turns
+ * inactive (notification shade, app switcher, a call banner), which must not count as a pause.
+ */
+function startNativeSources(): () => void {
+  active = true;
+  const handles: PluginListenerHandle[] = [];
   let stopped = false;
-  if (!Platform.isWeb) {
-    App.addListener('appStateChange', ({ isActive }) => set(isActive))
-      .then((h) => {
-        if (stopped) void h.remove();
-        else native = h;
-      })
-      .catch((e) => console.error('No app state listener', e));
-  }
+  const keep = (h: PluginListenerHandle) => {
+    if (stopped) void h.remove();
+    else handles.push(h);
+  };
+  const noListener = (e: unknown) => console.error('No app lifecycle listener', e);
+  App.addListener('pause', () => set(false)).then(keep).catch(noListener);
+  App.addListener('resume', () => set(true)).then(keep).catch(noListener);
   return () => {
     stopped = true;
-    document.removeEventListener('visibilitychange', onVisibility);
-    void native?.remove();
+    for (const h of handles.splice(0)) void h.remove();
   };
 }
 
-/** Pause and resume of the app (the native shell's state, or the page's visibility). */
+/** In a browser the page's visibility is the app's state. */
+function startBrowserSources(): () => void {
+  active = document.visibilityState !== 'hidden';
+  const onVisibility = () => set(document.visibilityState !== 'hidden');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}
+
+function startSources(): () => void {
+  return Platform.isWeb ? startBrowserSources() : startNativeSources();
+}
+
+/** Pause and resume of the app (the native shell's pause and resume, or the page's visibility). */
 export const AppLifecycle = {
   addListener(listener: LifecycleListener): ListenerHandle {
     listeners.add(listener);
