@@ -111,12 +111,24 @@ describe('UserManager', () => {
     expect(Get.find(MBUserController)).toBe(users.controller);
   });
 
-  it.each([
-    ['a device identifier', 'abc', /^[0-9a-f]{32}$/],
-    ['no identifier', '', /^d41d8cd98f00b204e9800998ecf8427e$/],
-  ])('makes a device id of 32 lower-case hex digits from %s', async (_n, id, pattern) => {
-    vi.spyOn(DeviceInfo, 'identifier').mockResolvedValue(id);
-    expect((await start()).udid).toMatch(pattern);
+  it('makes the device id the lower-case MD5 of the device identifier', async () => {
+    vi.spyOn(DeviceInfo, 'identifier').mockResolvedValue('abc');
+    expect((await start()).udid).toBe('900150983cd24fb0d6963f7d28e17f72');
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['an empty identifier', async () => ''],
+    ['an identifier that can\'t be read', async () => Promise.reject(new Error('no device plug-in'))],
+  ])('with %s uses a random id kept in the store: stable across starts, not shared', async (_n, identifier) => {
+    vi.spyOn(DeviceInfo, 'identifier').mockImplementation(identifier);
+    const first = (await start()).udid;
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(first).not.toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect((await start()).udid).toBe(first);
+    // Another device (a fresh store) gets an id of its own.
+    await StorageManager.resetForTests();
+    await StorageManager.instance.init();
+    expect((await start()).udid).not.toBe(first);
   });
 
   describe('checkLogin', () => {

@@ -3,6 +3,7 @@ import { StorageManager } from '@/common/manager/storage';
 import { RouteName } from '@/common/manager/route/route_name';
 import { logger } from '@/common/manager/log';
 import { toMD5 } from '@/common/utils';
+import { v4 as randomId } from 'uuid';
 import { isJsonObject } from '@/models/common/json';
 import { UserModel } from '@/models/common/user';
 import { Get } from '@/toolkit/registry';
@@ -17,6 +18,8 @@ export { RecordCipher, IndexedDbKeyStore, type KeyStore } from './secure_store';
 
 const userKey = 'user';
 const ipKey = 'ipKey';
+/** A random stand-in for a device identifier the platform can't give. */
+const deviceIdKey = 'deviceId';
 
 /** Shows the need-log-in prompt; `onConfirm` runs when the user confirms, with the prompt still open. */
 export type NeedLoginPrompt = (onConfirm: () => void) => void;
@@ -66,9 +69,26 @@ export class UserManager {
     const stored = await StorageManager.instance.read(userKey, 'any');
     const user = await this.readStored(stored);
     if (user) this._controller.setUser(user);
-    const id = await DeviceInfo.identifier().catch(() => '');
-    this.udid = toMD5(id ?? '').toLowerCase();
+    this.udid = toMD5(await this.deviceIdentifier()).toLowerCase();
     return true;
+  }
+
+  /**
+   * The platform's identifier; when it can't be read or is empty, a random one kept in the store,
+   * so such devices neither share one id nor get a new one each start.
+   */
+  private async deviceIdentifier(): Promise<string> {
+    const id = await DeviceInfo.identifier().catch((e: unknown) => {
+      logger.error('the device identifier could not be read', e);
+      return '';
+    });
+    if (id) return id;
+    const store = StorageManager.instance;
+    const kept = await store.read(deviceIdKey, 'text').catch(() => undefined);
+    if (kept) return kept;
+    const made = randomId();
+    await store.store(deviceIdKey, made);
+    return made;
   }
 
   /**
