@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StorageManager, StorageNotInitialisedError, StorageTypeError, type StoredKind } from './index';
+import { deleteDB, openDB } from 'idb';
+import { databaseName, StorageManager, StorageNotInitialisedError, StorageTypeError, type StoredKind } from './index';
 
 afterEach(async () => {
   await StorageManager.resetForTests();
@@ -93,6 +94,50 @@ describe('StorageManager', () => {
     const store = StorageManager.instance;
     const [a, b] = await Promise.all([store.init(), store.init()]);
     expect(a).toBe(b);
+  });
+});
+
+describe('StorageManager when another tab changes the database', () => {
+  it('opens it again on the next call after another tab deleted it', async () => {
+    const store = await openStore();
+    await store.store('privacy', true);
+    // The deletion waits on this tab's connection until the store lets go of it.
+    await deleteDB(databaseName);
+    expect(store.isOpen).toBe(false);
+    await expect(store.read('privacy', 'bool')).resolves.toBeUndefined();
+    await store.store('ipKey', '127.0.0.9');
+    await expect(store.read('ipKey', 'text')).resolves.toBe('127.0.0.9');
+  });
+
+  it('keeps working, with its records, after another tab upgraded it to a newer version', async () => {
+    const store = await openStore();
+    await store.store('cover', { wait: 3 });
+    const newer = await openDB(databaseName, 5, {
+      upgrade(db) {
+        db.createObjectStore('added_by_a_newer_build');
+      },
+    });
+    await expect(store.read('cover', 'object')).resolves.toEqual({ wait: 3 });
+    await store.delete('cover');
+    await expect(store.read('cover', 'object')).resolves.toBeUndefined();
+    newer.close();
+  });
+
+  it('adds its object store to a database that lacks it', async () => {
+    const other = await openDB(databaseName, 3, {
+      upgrade(db) {
+        db.createObjectStore('something_else');
+      },
+    });
+    other.close();
+    const store = await openStore();
+    await store.store('privacy', false);
+    await expect(store.read('privacy', 'bool')).resolves.toBe(false);
+  });
+
+  it('still fails before init, whatever happened to the database', async () => {
+    await deleteDB(databaseName);
+    await expect(StorageManager.instance.read('privacy', 'bool')).rejects.toBeInstanceOf(StorageNotInitialisedError);
   });
 });
 

@@ -23,6 +23,14 @@ export class StorageNotInitialisedError extends Error {
   }
 }
 
+/** Another tab closed the database; the next operation opens it again. */
+export class StorageClosedError extends Error {
+  constructor() {
+    super(`The local store "${databaseName}" was closed by another tab; the next operation opens it again`);
+    this.name = 'StorageClosedError';
+  }
+}
+
 /** A stored value is of another kind than the caller asked for. */
 export class StorageTypeError extends TypeError {
   constructor(
@@ -83,6 +91,8 @@ export class StorageManager {
 
   private _db: IDBPDatabase | undefined;
   private opening: Promise<IDBPDatabase> | undefined;
+  /** `init` has completed once: a closed database is opened again on the next call. */
+  private initialised = false;
 
   static get instance(): StorageManager {
     return (StorageManager.current ??= new StorageManager());
@@ -101,7 +111,7 @@ export class StorageManager {
 
   /** The open database; reading it before `init` has completed is a not-initialised error. */
   get db(): IDBPDatabase {
-    if (!this._db) throw new StorageNotInitialisedError();
+    if (!this._db) throw this.initialised ? new StorageClosedError() : new StorageNotInitialisedError();
     return this._db;
   }
 
@@ -111,38 +121,79 @@ export class StorageManager {
 
   /** Opens (creating when missing) the database; a second call shares the first one's opening. */
   init(): Promise<IDBPDatabase> {
-    this.opening ??= this.open().catch((e: unknown) => {
-      this.opening = undefined;
-      throw e;
-    });
+    this.opening ??= this.open().then(
+      (db) => {
+        this.initialised = true;
+        return db;
+      },
+      (e: unknown) => {
+        this.opening = undefined;
+        throw e;
+      },
+    );
     return this.opening;
   }
 
+  /**
+   * Opens at whatever version the database has now, so a newer version another tab made doesn't
+   * lock this one out; a database without the app's object store (a foreign or damaged one) gets
+   * it in a version of its own.
+   */
   private async open(): Promise<IDBPDatabase> {
     if (typeof indexedDB === 'undefined') throw new Error(`The local store "${databaseName}" can't be opened: IndexedDB is not available`);
-    const db = await openDB(databaseName, 1, {
-      upgrade(database) {
-        if (!database.objectStoreNames.contains(storeName)) database.createObjectStore(storeName);
-      },
-      // Another tab upgrading or deleting the database must not wait on this one for ever.
-      blocking: () => {
-        db.close();
-        if (this._db === db) this._db = undefined;
-      },
-    });
+    let db = await this.connect();
+    if (!db.objectStoreNames.contains(storeName)) {
+      const version = db.version + 1;
+      db.close();
+      db = await this.connect(version);
+    }
     this._db = db;
     return db;
   }
 
+  private async connect(version?: number): Promise<IDBPDatabase> {
+    const forget = () => {
+      db.close();
+      if (this._db === db) {
+        this._db = undefined;
+        this.opening = undefined;
+      }
+    };
+    const db: IDBPDatabase = await openDB(databaseName, version, {
+      upgrade(database) {
+        if (!database.objectStoreNames.contains(storeName)) database.createObjectStore(storeName);
+      },
+      // Another tab upgrading or deleting the database must not wait on this one for ever; the
+      // next call opens it again.
+      blocking: forget,
+      terminated: forget,
+    });
+    return db;
+  }
+
+  /**
+   * Runs one operation on the open database, reopening it first when another tab closed it; an
+   * operation that meets a connection closed under it runs once more on a new one.
+   */
+  private async run<T>(op: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    const db = this._db ?? (this.initialised ? await this.init() : this.db);
+    try {
+      return await op(db);
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'InvalidStateError') || this._db === db) throw e;
+      return op(this._db ?? (await this.init()));
+    }
+  }
+
   /** Writes `value` under `key`, replacing the key's earlier value; completes with the value stored. */
   async store<T extends JsonValue>(key: string, value: T): Promise<T> {
-    await this.db.put(storeName, value, key);
+    await this.run((db) => db.put(storeName, value, key));
     return value;
   }
 
   /** The value under `key`, which must be of `kind`; nothing when the key has no record. */
   async read<K extends StoredKind>(key: string, kind: K): Promise<StoredKinds[K] | undefined> {
-    const value: unknown = await this.db.get(storeName, key);
+    const value: unknown = await this.run((db) => db.get(storeName, key));
     if (value === undefined || value === null) return undefined;
     if (!isKind(value, kind)) throw new StorageTypeError(key, kind, value);
     return value as StoredKinds[K];
@@ -150,7 +201,7 @@ export class StorageManager {
 
   /** A new list of the read-article ids; nothing when none is stored or the value is no list. */
   async readList<K extends ListElementKind>(kind: K): Promise<StoredKinds[K][] | undefined> {
-    const value: unknown = await this.db.get(storeName, articleReadKey);
+    const value: unknown = await this.run((db) => db.get(storeName, articleReadKey));
     if (!Array.isArray(value)) return undefined;
     return value.map((element: unknown, index) => {
       if (!isKind(element, kind)) throw new StorageTypeError(`${articleReadKey}[${index}]`, kind, element);
@@ -160,6 +211,6 @@ export class StorageManager {
 
   /** Removes the record of `key`; a key without one is no error. */
   async delete(key: string): Promise<void> {
-    await this.db.delete(storeName, key);
+    await this.run((db) => db.delete(storeName, key));
   }
 }
