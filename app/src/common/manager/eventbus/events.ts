@@ -14,7 +14,22 @@ export class ChgPriceEvent {
   }
 }
 
-/** A k-line event: the bars of one reply, or none when a live quote has changed the cached bars. */
+/** What one live quote did to the bars: changed the newest one, or started a new one. */
+export interface KLineUpdate {
+  /** The bar as it stands now, newest first in the cached bars. */
+  readonly bar: OVKLineModel;
+  /** The quote started this bar (it now leads the bars). */
+  readonly isNew: boolean;
+}
+
+/** A k-line event: the bars of one reply (`list`), or one live change of the newest bar (`update`). */
 export class KLineEvent {
-  constructor(readonly list?: OVKLineModel[]) {}
+  /** The bars of one reply, newest first, or none when the reply had none. */
+  readonly list?: OVKLineModel[];
+  readonly update?: KLineUpdate;
+
+  constructor(payload: { list?: OVKLineModel[] } | { update: KLineUpdate } = {}) {
+    if ('update' in payload) this.update = payload.update;
+    else this.list = payload.list;
+  }
 }

@@ -162,7 +162,10 @@ export class OrvaneClientHttp {
     return this.kLineBean;
   }
 
-  /** Keeps the cached bars' newest bar up to date from the live quotes of the one socket. */
+  /**
+   * Keeps the cached bars' newest bar up to date from the live quotes of the one socket, and
+   * publishes each change as an update (a copy of the bar), never the cache itself.
+   */
   async startListenerQuoteSocket(period: string, symbol: string): Promise<void> {
     const socket = OrvaneQuoteSocketManager.instance;
     if (socket.status === OrvaneQuoteSocketStatus.unConnect) {
@@ -170,9 +173,12 @@ export class OrvaneClientHttp {
     }
     this.disConnectKLine();
     this.kLineSubscription = eventBusInstance.on(ChgPriceEvent, (event: ChgPriceEvent) => {
-      if (!event.quote) return;
-      QuoteBeanExtension.updateKLine(event.quote, this.kLineBean, period);
-      eventBusInstance.emit(new KLineEvent());
+      const quote = event.quote;
+      const newest = this.kLineBean.data?.[0];
+      // Quotes of the other instruments on the socket change nothing here.
+      if (!quote || !newest || newest.symbol !== quote.sym) return;
+      const bar = QuoteBeanExtension.updateKLine(quote, this.kLineBean, period);
+      eventBusInstance.emit(new KLineEvent({ update: { bar: bar.copy(), isNew: bar !== newest } }));
     });
   }
 

@@ -151,23 +151,50 @@ describe('k-lines', () => {
 
   const live = (ts: number, bid: number) => JSON.stringify([{ sym: 'EURUSD', ts, bs: [[bid, 1, 'a']] }]);
 
-  it('publishes the bars, then folds every live quote into the newest bar and signals it', async () => {
+  it('publishes a copy of the bars, then each live quote as an update of the newest bar, across a bar boundary', async () => {
     expect(await front().connectKLine('EURUSD', '1', 0, 0)).toBeNull();
     await flush();
-    const bars = OrvaneClientHttp.instance.kLineBean.data!;
-    // The event carries the cached bars themselves, which later quotes change in place.
-    expect(events[0]).toBeInstanceOf(KLineEvent);
-    expect(events[0].list).toBe(bars);
-    expect(bars.map((b) => [b.time, b.close])).toEqual([[600, 1.5]]);
+    const cache = OrvaneClientHttp.instance.kLineBean.data!;
+    const published = (events[0] as KLineEvent).list!;
+    // The page's bars are its own: the cache goes on changing under live quotes.
+    expect(published).not.toBe(cache);
+    expect(published[0]).not.toBe(cache[0]);
+    expect(published.map((b) => [b.time, b.close])).toEqual([[600, 1.5]]);
     // Nothing streamed yet, so the socket opens with the current (empty) codes and these.
     expect(sockets.opened.map((s) => s.url)).toEqual(['wss://q.example.com/v2/ws/quote?symbols=,EURUSD']);
 
-    sockets.opened[0].handlers.onMessage(live(630, 2.5));
+    for (const [ts, bid] of [
+      [630, 2.5],
+      [660, 3],
+      [700, 2],
+    ] as const) {
+      sockets.opened[0].handlers.onMessage(live(ts, bid));
+      await flush();
+      await flush();
+    }
+    const updates = events.filter((e): e is KLineEvent => e instanceof KLineEvent).slice(1);
+    expect(updates.map((e) => e.list)).toEqual([undefined, undefined, undefined]);
+    expect(updates.map((e) => [e.update?.isNew, e.update?.bar.time, e.update?.bar.open, e.update?.bar.low, e.update?.bar.close])).toEqual([
+      [false, 600, 1, 1, 2.5],
+      [true, 660, 3, 3, 3],
+      [false, 660, 3, 2, 2],
+    ]);
+    expect(cache.map((b) => [b.time, b.close])).toEqual([
+      [660, 2],
+      [600, 2.5],
+    ]);
+    expect(published.map((b) => [b.time, b.close])).toEqual([[600, 1.5]]);
+    // An update's bar is a copy too: a later quote doesn't change what was published.
+    expect(updates[1].update?.bar.close).toBe(3);
+  });
+
+  it('publishes no update for a quote of another instrument on the socket', async () => {
+    await front().connectKLine('EURUSD', '1', 0, 0);
+    await flush();
+    sockets.opened[0].handlers.onMessage(JSON.stringify([{ sym: 'US30', ts: 630, bs: [[40000, 1, 'a']] }]));
     await flush();
     await flush();
-    expect(bars[0].toJson()).toEqual({ close: 2.5, high: 2.5, low: 1, open: 1, symbol: 'EURUSD', time: 600 });
-    const signals = events.filter((e) => e instanceof KLineEvent).slice(1);
-    expect(signals.map((e) => e.list)).toEqual([undefined]);
+    expect(events.filter((e) => e instanceof KLineEvent)).toHaveLength(1);
   });
 
   it('leaves the bars alone for an initial price list', async () => {

@@ -74,7 +74,8 @@ export class OrvaneClientManager {
     const http = OrvaneClientHttp.instance;
     const bean = await http.reqKLines(from, period, symbol, to);
     if (!bean) return '获取历史k线数据失败';
-    eventBusInstance.emit(new KLineEvent(bean.data));
+    // The page gets bars of its own: live quotes go on changing the cached ones.
+    eventBusInstance.emit(new KLineEvent({ list: bean.data?.map((bar) => bar.copy()) }));
     http.startListenerQuoteSocket(period, symbol).catch(logFailure('k线跟随启动失败'));
     return null;
   }

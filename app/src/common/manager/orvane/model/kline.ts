@@ -25,6 +25,18 @@ export class OVKLineModel {
     return m;
   }
 
+  /** A bar of its own with the same values, for a reader that must not see later changes. */
+  copy(): OVKLineModel {
+    const m = new OVKLineModel();
+    m.open = this.open;
+    m.high = this.high;
+    m.low = this.low;
+    m.close = this.close;
+    m.symbol = this.symbol;
+    m.time = this.time;
+    return m;
+  }
+
   toJson(): JsonObject {
     return writeJson({
       close: this.close ?? null,

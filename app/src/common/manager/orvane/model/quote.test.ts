@@ -97,20 +97,36 @@ describe('folding a live quote into the k-lines', () => {
     ['W', 604800],
     ['M', 2592000],
     ['unknown', 60],
-  ])('period %s: a quote up to %s seconds after the bar changes it, one later starts a new bar', (period, length) => {
+  ])('period %s: a quote less than %s seconds after the bar changes it, one at its end starts a new bar in front', (period, length) => {
     const inPlace = cached(firstBar);
-    const same = QuoteBeanExtension.updateKLine(live(1000 + length, 13), inPlace, period);
+    const same = QuoteBeanExtension.updateKLine(live(1000 + length - 1, 13), inPlace, period);
     expect(same).toBe(inPlace.data![0]);
     expect(same.toJson()).toEqual({ close: 13, high: 13, low: 8, open: 10, symbol: 'EURUSD', time: 1000 });
+    expect(inPlace.data).toHaveLength(2);
 
-    const beyond = cached(firstBar);
-    const next = QuoteBeanExtension.updateKLine(live(1000 + length + 1, 13), beyond, period);
+    const atEnd = cached(firstBar);
+    const next = QuoteBeanExtension.updateKLine(live(1000 + length, 13), atEnd, period);
     expect(next.toJson()).toEqual({ close: 13, high: 13, low: 13, open: 13, symbol: 'EURUSD', time: 1000 + length });
-    expect(beyond.data!.map((b) => b.toJson())).toEqual(cached(firstBar).data!.map((b) => b.toJson()));
+    expect(atEnd.data![0]).toBe(next);
+    expect(atEnd.data!.slice(1).map((b) => b.toJson())).toEqual(cached(firstBar).data!.map((b) => b.toJson()));
+  });
+
+  it('goes on from the new bar: the next quote changes it, and the one after its end starts another', () => {
+    const bean = cached(firstBar);
+    QuoteBeanExtension.updateKLine(live(1060, 13), bean, '1');
+    QuoteBeanExtension.updateKLine(live(1119, 9), bean, '1');
+    QuoteBeanExtension.updateKLine(live(1185, 10), bean, '1');
+    expect(bean.data!.map((b) => [b.time, b.open, b.high, b.low, b.close])).toEqual([
+      [1180, 10, 10, 10, 10],
+      [1060, 13, 13, 9, 9],
+      [1000, 10, 12, 8, 11],
+      [100, 1, 1, 1, 1],
+    ]);
   });
 
   it.each([
-    [1900, 1000],
+    [1899, 1000],
+    [1900, 1900],
     [1950, 1900],
     [4000, 3700],
   ])('period 15, bar at 1000: a quote at %s leaves the bar at %s', (ts, time) => {

@@ -126,8 +126,8 @@ export const QuoteBeanExtension = {
   },
 
   /**
-   * Folds a live quote into the cached k-line reply: updates its newest bar in place, or returns a
-   * new bar (not stored) when the quote lies beyond that bar's period.
+   * Folds a live quote into the cached k-line reply: updates its newest bar in place, or, when the
+   * quote lies at or beyond that bar's end, starts a new bar and puts it in front of the bars.
    */
   updateKLine(quote: OVQuoteBean, kLine: OVKLineBean, period: string): OVKLineModel {
     const bar = kLine.data?.[0];
@@ -139,11 +139,13 @@ export const QuoteBeanExtension = {
     const length = lengthOf(period);
     const start = bar.time ?? 0;
     const elapsed = (quote.ts ?? 0) - start;
-    if (elapsed > length) {
+    // A bar covers [time, time + length): a quote at its end already belongs to the next one.
+    if (elapsed >= length) {
       const next = new OVKLineModel();
       next.symbol = quote.sym;
       next.open = next.high = next.low = next.close = price;
       next.time = start + length * Math.trunc(elapsed / length);
+      kLine.data?.unshift(next);
       return next;
     }
     if (price > (bar.high ?? 0)) bar.high = price;
