@@ -18,11 +18,11 @@ function duration(name: string, fallback: number): number {
   return n;
 }
 
-function count(name: string, fallback: number): number {
+function count(name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const v = process.env[name];
   if (v === undefined || v === '') return fallback;
   const n = Number(v);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number from 1, got "${v}"`);
+  if (!Number.isInteger(n) || n < 1 || n > max) throw new Error(`${name} must be a whole number from 1${max < Number.MAX_SAFE_INTEGER ? ` to ${max}` : ''}, got "${v}"`);
   return n;
 }
 
@@ -47,6 +47,8 @@ export interface ServerSettings {
   extraOrigins: string[];
   /** Live quotes per second per symbol on the quote socket. */
   quoteRate: number;
+  /** Quote nodes the node configuration names (all served here), so the app's health check and node choice run. */
+  quoteNodes: number;
   seed: number;
   quoteAccounts: { user: string; password: string }[];
   /** Bucket of the object store stand-in; served at "<bucket>.localhost". */
@@ -85,6 +87,7 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     signSalt: str('SIGN_SALT', sharedDefaults.signSalt),
     extraOrigins: str('EXTRA_ORIGINS', '').split(',').map((s) => s.trim()).filter(Boolean),
     quoteRate: Number(str('QUOTE_RATE', '3')),
+    quoteNodes: count('QUOTE_NODES', 2, 9),
     seed: num('SEED', 20261221),
     quoteAccounts: [
       { user: str('QUOTE_USER_PRD', sharedDefaults.quoteAccounts.prd.user), password: str('QUOTE_PASSWORD_PRD', sharedDefaults.quoteAccounts.prd.password) },

@@ -59,18 +59,33 @@ async function until(check: () => boolean, what: string, ms = 3000): Promise<voi
 }
 
 describe('node configuration', () => {
-  it.each(['/dc.json', '/dc-stg.json'])('%s names this service as its one quote node and its REST node', async (path) => {
+  it.each(['/dc.json', '/dc-stg.json'])('%s names the quote nodes of this service and its REST node', async (path) => {
     const { base } = await listening();
     const config = (await (await fetch(`${base}${path}`)).json()) as { data: { h: string }[]; kline_data: { h: string }[] };
     const host = base.replace('http://', '');
-    expect(config.data.map((n) => n.h)).toEqual([`ws://${host}/v1/ws/quote`]);
+    expect(config.data.map((n) => n.h)).toEqual([`ws://${host}/v1/ws/quote`, `ws://${host}/node2/v1/ws/quote`]);
     expect(config.kline_data.at(-1)?.h).toBe(base);
   });
 
-  it('answers the health check', async () => {
+  it.each([1, 3])('names as many quote nodes as its setting says (%i)', async (quoteNodes) => {
+    const { base } = await listening({ quoteNodes });
+    const config = (await (await fetch(`${base}/dc.json`)).json()) as { data: { n: string }[] };
+    expect(config.data.map((n) => n.n)).toEqual(Array.from({ length: quoteNodes }, (_, i) => `prd-quote-${i + 1}`));
+  });
+
+  it.each(['/?health_check', '/node2/?health_check'])('answers the health check at %s', async (url) => {
     const server = await start();
-    const res = await server.app.inject({ method: 'GET', url: '/?health_check' });
+    const res = await server.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
+  });
+
+  it('streams quotes on the socket of every node', async () => {
+    const { ws } = await listening({ quoteRate: 20 });
+    for (const prefix of ['', '/node2']) {
+      const { socket, messages } = await openSocket(`${ws}${prefix}/v2/ws/quote?symbols=EURUSD`);
+      await until(() => messages.length > 0, `a quote on ${prefix || '/'}`);
+      socket.close();
+    }
   });
 });
 

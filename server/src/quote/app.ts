@@ -34,6 +34,11 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : NaN;
 }
 
+/** Path prefix of each quote node: the first at the root, the others under "/node<n>". */
+export function quoteNodePrefixes(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => (i === 0 ? '' : `/node${i + 1}`));
+}
+
 /**
  * The quote service stand-in: node configuration, health answer, token, previous trading day,
  * opening state, k-lines and the live-quote socket.
@@ -69,14 +74,20 @@ export async function buildQuoteServer(
     const port = typeof address === 'object' && address ? address.port : settings.quotePort;
     return `${settings.host}:${port}`;
   };
+  const nodes = quoteNodePrefixes(settings.quoteNodes);
   const nodeConfig = (name: string) => ({
-    data: [{ n: `${name}-quote-1`, h: `ws://${ownHost()}/v1/ws/quote` }],
+    data: nodes.map((prefix, i) => ({ n: `${name}-quote-${i + 1}`, h: `ws://${ownHost()}${prefix}/v1/ws/quote` })),
     kline_data: [{ n: `${name}-rest-1`, h: `http://${ownHost()}` }],
   });
   app.get('/dc.json', async () => nodeConfig('prd'));
   app.get('/dc-stg.json', async () => nodeConfig('stg'));
 
-  app.get('/', async (_req, reply) => reply.type('text/plain').send('ok'));
+  for (const prefix of nodes) {
+    app.get(`${prefix}/`, async (_req, reply) => reply.type('text/plain').send('ok'));
+    app.get(`${prefix}/v2/ws/quote`, { websocket: true }, (socket, req) => {
+      stream.add(socket, symbolsOfAddress(req.raw.url ?? req.url));
+    });
+  }
 
   app.post('/auth', async (req, reply) => {
     const body = req.body as { u?: unknown; p?: unknown } | null;
@@ -136,10 +147,6 @@ export async function buildQuoteServer(
       data.push(...market.bars(s, period, { from, to, limit: Math.min(limit, maxKlineLimit, room) }, t));
     }
     return { code: 0, data };
-  });
-
-  app.get('/v2/ws/quote', { websocket: true }, (socket, req) => {
-    stream.add(socket, symbolsOfAddress(req.raw.url ?? req.url));
   });
 
   return { app, market, stream, hooks };

@@ -13,7 +13,7 @@ import { testHookHeader } from '../hooks/testHooks';
 
 /** The app's quote client against the running quote stand-in, over real HTTP and a real socket. */
 
-type Seen = { kind: 'list'; list: OVQuoteBean[] } | { kind: 'quote'; quote: OVQuoteBean } | { kind: 'open'; url: string } | { kind: 'kline'; bars: number | null };
+type Seen = { kind: 'list'; list: OVQuoteBean[] } | { kind: 'quote'; quote: OVQuoteBean } | { kind: 'open'; url: string } | { kind: 'kline'; bars: number | null; isNew?: boolean; time?: number };
 
 let server: QuoteServer;
 let base: string;
@@ -67,7 +67,7 @@ beforeEach(async () => {
   };
   subscriptions = [
     eventBusInstance.on(ChgPriceEvent, (e: ChgPriceEvent) => seen.push(e.list ? { kind: 'list', list: e.list } : { kind: 'quote', quote: e.quote! })),
-    eventBusInstance.on(KLineEvent, (e: KLineEvent) => seen.push({ kind: 'kline', bars: e.list ? e.list.length : null })),
+    eventBusInstance.on(KLineEvent, (e: KLineEvent) => seen.push({ kind: 'kline', bars: e.list ? e.list.length : null, isNew: e.update?.isNew, time: e.update?.bar.time })),
   ];
   expect(await client().initOrvaneClientSDK(`${base}/dc.json`, appSettings.quoteUserPrd, appSettings.quotePasswordPrd)).toBeNull();
 });
@@ -79,11 +79,11 @@ afterEach(async () => {
 });
 
 describe('quote client against the stand-in', () => {
-  it('initialises from the node configuration with the edition account', () => {
+  it('initialises from the node configuration with the edition account, both quote nodes measured healthy', () => {
     const http = OrvaneClientHttp.instance;
     expect(client().isInit).toBe(true);
     expect(http.baseUrl).toBe(base);
-    expect(http.apiNode.data.length).toBe(1);
+    expect(http.apiNode.data.map((n) => n.isHealthy)).toEqual([true, true]);
   });
 
   it('refuses an unknown account at the first data request', async () => {
@@ -164,5 +164,55 @@ describe('quote client against the stand-in', () => {
     const updates = seen.filter((s) => s.kind === 'kline').length;
     await until(() => quotes().length >= bids.size + 5, 'more quotes');
     expect(seen.filter((s) => s.kind === 'kline').length).toBe(updates);
+  });
+
+  it('starts a new bar in front when a live quote reaches the end of the newest one', async () => {
+    expect(await client().connectKLine('EURUSD', '1', 0, 0)).toBeNull();
+    await until(() => seen.some((s) => s.kind === 'kline' && s.bars === null), 'a bar update');
+    const bars = OrvaneClientHttp.instance.kLineBean.data!;
+    const newest = bars[0].time!;
+    const sent = await fetch(`${base}/__test/quote/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sym: 'EURUSD', ts: newest + 60, bs: [[1.5, 1, 'LP']], as: [[1.6, 1, 'LP']] }),
+    });
+    expect(await sent.json()).toEqual({ sent: 1 });
+    await until(() => seen.some((s) => s.kind === 'kline' && s.isNew === true), 'the new bar');
+    expect(seen.find((s) => s.kind === 'kline' && s.isNew === true)).toMatchObject({ bars: null, time: newest + 60 });
+    expect(bars.slice(0, 2).map((b) => b.time)).toEqual([newest + 60, newest]);
+    expect(bars[0].open).toBe(1.5);
+  });
+});
+
+describe('quote nodes and time-outs against the stand-in', () => {
+  const fail = (fault: Record<string, unknown>) => fetch(`${base}/__test/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  const socketPaths = async () => ((await (await fetch(`${base}/__test/requests`)).json()) as { path: string }[]).map((e) => e.path).filter((p) => p.endsWith('/v2/ws/quote'));
+
+  afterEach(async () => {
+    await fetch(`${base}/__test/reset`, { method: 'POST' });
+  });
+
+  it.each([
+    ['answers 503', { path: '/', status: 503 }, [false, true], '/node2/v2/ws/quote'],
+    ['does not answer in time', { path: '/node2/', delayMs: 1500 }, [true, false], '/v2/ws/quote'],
+  ])('streams from the other node when one node\'s health check %s', async (_name, fault, healthy, socketPath) => {
+    await fail(fault);
+    OrvaneClientHttp.instance.timeouts.healthMs = 300;
+    await fetch(`${base}/__test/requests`, { method: 'DELETE' });
+    // A late node would answer 200 after its delay: unhealthy means the time-out cut it off.
+    expect(await client().initOrvaneClientSDK(`${base}/dc.json`, appSettings.quoteUserPrd, appSettings.quotePasswordPrd)).toBeNull();
+    expect(OrvaneClientHttp.instance.apiNode.data.map((n) => n.isHealthy)).toEqual(healthy);
+    expect(await client().connectQuoteSocket('EURUSD')).toBeNull();
+    await until(() => quotes().length >= 2, 'quotes from the healthy node');
+    expect(await socketPaths()).toEqual([socketPath]);
+  });
+
+  it.each([
+    ['/markets', () => client().connectQuoteSocket('EURUSD')],
+    ['/klines', () => client().connectKLine('EURUSD', '1', 0, 0)],
+  ])('fails a %s request the service leaves hanging once its time-out has passed', async (path, call) => {
+    await fail({ path, delayMs: 1500 });
+    OrvaneClientHttp.instance.timeouts.requestMs = 300;
+    await expect(call()).rejects.toThrow(/timeout/i);
   });
 });

@@ -33,6 +33,12 @@ function originList(text: string): string[] {
   return [...out];
 }
 
+/** A positive whole number of milliseconds; anything else keeps the default. */
+function durationMs(name: string, fallback: number): number {
+  const n = Number(read(name, String(fallback)));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function envName(value: string): EnvironmentName {
   return value === 'dev' || value === 'stg' || value === 'uat' || value === 'prd' ? value : 'prd';
 }
@@ -52,6 +58,12 @@ export const settings = {
   /** Production and staging node configuration addresses. */
   quoteConfigUrlPrd: read('QUOTE_CONFIG_URL_PRD', `${quoteBase}/dc.json`),
   quoteConfigUrlStg: read('QUOTE_CONFIG_URL_STG', `${quoteBase}/dc-stg.json`),
+  /** Time-outs of the quote service's requests: node configuration, node health, and the REST requests. */
+  quoteTimeouts: {
+    nodeConfigMs: durationMs('QUOTE_NODE_CONFIG_TIMEOUT_MS', 10_000),
+    healthMs: durationMs('QUOTE_HEALTH_TIMEOUT_MS', 3_000),
+    requestMs: durationMs('QUOTE_REQUEST_TIMEOUT_MS', 10_000),
+  },
   quoteUserPrd: read('QUOTE_USER_PRD', sharedDefaults.quoteAccounts.prd.user),
   quotePasswordPrd: read('QUOTE_PASSWORD_PRD', sharedDefaults.quoteAccounts.prd.password),
   quoteUserStg: read('QUOTE_USER_STG', sharedDefaults.quoteAccounts.stg.user),

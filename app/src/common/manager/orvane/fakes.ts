@@ -10,6 +10,8 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The request's time-out in milliseconds (0: none). */
+  timeout: number;
 }
 
 export type FakeReply = { status: number; data?: unknown } | Error;
@@ -26,6 +28,7 @@ export function fakeQuoteNetwork(http: OrvaneClientHttp, route: FakeRoute): Reco
       url: http.client.getUri(config),
       headers,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      timeout: config.timeout ?? 0,
     };
     requests.push(req);
     const reply = await route(req);

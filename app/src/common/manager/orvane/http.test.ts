@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/common/manager/log';
 import { OrvaneClientHttp } from './http';
+import { OrvaneApiNodeDataExtension, unhealthyNodeCost } from './model/api';
 import { fakeQuoteNetwork, type FakeReply, type RecordedRequest } from './fakes';
 
 const rest = 'https://rest.example.com';
@@ -68,8 +69,42 @@ describe('node configuration', () => {
     expect(q0.endTime).toBeGreaterThan(0);
   });
 
+  it.each<[string, FakeReply]>([
+    ['answered 404', { status: 404 }],
+    ['unreachable', new Error('connect ECONNREFUSED')],
+  ])('a quote node whose health request is %s is unhealthy, and the initialisation goes on', async (_name, failing) => {
+    replies['https://cdn.example.com/dc.json'] = { status: 200, data: config(['wss://q0.example.com/v1/ws/quote', 'wss://q1.example.com/v1/ws/quote']) };
+    replies['https://q0.example.com/'] = failing;
+    replies['https://q1.example.com/'] = () => {
+      clock += 30;
+      return { status: 200 };
+    };
+    expect(await http.reqApiNode('https://cdn.example.com/dc.json')).toBe(true);
+    expect(http.baseUrl).toBe(rest);
+    expect(http.apiNode.data.map((n) => OrvaneApiNodeDataExtension.getResponseTimeOffset(n))).toEqual([unhealthyNodeCost, 30]);
+  });
+
+  it('gives each request the time-out of its kind', async () => {
+    http.timeouts = { nodeConfigMs: 111, healthMs: 222, requestMs: 333 };
+    replies['https://cdn.example.com/dc.json'] = { status: 200, data: config(['wss://q0.example.com/v1/ws/quote', 'wss://q1.example.com/v1/ws/quote']) };
+    replies['https://q0.example.com/'] = { status: 200 };
+    replies['https://q1.example.com/'] = { status: 200 };
+    await http.reqApiNode('https://cdn.example.com/dc.json');
+    await http.reqLastPrice('EURUSD');
+    await http.reqInitPrice('EURUSD');
+    await http.reqKLines(0, '1', 'EURUSD', 0);
+    expect(requests.map((r) => [r.url.split('?')[0].replace(/^https:\/\/[^/]+/, ''), r.timeout])).toEqual([
+      ['/dc.json', 111],
+      ['/', 222],
+      ['/', 222],
+      ['/auth', 333],
+      ['/kline/prev_trading_day', 333],
+      ['/markets', 333],
+      ['/klines', 333],
+    ]);
+  });
+
   it.each([
-    ['a health request answered 404', { status: 200, data: config(['wss://q0.example.com/v1/ws/quote', 'wss://q1.example.com/v1/ws/quote']) }],
     ['no REST node', { status: 200, data: config(['wss://q0.example.com/v1/ws/quote'], []) }],
     ['a reply that is no JSON object', { status: 200, data: 'not json' }],
     ['a 500', { status: 500 }],

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { settings } from '@/common/config/settings';
 import { logger } from '@/common/manager/log';
 import { eventBusInstance, type EventSubscription } from '@/common/manager/eventbus';
 import { ChgPriceEvent, KLineEvent } from '@/common/manager/eventbus/events';
@@ -56,6 +57,8 @@ export class OrvaneClientHttp {
   config = new OrvaneClientConfig();
   /** Milliseconds since the epoch; tests replace it. */
   now: () => number = () => Date.now();
+  /** A node that never answers must not leave the pages without prices or an error for good. */
+  timeouts = { ...settings.quoteTimeouts };
 
   /**
    * Headers of a request to `url`: none before the first token; afterwards the JSON content type,
@@ -81,13 +84,13 @@ export class OrvaneClientHttp {
     return origins;
   }
 
-  private get(url: string, params?: Record<string, string | number>): Promise<AxiosResponse> {
-    return this.client.get(url, { params, responseType: 'json', headers: this.headersFor(url) });
+  private get(url: string, timeout: number, params?: Record<string, string | number>): Promise<AxiosResponse> {
+    return this.client.get(url, { params, timeout, responseType: 'json', headers: this.headersFor(url) });
   }
 
   /** Fetches the node configuration, measures the quote nodes and takes the REST base address. */
   async reqApiNode(url: string): Promise<boolean> {
-    const res = await this.get(url);
+    const res = await this.get(url, this.timeouts.nodeConfigMs);
     if (res.status !== 200) return false;
     this.apiNode = OVApiNodeModel.fromJson(replyObject(res));
     const result = await this.checkSocketNetworkQuality();
@@ -97,21 +100,27 @@ export class OrvaneClientHttp {
     return result;
   }
 
-  /** Measures every quote node in parallel when there is a choice to make. */
+  /** Measures every quote node in parallel when there is a choice to make; each one settles. */
   async checkSocketNetworkQuality(): Promise<boolean> {
     const nodes = this.apiNode.data;
     if (nodes.length > 1) {
-      await Promise.all(nodes.map((node, index) => this.reqSocketNetworkQuality(index, OrvaneApiNodeDataExtension.getHealthCheck(node))));
+      await Promise.allSettled(nodes.map((node, index) => this.reqSocketNetworkQuality(index, OrvaneApiNodeDataExtension.getHealthCheck(node))));
     }
     return true;
   }
 
+  /** One node's health: a node that fails or doesn't answer in time is unhealthy, not fatal. */
   async reqSocketNetworkQuality(index: number, url: string): Promise<boolean> {
     const node = this.apiNode.data[index];
     node.startTime = this.now();
-    const res = await this.get(url);
+    try {
+      const res = await this.get(url, this.timeouts.healthMs);
+      node.isHealthy = res.status === 200;
+    } catch (e) {
+      node.isHealthy = false;
+      logger.debug(`行情节点不可用 ${url} ${e instanceof Error ? e.message : String(e)}`);
+    }
     node.endTime = this.now();
-    node.isHealthy = res.status === 200;
     return true;
   }
 
@@ -119,7 +128,11 @@ export class OrvaneClientHttp {
   async reqLoginToken(): Promise<boolean> {
     const url = `${this.baseUrl}/auth`;
     try {
-      const res = await this.client.post(url, { u: this.config.user, p: this.config.password }, { responseType: 'json', headers: this.headersFor(url) });
+      const res = await this.client.post(
+        url,
+        { u: this.config.user, p: this.config.password },
+        { timeout: this.timeouts.requestMs, responseType: 'json', headers: this.headersFor(url) },
+      );
       if (res.status !== 200) return false;
       this.token = OVTokenModel.fromJson(replyObject(res), this.now());
       return true;
@@ -136,7 +149,7 @@ export class OrvaneClientHttp {
 
   async reqLastPrice(symbol: string): Promise<OVLastPriceBean | undefined> {
     await this.renewToken();
-    const res = await this.get(`${this.baseUrl}/kline/prev_trading_day`, { symbol });
+    const res = await this.get(`${this.baseUrl}/kline/prev_trading_day`, this.timeouts.requestMs, { symbol });
     if (res.status !== 200) return undefined;
     this.lastPriceBean = OVLastPriceBean.fromJson(replyObject(res));
     return this.lastPriceBean;
@@ -144,7 +157,7 @@ export class OrvaneClientHttp {
 
   async reqInitPrice(symbol: string): Promise<OVQuoteBean[] | undefined> {
     await this.renewToken();
-    const res = await this.get(`${this.baseUrl}/markets`, { symbol });
+    const res = await this.get(`${this.baseUrl}/markets`, this.timeouts.requestMs, { symbol });
     if (res.status !== 200) return undefined;
     this.initPriceBean = OVInitPriceBean.fromJson(replyObject(res));
     return InitPriceBeanExtension.transformToQuoteChgModel(this.initPriceBean, this.lastPriceBean);
@@ -156,7 +169,7 @@ export class OrvaneClientHttp {
     if (from > 0) params.from = from;
     if (to > 0) params.to = to;
     params.limit = kLineLimit;
-    const res = await this.get(`${this.baseUrl}/klines`, params);
+    const res = await this.get(`${this.baseUrl}/klines`, this.timeouts.requestMs, params);
     if (res.status !== 200) return undefined;
     this.kLineBean = OVKLineBean.fromJson(replyObject(res));
     return this.kLineBean;

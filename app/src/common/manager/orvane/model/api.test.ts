@@ -19,8 +19,10 @@ describe('node addresses', () => {
   it.each([
     ['wss://q.example.com/v1/ws/quote', 'https://q.example.com/?health_check'],
     ['wss://q.example.com/v2/ws/quote', 'https://q.example.com/?health_check'],
-    ['ws://127.0.0.1:7002/v1/ws/quote', 'https://127.0.0.1:7002/?health_check'],
-    ['wss://news.example.com/v1/ws/quote', 'https://nehttps.example.com/?health_check'],
+    ['ws://127.0.0.1:7002/v1/ws/quote', 'http://127.0.0.1:7002/?health_check'],
+    ['WSS://q.example.com/v1/ws/quote', 'https://q.example.com/?health_check'],
+    ['wss://news.example.com/v1/ws/quote', 'https://news.example.com/?health_check'],
+    ['ws://wsnode.example.com/node2/v1/ws/quote', 'http://wsnode.example.com/node2/?health_check'],
     [undefined, '/?health_check'],
   ])('health address of %s is %s', (h, expected) => {
     expect(OrvaneApiNodeDataExtension.getHealthCheck(node(h))).toBe(expected);

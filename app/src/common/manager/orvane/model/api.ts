@@ -54,9 +54,10 @@ export const OrvaneApiNodeDataExtension = {
     return h;
   },
 
-  /** The HTTPS address the node answers health requests on. */
+  /** The HTTP address the node answers health requests on: its socket address without the quote path, over HTTP(S). */
   getHealthCheck(node: OVApiNodeData): string {
-    const h = (node.h ?? '').replaceAll('/v1/ws/quote', '').replaceAll('/v2/ws/quote', '').replaceAll('wss', 'https').replaceAll('ws', 'https');
+    // Only the scheme changes: a "ws" inside the host ("news.example.com") is part of the name.
+    const h = (node.h ?? '').replaceAll('/v1/ws/quote', '').replaceAll('/v2/ws/quote', '').replace(/^wss:/i, 'https:').replace(/^ws:/i, 'http:');
     return `${h}/?health_check`;
   },
 
