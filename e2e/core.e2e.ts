@@ -34,6 +34,45 @@ test('the local store keeps its values across a reload in real IndexedDB, and re
   expect(back).toEqual([false, { list: [{ id: 1 }] }, 'StorageTypeError']);
 });
 
+test('the local store opens again after another tab deleted or upgraded the database', async ({ page, context }) => {
+  await page.evaluate(async () => {
+    await core.init();
+    await core.store('privacy', true);
+  });
+  const other = await context.newPage();
+  await other.goto('/test-pages/core.html');
+  // Another tab deletes the database: it goes ahead only once this tab has let go of it.
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const r = indexedDB.deleteDatabase('my_database.db');
+        r.onsuccess = () => resolve();
+        r.onerror = () => reject(new Error('delete failed'));
+        r.onblocked = () => reject(new Error('delete blocked'));
+      }),
+  );
+  expect(await page.evaluate(() => core.read('privacy', 'any'))).toBeUndefined();
+  await page.evaluate(() => core.store('ipKey', '127.0.0.9'));
+  // Another tab (a newer build) upgrades it to a version of its own.
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const r = indexedDB.open('my_database.db', 7);
+        r.onupgradeneeded = () => r.result.createObjectStore('newer_build');
+        r.onsuccess = () => {
+          r.result.close();
+          resolve();
+        };
+        r.onerror = () => reject(new Error('upgrade failed'));
+        r.onblocked = () => reject(new Error('upgrade blocked'));
+      }),
+  );
+  expect(await page.evaluate(() => core.read('ipKey', 'text'))).toBe('127.0.0.9');
+  await page.evaluate(() => core.store('privacy', false));
+  expect(await page.evaluate(() => core.read('privacy', 'bool'))).toBe(false);
+  await other.close();
+});
+
 test('the network watch tells its observers when the browser goes offline and back', async ({ page, context }) => {
   await expect.poll(() => page.evaluate(() => core.connected())).toBe(true);
   await context.setOffline(true);
