@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, StandIn, type Page } from './fixtures';
 import { testHookHeader } from '../server/src/hooks/testHooks';
 
 /** The quote client in Chromium against the quote stand-in: CORS with the token header, the platform WebSocket. */
@@ -47,18 +47,18 @@ test('reopens the socket 3 seconds after the service drops it', async ({ page, w
 });
 
 test('measures both quote nodes and streams from the healthy one when the other fails its health check', async ({ page, workerStack }) => {
-  const quote = workerStack.quoteUrl;
-  await fetch(`${quote}/__test/reset`, { method: 'POST' });
-  await fetch(`${quote}/__test/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/', status: 503 }) });
+  const quote = new StandIn(workerStack.quoteUrl);
+  await quote.reset();
+  await quote.fail({ path: '/', status: 503 });
   try {
     await page.goto('/test-pages/quote-client.html?codes=EURUSD');
     await expect.poll(async () => (await pageState(page)).quotes.EURUSD ?? 0, { timeout: 10_000 }).toBeGreaterThan(1);
     expect(await pageState(page)).toMatchObject({ init: null, connect: null, error: '' });
-    const journal = (await (await fetch(`${quote}/__test/requests`)).json()) as { path: string; query: Record<string, string> }[];
+    const journal = await quote.journal();
     const health = journal.filter((e) => 'health_check' in e.query).map((e) => e.path);
     expect(health.sort()).toEqual(['/', '/node2/']);
     expect(journal.map((e) => e.path).filter((p) => p.endsWith('/ws/quote'))).toEqual(['/node2/v2/ws/quote']);
   } finally {
-    await fetch(`${quote}/__test/reset`, { method: 'POST' });
+    await quote.reset();
   }
 });

@@ -185,11 +185,13 @@ describe('quote client against the stand-in', () => {
 });
 
 describe('quote nodes and time-outs against the stand-in', () => {
-  const fail = (fault: Record<string, unknown>) => fetch(`${base}/__test/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
-  const socketPaths = async () => ((await (await fetch(`${base}/__test/requests`)).json()) as { path: string }[]).map((e) => e.path).filter((p) => p.endsWith('/v2/ws/quote'));
+  const fail = (fault: Record<string, unknown>) =>
+    fetch(`${base}/__test/fail`, { method: 'POST', headers: { ...testHookHeader, 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  const socketPaths = async () =>
+    ((await (await fetch(`${base}/__test/requests`, { headers: testHookHeader })).json()) as { path: string }[]).map((e) => e.path).filter((p) => p.endsWith('/v2/ws/quote'));
 
   afterEach(async () => {
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${base}/__test/reset`, { method: 'POST', headers: testHookHeader });
   });
 
   it.each([
@@ -198,7 +200,7 @@ describe('quote nodes and time-outs against the stand-in', () => {
   ])('streams from the other node when one node\'s health check %s', async (_name, fault, healthy, socketPath) => {
     await fail(fault);
     OrvaneClientHttp.instance.timeouts.healthMs = 300;
-    await fetch(`${base}/__test/requests`, { method: 'DELETE' });
+    await fetch(`${base}/__test/requests`, { method: 'DELETE', headers: testHookHeader });
     // A late node would answer 200 after its delay: unhealthy means the time-out cut it off.
     expect(await client().initOrvaneClientSDK(`${base}/dc.json`, appSettings.quoteUserPrd, appSettings.quotePasswordPrd)).toBeNull();
     expect(OrvaneClientHttp.instance.apiNode.data.map((n) => n.isHealthy)).toEqual(healthy);
