@@ -1,5 +1,6 @@
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { initialChunks } from './initialJs';
+import { buildApp, initialChunks, misplacedInitialModules, type BuiltChunk } from './initialJs';
 
 describe('initialChunks', () => {
   it('counts module scripts and modulepreload links once each, and nothing lazily loaded', () => {
@@ -10,4 +11,28 @@ describe('initialChunks', () => {
       <link rel="prefetch" href="/assets/chart-c.js">`;
     expect(initialChunks(html)).toEqual(['/assets/index-a.js', '/assets/vendor-b.js']);
   });
+});
+
+describe('misplacedInitialModules', () => {
+  const root = path.resolve('app/src');
+  const chunk = (initial: boolean, ...modules: string[]): BuiltChunk => ({ fileName: 'assets/x.js', modules, gzipBytes: 1, initial });
+
+  it.each<[string, BuiltChunk, string[]]>([
+    ['the root shell and the cover may be initial', chunk(true, `${root}/pages/mobile/root/index.tsx`, `${root}/pages/mobile/cover/index.tsx`), []],
+    ['any other page may not', chunk(true, `${root}/pages/mobile/news/flash/index.tsx`), ['app/src/pages/mobile/news/flash/index.tsx']],
+    ['nor the blank page', chunk(true, `${root}/pages/mobile/blank/index.tsx`), ['app/src/pages/mobile/blank/index.tsx']],
+    ['nor the chart library', chunk(true, `${root}/library/kline_chart/painter.ts`), ['app/src/library/kline_chart/painter.ts']],
+    ['a page in a chunk loaded on demand is fine', chunk(false, `${root}/pages/mobile/news/flash/index.tsx`), []],
+    ['a folder merely starting like root is a page', chunk(true, `${root}/pages/mobile/rooted/index.tsx`), ['app/src/pages/mobile/rooted/index.tsx']],
+  ])('%s', (_name, c, misplaced) => {
+    expect(misplacedInitialModules([c])).toEqual(misplaced);
+  });
+});
+
+describe('the built phone app', () => {
+  it('keeps every page but the root and the cover, and the chart, out of the initial chunks', async () => {
+    const chunks = await buildApp(path.resolve('node_modules/.initial-js-test-dist'));
+    expect(chunks.some((c) => c.initial)).toBe(true);
+    expect(misplacedInitialModules(chunks)).toEqual([]);
+  }, 180_000);
 });

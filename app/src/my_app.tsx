@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ErrorView } from '@/common/base/error_view';
 import { KColors } from '@/common/constant';
 import { RouteConfig } from '@/common/manager/route/route_config';
 import { LanguageManager } from '@/common/manager/language';
 import { NetWorkListenerManager } from '@/common/manager/listener';
 import { logger } from '@/common/manager/log';
-import { DeskTopRootPage } from '@/pages/desktop/root';
 import { MBCoverPage } from '@/pages/mobile/cover';
 import { MobileRootPage } from '@/pages/mobile/root';
 import { MBRootController } from '@/pages/mobile/root/controller';
@@ -34,10 +33,20 @@ function initialParameters(): Record<string, string> {
 
 const withLoadingHost = ZlLoading.init();
 
+// Wide windows are rare on the phone build, so the desktop layout loads on demand.
+const DeskTopRootPage = lazy(async () => ({ default: (await import('@/pages/desktop/root')).DeskTopRootPage }));
+
 /** The main app: the desktop layout in a wide window, else the phone tab shell. */
 const MainApp = observer(function MainApp() {
   const screen = useScreen();
-  const home = screen.width > desktopMinWidth ? <DeskTopRootPage key="desktop" /> : <MobileRootPage key="mobile" />;
+  const home =
+    screen.width > desktopMinWidth ? (
+      <Suspense key="desktop" fallback={null}>
+        <DeskTopRootPage />
+      </Suspense>
+    ) : (
+      <MobileRootPage key="mobile" />
+    );
   const [parameters] = useState(initialParameters);
   return (
     <div style={{ height: '100%' }} onPointerDown={(e) => hideKeyboard(e.target)}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseScaffold } from '@/common/base';
 import { ErrorText, ErrorView } from '@/common/base/error_view';
-import { CommonNavBarButton } from '@/components/button';
+import { CommonNavBarButton } from '@/components/button/CommonNavBarButton';
 import { Nav, useIsPushedRoute } from '@/toolkit/navigation';
 
 /** The back button of a pushed page; nothing under the root, which has nowhere to go back to. */

@@ -1,4 +1,4 @@
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 import { TopicItem } from './news';
 import { Stock, Trader } from './stock';
 
@@ -355,3 +355,6 @@ export class OpenInfoArticle {
     return writeJson({ pk: this.pk ?? null, url: this.url ?? null, detail_info_url: this.detail_info_url ?? null });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(AppStyleListModel, (j) => AppStyleListModel.fromJson(j));

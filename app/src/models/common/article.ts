@@ -1,4 +1,4 @@
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 import { ThumbnailPics } from './news';
 import { ShareInfo, ShareStatUrls } from './share';
 
@@ -114,3 +114,7 @@ export class ArticleExtInfoModel {
     return writeJson({ is_collected: this.is_collected ?? null, is_liked: this.is_liked ?? null });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(ArticleExtInfoModel, (j) => ArticleExtInfoModel.fromJson(j));
+registerReplyModel(ArticleDetailModel, (j) => ArticleDetailModel.fromJson(j));

@@ -1,6 +1,6 @@
 import { OpenInfo } from './app_style';
 import { Carousel } from './finance';
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
 
@@ -204,3 +204,8 @@ export class BrokerageGroups {
     });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(BrokerageListModel, (j) => BrokerageListModel.fromJson(j));
+registerReplyModel(BrokerageDetailModel, (j) => BrokerageDetailModel.fromJson(j));
+registerReplyModel(BrokerageAllListModel, (j) => BrokerageAllListModel.fromJson(j));

@@ -1,4 +1,4 @@
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 /** Reply of the text-message code request; only its arrival matters. */
 export class CodeModel {
@@ -16,3 +16,6 @@ export class CodeModel {
     return writeJson({ dtime: this.dtime ?? null });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(CodeModel, (j) => CodeModel.fromJson(j));

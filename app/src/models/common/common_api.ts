@@ -1,4 +1,4 @@
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 /** The keys of the common API table, in the order the writer writes them. */
 export const commonApiKeys = [
@@ -122,3 +122,6 @@ export class CommonApiModel {
     return writeJson(out);
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(CommonApiModel, (j) => CommonApiModel.fromJson(j));

@@ -1,5 +1,5 @@
 import { OpenInfo } from './app_style';
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
 
@@ -72,3 +72,6 @@ export class CoverPic {
     return writeJson({ w: this.w ?? null, h: this.h ?? null, url: this.url ?? null });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(CoverInfoModel, (j) => CoverInfoModel.fromJson(j));

@@ -1,5 +1,5 @@
 import { OpenInfo } from './app_style';
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
 
@@ -186,3 +186,6 @@ export class MarketIndexItem {
     });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(FinanceHomeModel, (j) => FinanceHomeModel.fromJson(j));

@@ -189,3 +189,23 @@ export interface ModelType<T> {
   fromJson(json: JsonObject): T;
   readonly name: string;
 }
+
+type ReplyModelClass<T> = abstract new (...args: any[]) => T;
+type ReplyReader = (json: JsonObject) => unknown;
+
+const replyModels = new Map<ReplyModelClass<unknown>, ReplyReader>();
+
+/** Makes a reply model decodable by the HTTP layer (by its exact class); called by the model's module. */
+export function registerReplyModel<T>(type: ReplyModelClass<T>, read: (json: JsonObject) => T): void {
+  replyModels.set(type, read);
+}
+
+/** The reader of a registered reply model (exact class only). */
+export function replyModelReader(type: ReplyModelClass<unknown>): ReplyReader | undefined {
+  return replyModels.get(type);
+}
+
+/** The registered reply model classes, in the order their modules registered them. */
+export function replyModelTypes(): readonly ReplyModelClass<unknown>[] {
+  return [...replyModels.keys()];
+}

@@ -1,6 +1,6 @@
 import { OpenInfo } from './app_style';
 import { MarketIndexItem } from './finance';
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
 
@@ -210,3 +210,7 @@ export class Value {
     });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(MarketModel, (j) => MarketModel.fromJson(j));
+registerReplyModel(MarketCategoryModel, (j) => MarketCategoryModel.fromJson(j));

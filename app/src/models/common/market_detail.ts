@@ -1,5 +1,5 @@
 import { OpenInfo } from './app_style';
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 import { Stock } from './stock';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
@@ -134,3 +134,6 @@ export class Tabs {
     });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(MarketDetailModel, (j) => MarketDetailModel.fromJson(j));

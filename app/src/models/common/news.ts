@@ -1,5 +1,5 @@
 import { OpenInfo } from './app_style';
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 import { ShareInfo } from './share';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
@@ -223,3 +223,7 @@ export class TopicItem {
     });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(HomeModel, (j) => HomeModel.fromJson(j));
+registerReplyModel(ArticleListModel, (j) => ArticleListModel.fromJson(j));

@@ -1,4 +1,4 @@
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 export const ossTokenKeys = [
   'target',
@@ -44,3 +44,6 @@ export class OSSToken {
     return writeJson(out);
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(OSSToken, (j) => OSSToken.fromJson(j));

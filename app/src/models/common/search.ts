@@ -1,4 +1,4 @@
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 /** The search answer: the address of the result page to show in a web view. */
 export class SearchBridgeModel {
@@ -18,3 +18,6 @@ export class SearchBridgeModel {
     return writeJson({ dtime: this.dtime ?? null, list_url: this.listUrl ?? null });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(SearchBridgeModel, (j) => SearchBridgeModel.fromJson(j));

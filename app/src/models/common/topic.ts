@@ -1,5 +1,5 @@
 import { Carousel } from './finance';
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 import { ArticleItem } from './news';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
@@ -340,3 +340,8 @@ export class Titlebar {
     });
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(BlockDetailModel, (j) => BlockDetailModel.fromJson(j));
+registerReplyModel(TopicDetailModel, (j) => TopicDetailModel.fromJson(j));
+registerReplyModel(TopicChildModel, (j) => TopicChildModel.fromJson(j));

@@ -1,4 +1,4 @@
-import { reader, writeJson, type JsonObject } from './json';
+import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 /**
  * The signed-in user. Every member is read as the text form of its JSON value, so a record read
@@ -50,3 +50,6 @@ export class UserModel {
     return writeJson(out);
   }
 }
+
+// Reply models the HTTP layer decodes; registered with their module, so unused ones stay out of the first chunk.
+registerReplyModel(UserModel, (j) => UserModel.fromJson(j));

@@ -4,6 +4,18 @@ import { ArticleExtInfoModel } from '@/models/common/article';
 import { CodeModel } from '@/models/common/code';
 import { UserModel } from '@/models/common/user';
 import { JsonConvert, JsonMap } from './convert';
+// Every reply model module, loaded for its registration.
+import '@/models/common/app_style';
+import '@/models/common/broker';
+import '@/models/common/common_api';
+import '@/models/common/cover';
+import '@/models/common/finance';
+import '@/models/common/market';
+import '@/models/common/market_detail';
+import '@/models/common/news';
+import '@/models/common/oss_token';
+import '@/models/common/search';
+import '@/models/common/topic';
 
 describe('model decoding table', () => {
   it('holds the 21 reply models once each', () => {
