@@ -9,7 +9,7 @@ class Finger {
 
   private constructor(
     private readonly cdp: CDPSession,
-    private readonly x: number,
+    private x: number,
   ) {}
 
   static async down(page: Page, x: number, y: number): Promise<Finger> {
@@ -23,6 +23,16 @@ class Finger {
   async move(dy: number): Promise<void> {
     const steps = Math.max(1, Math.round(Math.abs(dy) / 8));
     for (let i = 0; i < steps; i++) {
+      this.y += dy / steps;
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y, id: 1 }] });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+  }
+
+  /** Moves by (`dx`, `dy`) in `steps` steps, one per frame. */
+  async moveBy(dx: number, dy: number, steps = 12): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      this.x += dx / steps;
       this.y += dy / steps;
       await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y, id: 1 }] });
       await new Promise((r) => setTimeout(r, 16));
@@ -263,6 +273,64 @@ test.describe('pull to refresh and load more', () => {
     const placed = (await fill.boundingBox())!;
     expect(Math.abs(placed.y - (sticky.y + sticky.height))).toBeLessThan(1);
     await expect(page.getByTestId('placeholder-desc')).toHaveText('暂无数据');
+  });
+
+  test('a sideways swipe at the top of a pager of lists moves the pager and refreshes no list', async ({ page, standIn }) => {
+    await page.goto('/test-pages/refresh.html?pager=1&start=0');
+    await expect(page.getByTestId('tab-index')).toHaveText('0');
+    await standIn.clearJournal();
+    const modes: string[] = [];
+    await page.exposeFunction('noteMode', (m: string) => modes.push(m));
+    await page.evaluate(() => {
+      const seen = new MutationObserver((records) => {
+        for (const r of records) if (r.target instanceof HTMLElement) (window as unknown as { noteMode(m: string): void }).noteMode(r.target.dataset.mode ?? '');
+      });
+      seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-mode'] });
+    });
+    // Mostly sideways, with a good deal of downward drift, from the top of the first list.
+    const f = await Finger.down(page, 330, 200);
+    await f.moveBy(-260, 150);
+    await f.up();
+    await expect(page.getByTestId('tab-index')).toHaveText('1');
+    // And back, the other way, over the second list.
+    const g = await Finger.down(page, 60, 220);
+    await g.moveBy(240, 120);
+    await g.up();
+    await expect(page.getByTestId('tab-index')).toHaveText('0');
+    await page.waitForTimeout(1200);
+    expect(modes.filter((m) => m !== 'inactive')).toEqual([]);
+    for (const i of [0, 1]) await expect(page.getByTestId(`log-${i}`)).toHaveText('');
+    expect(await standIn.journal(listPath)).toHaveLength(0);
+
+    // A straight pull on the same list still refreshes it.
+    const pull = await Finger.down(page, 200, 200);
+    await pull.move(240);
+    await pull.hold();
+    await pull.up();
+    await expect(page.getByTestId('log-0')).toHaveText('refreshed');
+  });
+
+  test('a fling that reaches the top bounces past it and back, and refreshes nothing', async ({ page, standIn }) => {
+    await openList(page);
+    await scroller(page).evaluate((el) => (el.scrollTop = 500));
+    await expect.poll(() => scrollTop(page)).toBe(500);
+    await standIn.clearJournal();
+    await page.evaluate(() => {
+      const w = window as unknown as { deepest: number };
+      w.deepest = 0;
+      new MutationObserver((records) => {
+        for (const r of records) if (r.target instanceof HTMLElement) w.deepest = Math.max(w.deepest, Number(r.target.dataset.extent ?? 0));
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-extent'] });
+    });
+    const f = await Finger.down(page, 200, 250);
+    await f.moveBy(0, 360, 6);
+    await f.up();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { deepest: number }).deepest)).toBeGreaterThan(5);
+    await expect(header(page)).toHaveAttribute('data-extent', '0');
+    expect(await scrollTop(page)).toBe(0);
+    await page.waitForTimeout(500);
+    await expect(header(page)).toHaveAttribute('data-mode', 'inactive');
+    expect(await standIn.journal(listPath)).toHaveLength(0);
   });
 
   test('content scrolls natively inside the range and its sticky bar stays at the top', async ({ page }) => {

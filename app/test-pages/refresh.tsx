@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settleEdition } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
 import { MBRefresh } from '@/components/refresh/custom';
 import { PullRefreshController } from '@/components/refresh/refresh';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
+import { TabController, TabView } from '@/toolkit/tabs';
 
 /** A paged list fed by the stand-in, for the browser tests of the refresh engine. */
 interface Row {
@@ -31,7 +32,7 @@ async function fetchPage(path: string): Promise<Page> {
   return body.data;
 }
 
-function App() {
+function App({ logId = 'log' }: { logId?: string }) {
   const controller = useMemo(() => new PullRefreshController(), []);
   const [rows, setRows] = useState<Row[]>([]);
   const [next, setNext] = useState('');
@@ -79,7 +80,7 @@ function App() {
           刷新
         </button>
         <span data-testid="rows">{rows.length}</span>
-        <span data-testid="log">{log.join(',')}</span>
+        <span data-testid={logId}>{log.join(',')}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <MBRefresh
@@ -107,8 +108,27 @@ function App() {
   );
 }
 
+/** ?pager=1: three lists side by side in a tab view, as a channel container holds them. */
+function PagerOfLists() {
+  const tabs = useMemo(() => new TabController({ length: 3 }), []);
+  const [index, setIndex] = useState(0);
+  useEffect(() => tabs.addListener(() => setIndex(tabs.index)), [tabs]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <span data-testid="tab-index">{index}</span>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <TabView controller={tabs}>
+          {[0, 1, 2].map((i) => (
+            <App key={i} logId={`log-${i}`} />
+          ))}
+        </TabView>
+      </div>
+    </div>
+  );
+}
+
 settleEdition()
-  .then(() => createRoot(document.getElementById('root')!).render(<App />))
+  .then(() => createRoot(document.getElementById('root')!).render(query.get('pager') === '1' ? <PagerOfLists /> : <App />))
   .catch((e: unknown) => {
     document.body.textContent = String(e);
   });

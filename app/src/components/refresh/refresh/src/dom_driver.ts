@@ -1,6 +1,20 @@
 import type { PullRefreshEngine, RenderState, ViewportHost, ViewportMeasure } from './engine';
 import { dragStartDistanceMotionThreshold } from './physics';
 
+/** Movement before a touch counts as a drag of the list, or as a sideways swipe left to a pager. */
+export const touchSlop = 8;
+
+export type GestureAxis = 'undecided' | 'vertical' | 'horizontal';
+
+/** Which way a gesture goes once it has left the slop: the list takes only what is mostly vertical. */
+export function gestureAxis(dx: number, dy: number, slop: number): GestureAxis {
+  const ax = Math.abs(dx);
+  const ay = Math.abs(dy);
+  if (ay > slop && ay >= ax) return 'vertical';
+  if (ax > slop && ax > ay) return 'horizontal';
+  return 'undecided';
+}
+
 export interface DriverElements {
   scroller: HTMLElement;
   content: HTMLElement;
@@ -54,8 +68,10 @@ export class DomScrollDriver implements ViewportHost {
   private emptyWidth = -1;
   private resize: ResizeObserver | null = null;
   private tracker = new VelocityTracker();
-  private touch: { id: number; lastY: number; dragging: boolean; owned: boolean } | null = null;
-  private mouse: { id: number; downY: number; lastY: number; dragging: boolean } | null = null;
+  /** Scroll positions of a native fling after the finger left, to hand its speed on at an edge. */
+  private flingTracker: VelocityTracker | null = null;
+  private touch: { id: number; startX: number; startY: number; lastY: number; dragging: boolean; owned: boolean } | null = null;
+  private mouse: { id: number; downX: number; downY: number; lastY: number; dragging: boolean } | null = null;
   private removers: (() => void)[] = [];
 
   constructor(
@@ -147,6 +163,20 @@ export class DomScrollDriver implements ViewportHost {
       return;
     }
     this.engine.nativeScroll(top);
+    this.followFling(top);
+  }
+
+  /** The browser's fling stops dead at an edge (overscroll is ours): the engine bounces on from there. */
+  private followFling(top: number): void {
+    const fling = this.flingTracker;
+    if (!fling) return;
+    const now = performance.now();
+    fling.add(now, top);
+    const s = this.el.scroller;
+    const atEdge = top <= 0 || top >= s.scrollHeight - s.clientHeight - 1;
+    if (!atEdge) return;
+    this.flingTracker = null;
+    this.engine.nativeFlingAtEdge(fling.velocity(now));
   }
 
   /** The browser may scroll the list now (it is long enough and the engine is not moving it). */
@@ -157,7 +187,8 @@ export class DomScrollDriver implements ViewportHost {
   private onTouchStart(e: TouchEvent): void {
     if (this.touch || e.changedTouches.length === 0) return;
     const t = e.changedTouches[0];
-    this.touch = { id: t.identifier, lastY: t.clientY, dragging: false, owned: false };
+    this.flingTracker = null;
+    this.touch = { id: t.identifier, startX: t.clientX, startY: t.clientY, lastY: t.clientY, dragging: false, owned: false };
     this.tracker.reset();
     this.tracker.add(e.timeStamp, t.clientY);
     this.engine.pointerDown();
@@ -173,19 +204,30 @@ export class DomScrollDriver implements ViewportHost {
     if (!state) return;
     const t = this.findTouch(e.changedTouches, state.id);
     if (!t) return;
-    const delta = t.clientY - state.lastY;
-    state.lastY = t.clientY;
     this.tracker.add(e.timeStamp, t.clientY);
     if (!state.dragging) {
-      if (delta === 0) return;
+      const axis = gestureAxis(t.clientX - state.startX, t.clientY - state.startY, touchSlop);
+      if (axis === 'undecided') return;
+      if (axis === 'horizontal') {
+        // A sideways swipe belongs to the pager or carousel around the list.
+        this.touch = null;
+        this.engine.pointerUp();
+        return;
+      }
+      // The drag starts where it was recognised: the slop itself moves nothing.
+      state.lastY = t.clientY;
       const p = this.engine.position;
       // Ours when pulling down at the top, while pulled open, or on a list the browser does not scroll;
       // the browser scrolls everything else. Only a cancelable first move can be taken over.
-      const wantOwn = (p <= 0 && delta > 0) || p < 0 || !this.scrollable();
+      const wantOwn = (p <= 0 && t.clientY > state.startY) || p < 0 || !this.scrollable();
       state.owned = wantOwn && e.cancelable;
       state.dragging = true;
       this.engine.dragStart(!state.owned);
+      if (state.owned) e.preventDefault();
+      return;
     }
+    const delta = t.clientY - state.lastY;
+    state.lastY = t.clientY;
     if (state.owned && e.cancelable) e.preventDefault();
     this.engine.dragUpdate(delta);
   }
@@ -194,13 +236,19 @@ export class DomScrollDriver implements ViewportHost {
     const state = this.touch;
     if (!state || !this.findTouch(e.changedTouches, state.id)) return;
     this.touch = null;
-    if (state.dragging) this.engine.dragEnd(this.tracker.velocity(e.timeStamp));
-    else this.engine.pointerUp();
+    if (!state.dragging) {
+      this.engine.pointerUp();
+      return;
+    }
+    this.engine.dragEnd(this.tracker.velocity(e.timeStamp));
+    // The browser carries a native drag on as a fling; follow it to the edges.
+    if (!state.owned) this.flingTracker = new VelocityTracker();
   }
 
   private onPointerDown(e: PointerEvent): void {
     if (e.pointerType !== 'mouse' || e.button !== 0 || this.mouse) return;
-    this.mouse = { id: e.pointerId, downY: e.clientY, lastY: e.clientY, dragging: false };
+    this.flingTracker = null;
+    this.mouse = { id: e.pointerId, downX: e.clientX, downY: e.clientY, lastY: e.clientY, dragging: false };
     this.tracker.reset();
     this.tracker.add(e.timeStamp, e.clientY);
     this.engine.pointerDown();
@@ -229,7 +277,15 @@ export class DomScrollDriver implements ViewportHost {
     if (!m || e.pointerId !== m.id) return;
     this.tracker.add(e.timeStamp, e.clientY);
     if (!m.dragging) {
-      if (Math.abs(e.clientY - m.downY) <= dragStartDistanceMotionThreshold) return;
+      const axis = gestureAxis(e.clientX - m.downX, e.clientY - m.downY, dragStartDistanceMotionThreshold);
+      if (axis === 'undecided') return;
+      if (axis === 'horizontal') {
+        // A sideways drag belongs to the pager around the list.
+        this.endMouseGesture();
+        this.mouse = null;
+        this.engine.pointerUp();
+        return;
+      }
       // The drag starts where it was recognised: the threshold itself moves nothing.
       m.dragging = true;
       m.lastY = e.clientY;

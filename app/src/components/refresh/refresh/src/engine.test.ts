@@ -4,6 +4,7 @@ import { PullRefreshEngine, type EngineInputs } from './engine';
 import { LoadMode } from './footer_machine';
 import { RefreshMode } from './header_machine';
 import { FakeHost, FakeScheduler } from './testing';
+import { gestureAxis, touchSlop } from './dom_driver';
 
 const header = { extent: 60, triggerDistance: 70, completeDuration: 1000, enableHapticFeedback: false };
 const footer = { extent: 60, triggerDistance: 70, enableHapticFeedback: true };
@@ -314,6 +315,42 @@ describe('load more', () => {
     expect(t.engine.position).toBe(2260);
   });
 
+  it('bounces a native fling that reaches the top past it and back, without refreshing', () => {
+    const t = setUp();
+    t.engine.nativeScroll(0);
+    t.engine.nativeFlingAtEdge(-2500);
+    let deepest = 0;
+    for (let i = 0; i < 120; i++) {
+      t.scheduler.advance(16);
+      deepest = Math.min(deepest, t.engine.position);
+    }
+    expect(deepest).toBeLessThan(-10);
+    expect(t.engine.position).toBe(0);
+    expect(t.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number, number]>([
+    ['a fling at the end of a long list (a hard end)', 2260, 2500],
+    ['a slow arrival at the top', 0, -50],
+    ['a fling away from the top', 0, 2500],
+  ])('leaves %s where it is', (_, at, velocity) => {
+    const t = setUp();
+    t.engine.nativeScroll(at);
+    t.scheduler.frame();
+    t.engine.nativeFlingAtEdge(velocity);
+    t.scheduler.advance(2000);
+    expect(t.engine.position).toBe(at);
+  });
+
+  it('gives a fling that reaches the top to no bounce while a finger is on the list', () => {
+    const t = setUp();
+    t.engine.pointerDown();
+    t.engine.dragStart(true);
+    t.engine.nativeFlingAtEdge(-2500);
+    t.scheduler.advance(500);
+    expect(t.engine.position).toBe(0);
+  });
+
   it('does not start a load while a refresh runs, and blanks the footer', () => {
     const t = setUp({ listExtent: 700 });
     t.pullAndRelease(100);
@@ -333,5 +370,19 @@ describe('controller', () => {
       c.finishLoad({ noMore: true });
       c.resetLoadState();
     }).not.toThrow();
+  });
+});
+
+describe('which way a touch goes', () => {
+  it.each<[number, number, string]>([
+    [0, 8, 'undecided'],
+    [6, -6, 'undecided'],
+    [0, 9, 'vertical'],
+    [-9, 9, 'vertical'],
+    [-260, 150, 'horizontal'],
+    [10, 9, 'horizontal'],
+    [3, -40, 'vertical'],
+  ])('a move of (%d, %d) is %s', (dx, dy, axis) => {
+    expect(gestureAxis(dx, dy, touchSlop)).toBe(axis);
   });
 });

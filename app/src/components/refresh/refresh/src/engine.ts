@@ -390,6 +390,20 @@ export class PullRefreshEngine {
     this.scheduleFrame();
   }
 
+  /**
+   * A native fling (no finger on the list) ran into the top or the end at `velocity` units per
+   * second (positive: towards the end). The browser stops dead there; the engine's bounce takes
+   * the rest of the motion, which the physics lets past the top and stops at a hard end.
+   */
+  nativeFlingAtEdge(velocity: number): void {
+    if (this.activity.kind !== 'idle' || this.focus.value || !this.metrics) return;
+    if (Math.abs(velocity) < minFlingVelocity) return;
+    const m = this.scrollMetrics();
+    const atTop = this.pixels <= m.minScrollExtent && velocity < 0;
+    const atEnd = this.pixels >= m.maxScrollExtent && velocity > 0;
+    if (atTop || atEnd) this.goBallistic(velocity);
+  }
+
   /** The engine, not the browser, moves the list now. */
   private ownsScroll(): boolean {
     const a = this.activity;
