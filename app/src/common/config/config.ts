@@ -9,6 +9,7 @@ import { CommonApiModel } from '@/models/common/common_api';
 import { CoverInfoModel } from '@/models/common/cover';
 import { ApiConfig } from './api_config';
 import { settings, type EnvironmentName } from './settings';
+import { fetchForStart, within } from './startup_fetch';
 
 /** The server environments, in this order: development, staging, acceptance testing, production. */
 export const EnvironmentType = {
@@ -171,6 +172,8 @@ export interface ConfigOptions {
   readAsset?: AssetReader;
   /** The environment of this build. */
   appEnv?: EnvironmentType;
+  /** How long a start-up fetch may take while a stored copy waits. */
+  storedCopyTimeoutMs?: number;
 }
 
 /** What the app learns at start about itself and its server. */
@@ -189,12 +192,14 @@ export class Config {
 
   private readonly readAsset: AssetReader;
   private readonly appEnv: EnvironmentType;
+  private readonly storedCopyTimeoutMs: number;
   /** Finds the registered root controller; installed by the start-up's controller binding. */
   rootTarget: (() => RootConfigTarget) | undefined;
 
   constructor(options: ConfigOptions = {}) {
     this.readAsset = options.readAsset ?? ((path) => AssetLoader.loadString(path));
     this.appEnv = options.appEnv ?? settings.appEnv;
+    this.storedCopyTimeoutMs = options.storedCopyTimeoutMs ?? settings.startupStoredCopyTimeoutMs;
   }
 
   static get instance(): Config {
@@ -226,11 +231,39 @@ export class Config {
     return this.rootTarget();
   }
 
+  /**
+   * Fetches a start-up answer and stores it. With a stored copy at hand the fetch gets
+   * `storedCopyTimeoutMs`; a later answer is still stored, for the next start, and the stored copy
+   * is used now. Yields the answer when it came in time.
+   */
+  private async fetchAndStore<T extends { toJson(): JsonObject }>(
+    what: string,
+    key: string,
+    fetch: () => Promise<T | null>,
+    hasStoredCopy: boolean,
+  ): Promise<T | null> {
+    const work = fetchForStart(what, fetch).then(async (answer) => {
+      if (answer) await StorageManager.instance.store(key, answer.toJson());
+      return answer;
+    });
+    if (!hasStoredCopy) return work;
+    const outcome = await within(work, this.storedCopyTimeoutMs);
+    if (!outcome.late) return outcome.value;
+    logger.error(`${what}: no answer within ${this.storedCopyTimeoutMs} ms; the stored copy is used`);
+    work.catch((e: unknown) => logger.error(`${what}: storing the late answer failed`, e));
+    return null;
+  }
+
   /** The common API table: fetched and stored; else the stored copy; else the edition's fallback asset. */
   async initApi(): Promise<void> {
-    const fetched = await HttpManager.instance.get(CommonApiModel, ApiConfig.commonApi);
-    if (fetched) await StorageManager.instance.store(configStoreKeys.commonApi, fetched.toJson());
-    const stored = await readStoredModel(configStoreKeys.commonApi, (j) => CommonApiModel.fromJson(j));
+    const earlier = await readStoredModel(configStoreKeys.commonApi, (j) => CommonApiModel.fromJson(j));
+    const fetched = await this.fetchAndStore(
+      'the common API table',
+      configStoreKeys.commonApi,
+      () => HttpManager.instance.get(CommonApiModel, ApiConfig.commonApi),
+      earlier !== null,
+    );
+    const stored = fetched ? await readStoredModel(configStoreKeys.commonApi, (j) => CommonApiModel.fromJson(j)) : earlier;
     if (stored) {
       this.setCommonApi(stored);
       return;
@@ -252,20 +285,35 @@ export class Config {
 
   /** The tab tree: fetched and stored; else the stored copy; else a second fetch; else an empty tree. */
   async initAppStyle(): Promise<void> {
-    const address = this.commonApi.app_style ?? '';
-    const fetched = await HttpManager.instance.get(AppStyleListModel, address);
-    if (fetched) await StorageManager.instance.store(configStoreKeys.appStyle, fetched.toJson());
-    const stored = await readStoredModel(configStoreKeys.appStyle, (j) => AppStyleListModel.fromJson(j));
+    const earlier = await readStoredModel(configStoreKeys.appStyle, (j) => AppStyleListModel.fromJson(j));
+    const fetched = await this.fetchAndStore('the tab tree', configStoreKeys.appStyle, () => this.fetchAppStyle(), earlier !== null);
+    const stored = fetched ? await readStoredModel(configStoreKeys.appStyle, (j) => AppStyleListModel.fromJson(j)) : earlier;
     if (stored) {
       this._appStyle = stored;
       this.root().appStyle = stored;
       return;
     }
-    const second = await HttpManager.instance.get(AppStyleListModel, address);
+    const second = await this.fetchAndStore('the tab tree', configStoreKeys.appStyle, () => this.fetchAppStyle(), false);
     const tree = second ?? new AppStyleListModel();
     this._appStyle = tree;
     this.root().appStyle = tree;
-    if (second) await StorageManager.instance.store(configStoreKeys.appStyle, second.toJson());
+  }
+
+  private fetchAppStyle(): Promise<AppStyleListModel | null> {
+    return HttpManager.instance.get(AppStyleListModel, this.commonApi.app_style ?? '');
+  }
+
+  /**
+   * A later try at the tab tree, for a start that ended with none: fetched and stored, or
+   * nothing. Never fails.
+   */
+  async retryAppStyle(): Promise<AppStyleListModel | null> {
+    const tree = await this.fetchAndStore('the tab tree', configStoreKeys.appStyle, () => this.fetchAppStyle(), false).catch((e: unknown) => {
+      logger.error('storing the tab tree failed', e);
+      return null;
+    });
+    if (tree && (tree.list?.length ?? 0) > 0) this._appStyle = tree;
+    return tree;
   }
 
   /** Hands the cover stored at the previous start to the root (or starts the plain count-down) and fetches the next one. */
@@ -278,7 +326,8 @@ export class Config {
   }
 
   private async getAdData(): Promise<void> {
-    const cover = await HttpManager.instance.get(CoverInfoModel, `${this.commonApi.app_host ?? ''}cover/info`);
+    const address = `${this.commonApi.app_host ?? ''}cover/info`;
+    const cover = await fetchForStart('the launch cover', () => HttpManager.instance.get(CoverInfoModel, address));
     if (cover) await StorageManager.instance.store(configStoreKeys.cover, cover.toJson());
   }
 

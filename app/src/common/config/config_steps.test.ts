@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '@/common/manager/http';
+import { HttpResponse } from '@/common/manager/http/response';
 import { StorageManager } from '@/common/manager/storage';
+import { UserManager } from '@/common/manager/user';
 import { AppStyleListModel } from '@/models/common/app_style';
 import { CommonApiModel } from '@/models/common/common_api';
 import { CoverInfoModel } from '@/models/common/cover';
@@ -159,5 +161,64 @@ describe('the launch cover', () => {
     await c.initAppCover();
     expect(second.covers.map((x) => x.wait_seconds)).toEqual(['3']);
     expect(second.countdowns).toBe(0);
+  });
+});
+
+describe('start-up fetches that go wrong', () => {
+  const failures: [string, () => unknown][] = [
+    ['a reply that does not decode', () => new TypeError('CommonApiModel.app_host: expected text, got number 42')],
+    ['an invalid authorisation', () => HttpResponse.authorisationInvalid()],
+  ];
+
+  it.each(failures)('%s counts as a failed fetch: the stored copy is used', async (_, failure) => {
+    await StorageManager.instance.store('commonApi', table('http://stored').toJson());
+    vi.spyOn(HttpManager.instance, 'get').mockRejectedValue(failure());
+    vi.spyOn(HttpManager.instance, 'trustCommonApi').mockImplementation(() => undefined);
+    const signOut = vi.spyOn(UserManager.instance, 'delete').mockResolvedValue();
+    const c = config();
+    await c.initApi();
+    expect(c.commonApi.app_host).toBe('http://stored/');
+    expect(signOut).toHaveBeenCalledTimes(failure() instanceof HttpResponse ? 1 : 0);
+  });
+
+  it('a tab tree that does not decode, nothing stored: the second fetch, then an empty tree', async () => {
+    const c = config();
+    serve(new Map([[CommonApiModel, [table('http://a')]]]));
+    await c.initApi();
+    vi.restoreAllMocks();
+    const get = vi.spyOn(HttpManager.instance, 'get').mockRejectedValue(new TypeError('AppStyleListModel.list: expected a list'));
+    const r = root();
+    c.rootTarget = () => r;
+    await c.initAppStyle();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(r.tree?.list).toBeUndefined();
+  });
+});
+
+describe('a slow fetch while a stored copy waits', () => {
+  function slowTable(ms: number) {
+    vi.spyOn(HttpManager.instance, 'get').mockImplementation(
+      (() => new Promise((resolve) => setTimeout(() => resolve(table('http://fresh')), ms))) as unknown as Get,
+    );
+    vi.spyOn(HttpManager.instance, 'trustCommonApi').mockImplementation(() => undefined);
+  }
+
+  it('gives up after the short time-out, uses the stored copy and stores the late answer for the next start', async () => {
+    await StorageManager.instance.store('commonApi', table('http://stored').toJson());
+    slowTable(120);
+    const c = new Config({ appEnv: 'prd', storedCopyTimeoutMs: 20, readAsset: async () => '{}' });
+    const started = Date.now();
+    await c.initApi();
+    expect(Date.now() - started).toBeLessThan(110);
+    expect(c.commonApi.app_host).toBe('http://stored/');
+    await vi.waitFor(async () => expect(await StorageManager.instance.read('commonApi', 'object')).toMatchObject({ app_host: 'http://fresh/' }));
+    expect(c.commonApi.app_host).toBe('http://stored/');
+  });
+
+  it('a first start without a stored copy waits for the answer', async () => {
+    slowTable(60);
+    const c = new Config({ appEnv: 'prd', storedCopyTimeoutMs: 10, readAsset: async () => '{}' });
+    await c.initApi();
+    expect(c.commonApi.app_host).toBe('http://fresh/');
   });
 });

@@ -90,6 +90,11 @@ export const settings = {
   weiboUniversalLink: read('WEIBO_UNIVERSAL_LINK', `${apiBase}/auth/weibo/callback`),
   weiboRedirectUrl: read('WEIBO_REDIRECT_URL', 'https://api.weibo.com/oauth2/default.html'),
   signSalt: read('SIGN_SALT', sharedDefaults.signSalt),
+  /**
+   * Milliseconds a start-up fetch may take when a stored copy of its answer exists; later, the
+   * stored copy is used and the answer is kept for the next start.
+   */
+  startupStoredCopyTimeoutMs: Number(read('STARTUP_STORED_COPY_TIMEOUT_MS', '3000')),
 };
 
 export type Settings = typeof settings;

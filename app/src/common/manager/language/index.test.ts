@@ -105,17 +105,17 @@ describe('LanguageManager lookups', () => {
   });
 
   it('an edition without remote files fetches nothing and keeps its local texts', async () => {
-    const { lm, fetched } = manager({ edition: 'xx', assets: { 'lib/assets/json/qn_local_en_us.json': { Common: { Common_noData: 'No data' } } } });
+    const { lm, fetched } = manager({ edition: 'xx', assets: { 'lib/assets/json/qn_local_zh_cns.json': { Common: { Common_noData: '暂无数据' } } } });
     await expect(lm.initLanguageData()).rejects.toThrow();
     expect(fetched).toEqual([]);
-    expect(getString('Common_noData')).toBe('No data');
+    expect(getString('Common_noData')).toBe('暂无数据');
   });
 
   it.each([
     ['tdw', LanguageManagerType.zh_cns, 'lib/assets/json/tdw_local_zh_cns.json'],
     ['tdw', LanguageManagerType.zh_cnt, 'lib/assets/json/tdw_local_zh_cnt.json'],
     ['tdw', LanguageManagerType.us_en, 'lib/assets/json/tdw_local_en_us.json'],
-    ['qn', LanguageManagerType.zh_cns, 'lib/assets/json/qn_local_en_us.json'],
+    ['qn', LanguageManagerType.zh_cns, 'lib/assets/json/qn_local_zh_cns.json'],
     ['qn', LanguageManagerType.zh_cnt, 'lib/assets/json/qn_local_zh_cnt.json'],
     ['qn', LanguageManagerType.us_en, 'lib/assets/json/qn_local_en_us.json'],
     ['xx', LanguageManagerType.zh_cnt, 'lib/assets/json/qn_local_zh_cnt.json'],

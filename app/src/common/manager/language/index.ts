@@ -44,13 +44,15 @@ const defaultSources: LanguageSources = {
 
 const assetDir = 'lib/assets/json/';
 
-/** The local asset of a language in an edition; "qn" and unknown editions ship traditional Chinese and English only. */
+const localFileNames = { [LanguageManagerType.zh_cns]: 'zh_cns', [LanguageManagerType.zh_cnt]: 'zh_cnt', [LanguageManagerType.us_en]: 'en_us' } as const;
+
+/**
+ * The local asset of a language in an edition. Each edition ships all three languages, so a
+ * simplified-Chinese reader never sees English before the remote table arrives; an unknown
+ * edition reads the second edition's files.
+ */
 export function localAssetPath(edition: string, type: LanguageManagerType): string {
-  if (edition === 'tdw') {
-    const file = { [LanguageManagerType.zh_cns]: 'zh_cns', [LanguageManagerType.zh_cnt]: 'zh_cnt', [LanguageManagerType.us_en]: 'en_us' }[type];
-    return `${assetDir}tdw_local_${file}.json`;
-  }
-  return `${assetDir}${type === LanguageManagerType.zh_cnt ? 'qn_local_zh_cnt' : 'qn_local_en_us'}.json`;
+  return `${assetDir}${edition === 'tdw' ? 'tdw' : 'qn'}_local_${localFileNames[type]}.json`;
 }
 
 /** The device language of a preferred-locale list, most preferred first. */
