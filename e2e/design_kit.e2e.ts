@@ -35,7 +35,6 @@ test('the scaffold draws its bar, title and body in the edition colours with Chi
 });
 
 test('texts come from the translation host first and from the app second; a host that is down leaves the app texts', async ({ page, workerStack, standIn }) => {
-  const tdw = workerStack.edition === 'tdw';
   await open(page);
   await expect(page.getByTestId('t-Common_getDataFail')).toHaveText('数据加载失败，请稍后重试');
   await expect(page.getByTestId('t-Root_skip')).toHaveText('跳过广告');
@@ -48,8 +47,9 @@ test('texts come from the translation host first and from the app second; a host
 
   for (const p of remotePaths(workerStack.edition)) await standIn.fail({ path: p, status: 503 });
   await open(page);
-  await expect(page.getByTestId('t-Common_getDataFail')).toHaveText(tdw ? '获取数据失败' : 'Failed to load data');
-  await expect(page.getByTestId('t-Root_skip')).toHaveText(tdw ? '跳过' : 'Skip');
+  // Both editions ship simplified-Chinese texts of their own.
+  await expect(page.getByTestId('t-Common_getDataFail')).toHaveText('获取数据失败');
+  await expect(page.getByTestId('t-Root_skip')).toHaveText('跳过');
 
   await open(page, '?lang=zh_cnt');
   await expect(page.getByTestId('t-Common_getDataFail')).toHaveText('獲取資料失敗');

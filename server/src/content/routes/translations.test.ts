@@ -24,8 +24,7 @@ describe('translation host', () => {
     ['tdw', 'zh_cns', 'tdw_local_zh_cns.json'],
     ['tdw', 'zh_cnt', 'tdw_local_zh_cnt.json'],
     ['qn', 'zh_cnt', 'qn_local_zh_cnt.json'],
-    // qn ships no simplified-Chinese asset: its host file is the only simplified table.
-    ['qn', 'zh_cns', 'tdw_local_zh_cns.json'],
+    ['qn', 'zh_cns', 'qn_local_zh_cns.json'],
   ])('serves %s %s as JSON with every key of the app, a few texts differing from the app', async (edition, lang, local) => {
     const r = await s.app.inject({ method: 'GET', url: `/multilingual-translation-system/${edition}_ios/1.0.0/${lang}.json` });
     expect(r.statusCode).toBe(200);
@@ -36,7 +35,7 @@ describe('translation host', () => {
     const differing = [...remote].filter(([k, v]) => app.get(k) !== v).map(([k]) => k);
     expect(differing.length).toBeGreaterThanOrEqual(3);
     expect(differing.length).toBeLessThan(10);
-    // In tdw one key is empty on the host, so the app's own text shows through; qn has no simplified asset to show.
+    // In tdw one key is empty on the host, so the app's own text shows through.
     expect([...remote].filter(([, v]) => v === '').map(([k]) => k)).toEqual(edition === 'tdw' ? ['Common_systemTips'] : []);
   });
 
