@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
@@ -112,6 +113,19 @@ function ProxyAddressDialog({ initialText, onConfirm, close }: { initialText: st
   );
 }
 
+const NeedLoginDialogView = observer(function NeedLoginDialogView({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <AlertDialogView
+      title={getString('Common_systemTips')}
+      content={getString('Common_loginContent')}
+      textCancel={getString('Common_cancel')}
+      textConfirm={getString('Login_login')}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
+  );
+});
+
 /** The app's own dialogs. */
 export class Alert {
   /**
@@ -125,12 +139,11 @@ export class Alert {
     ).catch(reportClosed('dialog'));
   }
 
-  /** Offers the log-in page; the texts are looked up now. */
+  /** Offers the log-in page; its texts follow the translation tables while it shows. */
   static defaultNeedLoginDialog(onConfirm: () => void): void {
-    Alert.showDialog(getString('Common_loginContent'), onConfirm, getString('Common_systemTips'), {
-      textConfirm: getString('Login_login'),
-      textCancel: getString('Common_cancel'),
-    });
+    Nav.showDialog<void>((close) => <NeedLoginDialogView onCancel={() => close()} onConfirm={onConfirm} />, { name: 'alert', barrierDismissible: false }).catch(
+      reportClosed('dialog'),
+    );
   }
 
   /** Asks for the developer proxy address, starting from `initialText`. */

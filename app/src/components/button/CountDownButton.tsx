@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import { KColors, cssColor, type KColor } from '@/common/constant';
 import { getString } from '@/common/manager/language';
@@ -30,7 +31,8 @@ export function countDownLabel(count: number): string {
 interface CountState {
   count: number;
   timer: ReturnType<typeof setInterval> | null;
-  label: string;
+  /** The counting label; null shows the get-code text, looked up at each draw. */
+  label: string | null;
   enabled: boolean;
   started: boolean;
   props: CountDownButtonProps | null;
@@ -42,9 +44,9 @@ interface CountState {
  * in the button, so rebuilds of the page neither restart nor stop it, and it
  * runs its finish step once even when the button has left the screen.
  */
-export function CountDownButton(props: CountDownButtonProps) {
+export const CountDownButton = observer(function CountDownButton(props: CountDownButtonProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<CountState>({ count: countSeconds, timer: null, label: getString('Login_getCodeTips'), enabled: props.enabled, started: props.started, props: null }).current;
+  const state = useRef<CountState>({ count: countSeconds, timer: null, label: null, enabled: props.enabled, started: props.started, props: null }).current;
 
   // A rebuild by the page (new props) replaces the button's own flags with the page's.
   if (state.props !== props) {
@@ -70,7 +72,7 @@ export function CountDownButton(props: CountDownButtonProps) {
         state.count = countSeconds;
         state.enabled = true;
         state.started = false;
-        state.label = getString('Login_getCodeTips');
+        state.label = null;
         if (state.timer !== null) clearInterval(state.timer);
         state.timer = null;
         onFinish.current();
@@ -106,7 +108,7 @@ export function CountDownButton(props: CountDownButtonProps) {
         ...alignmentCss(props.alignment ?? 'center'),
       }}
     >
-      <ZlText title={state.label} fontSize={props.fontSize} fontWeight={400} color={tappable ? KColors.main : KColors.fontTips} />
+      <ZlText title={state.label ?? getString('Login_getCodeTips')} fontSize={props.fontSize} fontWeight={400} color={tappable ? KColors.main : KColors.fontTips} />
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { globalAppType } from '@/common/config/config';
 import { KColors, KImage, cssColor } from '@/common/constant';
@@ -74,7 +75,7 @@ function DefaultButton({ text, onClick }: { text: string; onClick?: () => void }
   );
 }
 
-function AddButton({ onAdd }: { onAdd: () => void }) {
+const AddButton = observer(function AddButton({ onAdd }: { onAdd: () => void }) {
   // The brand colour at alpha 50 of 255.
   const fill = ((50 * 0x1000000) + (KColors.main & 0xffffff)) >>> 0;
   return (
@@ -90,7 +91,7 @@ function AddButton({ onAdd }: { onAdd: () => void }) {
       </div>
     </div>
   );
-}
+});
 
 function Content(props: CommonPlaceHolderProps) {
   const image = props.image ?? placeHolderImage(props.type);
@@ -124,6 +125,10 @@ function CommonPlaceHolderView(props: CommonPlaceHolderProps) {
   return props.fillRemaining ? <FillRemaining>{content}</FillRemaining> : content;
 }
 
+const NeedLoginPlaceHolder = observer(function NeedLoginPlaceHolder({ onButtonClick }: { onButtonClick: () => void }) {
+  return <CommonPlaceHolderView type={PlaceHolderType.needLogin} fillRemaining={false} buttonText={getString('Login_login_now')} onButtonClick={onButtonClick} />;
+});
+
 /** An empty list with an add button. */
 function goToAdd(onAdd: () => void) {
   return <CommonPlaceHolderView type={PlaceHolderType.nodata} fillRemaining={false} customButton={<AddButton onAdd={onAdd} />} />;
@@ -138,7 +143,7 @@ function needLogin(options: { onButtonClick?: () => void } = {}) {
     }
     Nav.push(RouteName.MBLoginPage).catch((e: unknown) => logger.error('opening the log-in page failed', e));
   };
-  return <CommonPlaceHolderView type={PlaceHolderType.needLogin} fillRemaining={false} buttonText={getString('Login_login_now')} onButtonClick={open} />;
+  return <NeedLoginPlaceHolder onButtonClick={open} />;
 }
 
 /** The app's empty state: a picture, a short text and, for some kinds, a button. */

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BaseButton } from '@/common/base';
 import { Config } from '@/common/config/config';
@@ -27,8 +28,11 @@ function LinkRun({ text, title, address }: { text: string; title: string; addres
   );
 }
 
-/** The privacy-consent dialog: the notice with its three legal links, "agree" and "browse only". */
-export function PrivacyDialog({ controller, close }: { controller: MBRootController; close: () => void }) {
+/**
+ * The privacy-consent dialog: the notice with its three legal links, "agree" and "browse only".
+ * It can open before the translation tables arrive, so it draws again when they do.
+ */
+export const PrivacyDialog = observer(function PrivacyDialog({ controller, close }: { controller: MBRootController; close: () => void }) {
   const [busy, setBusy] = useState(false);
   const answer = (agree: boolean) => {
     if (busy) return;
@@ -79,4 +83,4 @@ export function PrivacyDialog({ controller, close }: { controller: MBRootControl
       </div>
     </div>
   );
-}
+});
