@@ -5,7 +5,11 @@ import { MyApp } from './my_app';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');
-const root = createRoot(container);
+// React reports errors that a boundary caught on the console in every build: the app's logger decides instead.
+const root = createRoot(container, {
+  onCaughtError: (error, info) => logger.error('a view failed and its boundary took over', error, info.componentStack ?? ''),
+  onRecoverableError: (error) => logger.error('a view recovered from an error', error),
+});
 
 // Every edition switch reads the edition from the first frame on, so it is settled before rendering.
 settleEdition()

@@ -10,7 +10,7 @@ import { MBCoverPage } from '@/pages/mobile/cover';
 import { MobileRootPage } from '@/pages/mobile/root';
 import { MBRootController } from '@/pages/mobile/root/controller';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
-import { ResponsiveWrapper, useScreen } from '@/toolkit/platform';
+import { Platform, ResponsiveWrapper, useScreen, type PlatformName, type Screen } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
 import { zlCss } from '@/zl_design_kit/src/constant/colors';
 import { ZlLoading } from '@/zl_design_kit/src/lib/loading/loading';
@@ -18,6 +18,15 @@ import { runStartChain } from './start_chain';
 
 /** Wider than this many logical pixels, the main app shows the desktop layout. */
 export const desktopMinWidth = 600;
+
+/**
+ * The desktop layout is a tool for a mouse and a wide window: a phone, native or in a browser
+ * whose primary pointer is a finger, keeps the phone app also when turned to landscape.
+ */
+export function showsDesktopLayout(platform: PlatformName, screen: Pick<Screen, 'width' | 'coarsePointer'>): boolean {
+  if (platform !== 'web' || screen.coarsePointer) return false;
+  return screen.width > desktopMinWidth;
+}
 
 /** Takes the focus from a focused text field when a tap lands on nothing that handles it. */
 function hideKeyboard(target: EventTarget | null): void {
@@ -31,6 +40,7 @@ function initialParameters(): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(window.location.search));
 }
 
+// One loading-and-toast host above both page stacks, so the cover can toast too.
 const withLoadingHost = ZlLoading.init();
 
 // Wide windows are rare on the phone build, so the desktop layout loads on demand.
@@ -40,7 +50,7 @@ const DeskTopRootPage = lazy(async () => ({ default: (await import('@/pages/desk
 const MainApp = observer(function MainApp() {
   const screen = useScreen();
   const home =
-    screen.width > desktopMinWidth ? (
+    showsDesktopLayout(Platform.current, screen) ? (
       <Suspense key="desktop" fallback={null}>
         <DeskTopRootPage />
       </Suspense>
@@ -51,11 +61,9 @@ const MainApp = observer(function MainApp() {
   return (
     <div style={{ height: '100%' }} onPointerDown={(e) => hideKeyboard(e.target)}>
       <ResponsiveWrapper minWidth={500} maxWidth={1800} background={zlCss(KColors.card)}>
-        {withLoadingHost(
-          <NavigatorHost name="main" rootParameters={parameters}>
-            {home}
-          </NavigatorHost>,
-        )}
+        <NavigatorHost name="main" rootParameters={parameters}>
+          {home}
+        </NavigatorHost>
       </ResponsiveWrapper>
     </div>
   );
@@ -84,6 +92,8 @@ export function MyApp() {
     if (started.current) return;
     started.current = true;
     Nav.registerRoutes(RouteConfig.routeTable());
+    // A failing page is reported through the app's logger, which prints nothing in a release build.
+    Nav.configure({ reportError: (message, error) => logger.error(message, ...(error === undefined ? [] : [error])) });
     // The system's preferred locales decide the language when the user follows the device.
     const stopLocales = LanguageManager.instance.followDeviceLocales();
     runStartChain().then(
@@ -100,5 +110,5 @@ export function MyApp() {
     };
   }, []);
 
-  return <ErrorView>{state === 'failed' ? <MBCoverPage /> : <StartView root={Get.find(MBRootController)} />}</ErrorView>;
+  return <ErrorView>{withLoadingHost(state === 'failed' ? <MBCoverPage /> : <StartView root={Get.find(MBRootController)} />)}</ErrorView>;
 }

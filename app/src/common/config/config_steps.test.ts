@@ -198,7 +198,7 @@ describe('start-up fetches that go wrong', () => {
 describe('a slow fetch while a stored copy waits', () => {
   function slowTable(ms: number) {
     vi.spyOn(HttpManager.instance, 'get').mockImplementation(
-      (() => new Promise((resolve) => setTimeout(() => resolve(table('http://fresh')), ms))) as unknown as Get,
+      () => new Promise((resolve) => setTimeout(() => resolve(table('http://fresh')), ms)),
     );
     vi.spyOn(HttpManager.instance, 'trustCommonApi').mockImplementation(() => undefined);
   }

@@ -12,23 +12,37 @@ export interface NavTimings {
 
 const defaults: NavTimings = { pageIn: 250, pageOut: 220, dialogIn: 150, dialogOut: 75, sheetIn: 200, sheetOut: 150 };
 
+/** Where the navigator reports a page that failed and a navigation that could not be done. */
+export type NavErrorReporter = (message: string, error?: unknown) => void;
+
+const consoleReporter: NavErrorReporter = (message, error) => console.error(message, ...(error === undefined ? [] : [error]));
+
 let timings: NavTimings = { ...defaults };
 let animate = true;
+let reporter: NavErrorReporter = consoleReporter;
 
 export interface NavConfig {
   /** false: every transition is instant (tests). */
   animate?: boolean;
   timings?: Partial<NavTimings>;
+  /** The app's logger, which decides what a build prints; the console until one is set. */
+  reportError?: NavErrorReporter;
 }
 
 export function configureNav(config: NavConfig): void {
   if (config.animate !== undefined) animate = config.animate;
   if (config.timings) timings = { ...timings, ...config.timings };
+  if (config.reportError) reporter = config.reportError;
 }
 
 export function resetNavConfig(): void {
   timings = { ...defaults };
   animate = true;
+  reporter = consoleReporter;
+}
+
+export function reportNavError(message: string, error?: unknown): void {
+  reporter(message, error);
 }
 
 function reducedMotion(): boolean {

@@ -1,6 +1,6 @@
 import { Component, memo, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { ControllerOwnerProvider, Get } from '../registry';
-import { transitionMs } from './config';
+import { reportNavError, transitionMs } from './config';
 import { RouteContext } from './context';
 import type { RouteEntry } from './entry';
 import { mountStack } from './nav';
@@ -115,7 +115,7 @@ class EntryBoundary extends Component<{ name: string; children: ReactNode }, { e
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error(`Route "${this.props.name}" failed to render`, error, info.componentStack);
+    reportNavError(`Route "${this.props.name}" failed to render\n${info.componentStack ?? ''}`, error);
   }
 
   override render() {

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { setControllerOwnerResolver } from '../registry';
-import { configureNav, resetNavConfig, type NavConfig } from './config';
+import { configureNav, reportNavError, resetNavConfig, type NavConfig } from './config';
 import type { EntryInit, OverlayOptions, RouteEntry } from './entry';
 import { HistorySync } from './history';
 import { clearRoutes, findRoute, parseRouteName, registerRoutes, type RouteFactory } from './routes';
@@ -29,7 +29,7 @@ function requireStack(): NavStack {
 
 function fail(message: string): Promise<never> {
   const error = new Error(message);
-  console.error(error.message);
+  reportNavError(error.message);
   return Promise.reject(error);
 }
 

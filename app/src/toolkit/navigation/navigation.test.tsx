@@ -106,6 +106,24 @@ describe('push and back', () => {
     expect(Nav.canPop).toBe(false);
   });
 
+  it('reports a page that fails to render and an unknown route through the configured reporter, not the console', async () => {
+    const reported: [string, unknown][] = [];
+    Nav.configure({ reportError: (message, error) => reported.push([message, error]) });
+    const failing = new Error('page broke');
+    function Broken(): never {
+      throw failing;
+    }
+    Nav.registerRoutes({ '/RouteName.Broken': () => <Broken /> });
+    const consoleError = vi.spyOn(console, 'error');
+    const root = mount();
+    await settle(() => void Nav.push('/RouteName.Broken'));
+    await expect(Nav.push('/RouteName.Missing')).rejects.toThrow();
+    expect(reported.map(([m]) => m.split('\n')[0])).toEqual(['Route "/RouteName.Broken" failed to render', expect.stringMatching(/^Unknown route "\/RouteName.Missing"/)]);
+    expect(reported[0][1]).toBe(failing);
+    expect(consoleError.mock.calls.filter((c) => String(c[0]).includes('failed to render') || String(c[0]).includes('Unknown route'))).toEqual([]);
+    root.unmount();
+  });
+
   it('does nothing on back at the root', () => {
     mount();
     expect(Nav.back()).toBe(false);

@@ -14,6 +14,14 @@ export interface Screen {
   devicePixelRatio: number;
   /** The system bars' and cut-outs' insets, from env(safe-area-inset-*). */
   safeArea: EdgeInsets;
+  /** The primary pointer is a finger (`(pointer: coarse)`): a phone or tablet, whatever its width. */
+  coarsePointer: boolean;
+}
+
+const coarseQuery = '(pointer: coarse)';
+
+function coarseMedia(): MediaQueryList | null {
+  return typeof window.matchMedia === 'function' ? window.matchMedia(coarseQuery) : null;
 }
 
 const zero: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -40,6 +48,7 @@ function measure(): Screen {
     height: window.innerHeight,
     devicePixelRatio: window.devicePixelRatio || 1,
     safeArea: readSafeArea(),
+    coarsePointer: coarseMedia()?.matches ?? false,
   };
 }
 
@@ -48,6 +57,7 @@ function same(a: Screen, b: Screen): boolean {
     a.width === b.width &&
     a.height === b.height &&
     a.devicePixelRatio === b.devicePixelRatio &&
+    a.coarsePointer === b.coarsePointer &&
     a.safeArea.top === b.safeArea.top &&
     a.safeArea.right === b.safeArea.right &&
     a.safeArea.bottom === b.safeArea.bottom &&
@@ -57,6 +67,7 @@ function same(a: Screen, b: Screen): boolean {
 
 let snapshot: Screen | null = null;
 const listeners = new Set<() => void>();
+let pointerMedia: MediaQueryList | null = null;
 
 function refresh(): void {
   const next = measure();
@@ -75,6 +86,8 @@ export const ScreenMetrics = {
     if (listeners.size === 0) {
       window.addEventListener('resize', refresh);
       window.addEventListener('orientationchange', refresh);
+      pointerMedia = coarseMedia();
+      pointerMedia?.addEventListener('change', refresh);
       refresh();
     }
     listeners.add(fn);
@@ -83,6 +96,8 @@ export const ScreenMetrics = {
       if (listeners.size === 0) {
         window.removeEventListener('resize', refresh);
         window.removeEventListener('orientationchange', refresh);
+        pointerMedia?.removeEventListener('change', refresh);
+        pointerMedia = null;
       }
     };
   },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settleEditionForTests } from '@/common/config/config';
+import { Config, settleEditionForTests } from '@/common/config/config';
 import { KColors } from '@/common/constant';
 import { StorageManager } from '@/common/manager/storage';
 import { AppStyleListModel } from '@/models/common/app_style';
@@ -183,5 +183,39 @@ describe('privacy consent', () => {
       expect(shown).toHaveBeenCalledTimes(1);
     }
     expect(updateMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a start without a tab tree', () => {
+  const tree = AppStyleListModel.fromJson({ list: [{ id: 1, title: '首页' }] });
+
+  it.each([
+    ['the network coming back', (c: MBRootController) => c.onNetWorkChanged(true)],
+    ['a tap on retry', (c: MBRootController) => void c.retryAppStyle()],
+  ])('%s loads the tree; a second try while one runs asks once', async (_, trigger) => {
+    const retry = vi.spyOn(Config.instance, 'retryAppStyle').mockResolvedValue(tree);
+    const c = new MBRootController();
+    c.appStyle = new AppStyleListModel();
+    expect(c.tabTreeMissing).toBe(true);
+    trigger(c);
+    trigger(c);
+    await vi.waitFor(() => expect(c.tabTreeMissing).toBe(false));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(c.appStyle.list?.[0]?.title).toBe('首页');
+    c.onNetWorkChanged(true);
+    expect(retry).toHaveBeenCalledTimes(1);
+    retry.mockRestore();
+  });
+
+  it('a failed retry keeps the empty state, and going offline tries nothing', async () => {
+    const retry = vi.spyOn(Config.instance, 'retryAppStyle').mockResolvedValue(null);
+    const c = new MBRootController();
+    c.appStyle = new AppStyleListModel();
+    c.onNetWorkChanged(false);
+    expect(retry).not.toHaveBeenCalled();
+    await c.retryAppStyle();
+    expect(c.tabTreeMissing).toBe(true);
+    expect(c.retryingTree).toBe(false);
+    retry.mockRestore();
   });
 });

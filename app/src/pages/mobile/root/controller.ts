@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { BaseController } from '@/common/base/base_controller';
 import { itemTag } from '@/common/base/page_tag';
 import { ApiConfig } from '@/common/config/api_config';
+import { Config } from '@/common/config/config';
 import { KColors } from '@/common/constant';
 import { logger } from '@/common/manager/log';
 import { StorageManager } from '@/common/manager/storage';
@@ -45,10 +46,15 @@ export class MBRootController extends BaseController {
   /** Shows the privacy dialog; the root shell installs the view. */
   privacyDialog: (() => void) | undefined;
   private disposeCoverWorker: IReactionDisposer | undefined;
+  /** A later try at a tab tree that the start could not load; one at a time. */
+  private treeRetry: Promise<void> | undefined;
+  retryingTree = false;
 
   constructor() {
     super();
-    makeObservable<MBRootController, 'stopTimer'>(this, {
+    makeObservable<MBRootController, 'stopTimer' | '_appStyle'>(this, {
+      _appStyle: observableRef,
+      retryingTree: observable,
       cover: observableRef,
       countdown: observable,
       selectedTabColor: observable,
@@ -68,11 +74,47 @@ export class MBRootController extends BaseController {
   }
 
   set appStyle(value: AppStyleListModel) {
-    this._appStyle = value;
+    runInAction(() => {
+      this._appStyle = value;
+    });
   }
 
   get hasAppStyle(): boolean {
     return this._appStyle !== undefined;
+  }
+
+  /** The start ended without tabs (both fetches of the tree failed, nothing stored). */
+  get tabTreeMissing(): boolean {
+    return this._appStyle !== undefined && (this._appStyle.list?.length ?? 0) === 0;
+  }
+
+  /** Tries the tab tree again; the shell shows its tabs when one comes. A second call joins the first. */
+  retryAppStyle(): Promise<void> {
+    this.treeRetry ??= this.loadTree().finally(() => {
+      this.treeRetry = undefined;
+      runInAction(() => {
+        this.retryingTree = false;
+      });
+    });
+    return this.treeRetry;
+  }
+
+  private async loadTree(): Promise<void> {
+    runInAction(() => {
+      this.retryingTree = true;
+    });
+    const tree = await Config.instance.retryAppStyle();
+    if (tree && (tree.list?.length ?? 0) > 0) {
+      runInAction(() => {
+        this._appStyle = tree;
+      });
+    }
+  }
+
+  /** The network coming back retries a missing tab tree by itself. */
+  override onNetWorkChanged(connected: boolean): void {
+    super.onNetWorkChanged(connected);
+    if (connected && this.tabTreeMissing) this.retryAppStyle().catch((e: unknown) => logger.error('retrying the tab tree failed', e));
   }
 
   override onInit(): void {

@@ -5,23 +5,18 @@ import { Nav, useRouteParameters } from '@/toolkit/navigation';
 import { AppLifecycle } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
 import { KeepAliveStack } from '@/toolkit/tabs';
+import type { AppStyleModel } from '@/models/common/app_style';
+import { MissingTabs } from './components/missing_tabs';
 import { RootTabPage } from './components/root_pages';
 import { PrivacyDialog } from './components/privacy_dialog';
 import { RootTabBar } from './components/tab_bar';
 import { MBRootController } from './controller';
 
-/** The phone home: one tab per top-level item of the server's tab tree, pages kept alive. */
+/** The phone home: one tab per top-level item of the server's tab tree, or a retry when there is none. */
 export const MobileRootPage = observer(function MobileRootPage() {
   const [root] = useState(() => Get.find(MBRootController));
-  const parameters = useRouteParameters();
-  const items = root.hasAppStyle ? (root.appStyle.list ?? []) : [];
-  const [index, setIndex] = useState(() => (parameters.page === 'personal' && items.length > 0 ? items.length - 1 : 0));
-  // The bar's label colours are taken once, after tab 0 is selected, and kept while the shell lives.
-  const [labels, setLabels] = useState<{ selected: number; unselected: number } | null>(null);
 
   useEffect(() => {
-    root.handleTabbarItemClick(0);
-    setLabels({ selected: root.selectedTabColor, unselected: root.unselectedTabColor });
     root.privacyDialog = () => {
       Nav.showDialog((close) => <PrivacyDialog controller={root} close={() => close()} />, { barrierDismissible: false, name: 'privacy' }).catch(
         (e: unknown) => logger.error('privacy dialog failed', e),
@@ -33,6 +28,22 @@ export const MobileRootPage = observer(function MobileRootPage() {
       lifecycle.remove();
       root.privacyDialog = undefined;
     };
+  }, [root]);
+
+  if (root.tabTreeMissing) return <MissingTabs root={root} />;
+  return <TabShell root={root} items={root.hasAppStyle ? (root.appStyle.list ?? []) : []} />;
+});
+
+/** The tabs, pages kept alive. */
+const TabShell = observer(function TabShell({ root, items }: { root: MBRootController; items: AppStyleModel[] }) {
+  const parameters = useRouteParameters();
+  const [index, setIndex] = useState(() => (parameters.page === 'personal' && items.length > 0 ? items.length - 1 : 0));
+  // The bar's label colours are taken once, after tab 0 is selected, and kept while the shell lives.
+  const [labels, setLabels] = useState<{ selected: number; unselected: number } | null>(null);
+
+  useEffect(() => {
+    root.handleTabbarItemClick(0);
+    setLabels({ selected: root.selectedTabColor, unselected: root.unselectedTabColor });
   }, [root]);
 
   const onTap = (i: number) => {
