@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import type { Fault } from '../server/src/hooks/testHooks';
 
 const shell = (page: Page) => page.getByTestId('tab-shell');
 const privacy = (page: Page) => page.getByTestId('privacy-dialog');
@@ -105,6 +106,28 @@ test.describe('launch cover of the second start', () => {
   });
 });
 
+test('a toast shown while the cover is up shows over the cover, and the host stays one when the main app comes', async ({ page, standIn }) => {
+  // A slow tab tree keeps the cover up for a while.
+  await standIn.fail({ path: '/base/app_style', delayMs: 6000, times: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('cover-logo')).toBeVisible();
+  const toast = (text: string) =>
+    page.evaluate(
+      async ([message, address]) => {
+        // The app's own module instance: the dev server hands out one module per address.
+        const { ZlToast } = (await import(/* @vite-ignore */ address)) as typeof import('../app/src/zl_design_kit/src/feedback/toast');
+        void ZlToast.show(message);
+      },
+      [text, '/src/zl_design_kit/src/feedback/toast.tsx'] as const,
+    );
+  await toast('封面提示');
+  await expect(page.getByText('封面提示')).toBeVisible({ timeout: 1500 });
+  await expect(page.getByTestId('cover-logo')).toBeVisible();
+  await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+  await toast('主页提示');
+  await expect(page.getByText('主页提示')).toHaveCount(1);
+});
+
 test.describe('start-up failures', () => {
   test('without the API table and without a stored copy the fallback asset is used', async ({ page, standIn }) => {
     await standIn.fail({ path: '/base/common_api', status: 500 });
@@ -115,7 +138,8 @@ test.describe('start-up failures', () => {
     const body = (await (await asset).json()) as { data: { app_style: string } };
     // The tab tree is asked for at the address the fallback table names.
     await expect.poll(() => requested.some((url) => url.startsWith(body.data.app_style))).toBe(true);
-    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    // The asset names the default stand-in port, not this worker's: no tree, so the retry state shows.
+    await expect(page.getByTestId('tab-shell-empty')).toBeVisible({ timeout: 15_000 });
   });
 
   test('with the configuration asset unreadable the app stays on the cover', async ({ page }) => {
@@ -128,18 +152,92 @@ test.describe('start-up failures', () => {
   });
 });
 
-test('a window of 601 pixels shows the desktop layout, 600 the tab shell, and resizing switches them', async ({ page }) => {
-  await page.setViewportSize({ width: 601, height: 800 });
-  await page.goto('/');
-  await expect(page.getByTestId('desktop-root')).toBeVisible({ timeout: 15_000 });
-  await expect(privacy(page)).toHaveCount(0);
-  await page.setViewportSize({ width: 600, height: 800 });
-  await expect(shell(page)).toBeVisible();
-  await expect(page.getByTestId('desktop-root')).toHaveCount(0);
-  // The phone shell asks for consent; the dialog would stay over the desktop layout too.
-  await page.getByTestId('privacy-agree').click();
-  await page.setViewportSize({ width: 900, height: 800 });
-  await expect(page.getByTestId('desktop-root')).toBeVisible();
-  await page.getByRole('button', { name: '请求头' }).click();
-  await expect(page.getByText('请求头', { exact: true }).last()).toBeVisible();
+test.describe('start-up faults with stored copies of an earlier start', () => {
+  const faults: [string, Fault][] = [
+    ['a table reply that is a list', { path: '/base/common_api', body: '[]', contentType: 'application/json' }],
+    ['a table reply that is null', { path: '/base/common_api', body: 'null', contentType: 'application/json' }],
+    ['a table member of the wrong type', { path: '/base/common_api', body: '{"stat":"1","msg":"","data":{"app_style":42}}', contentType: 'application/json' }],
+    ['a tab tree member of the wrong type', { path: '/base/app_style', body: '{"stat":"1","msg":"","data":{"list":"tabs"}}', contentType: 'application/json' }],
+    ['an invalid authorisation on the table', { path: '/base/common_api', code: 10014 }],
+    ['an invalid authorisation on the tab tree', { path: '/base/app_style', code: 10014 }],
+  ];
+
+  for (const [name, fault] of faults) {
+    test(`${name}: the stored copies are used and the tab shell shows`, async ({ page, standIn, workerStack }) => {
+      const items = await servedTree(workerStack.apiUrl);
+      await startToShell(page, 'agree');
+      await standIn.fail(fault);
+      await page.reload();
+      await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('tab')).toHaveCount(items.length);
+      expect((await standIn.journal(fault.path)).length).toBeGreaterThanOrEqual(2);
+    });
+  }
+
+  test('a table that answers late: the stored copy is used after the short time-out', async ({ page, standIn }) => {
+    await startToShell(page, 'agree');
+    await standIn.fail({ path: '/base/common_api', delayMs: 30_000 });
+    await page.reload();
+    // Three seconds of time-out, then the cover's count-down: well before the answer.
+    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe('a first start without a tab tree', () => {
+  test('shows the network-error state; retry and the network coming back both load the tabs', async ({ page, standIn, context }, testInfo) => {
+    await standIn.fail({ path: '/base/app_style', status: 503 });
+    await page.goto('/');
+    const empty = page.getByTestId('tab-shell-empty');
+    await expect(empty).toBeVisible({ timeout: 15_000 });
+    await expect(empty.getByTestId('placeholder')).toHaveAttribute('data-kind', 'netWorkError');
+    await page.getByTestId('privacy-agree').click();
+    await expect(privacy(page)).toBeHidden();
+    const retry = empty.getByRole('button', { name: /重试|重試|Retry/ });
+    await expect(retry).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`${testInfo.project.name}-no-tabs.png`) });
+    await retry.click();
+    await expect(empty).toBeVisible();
+
+    await standIn.clearFaults();
+    await retry.click();
+    await expect(page.getByRole('tab').first()).toBeVisible();
+
+    await standIn.fail({ path: '/base/app_style', status: 503 });
+    await page.evaluate(() => indexedDB.deleteDatabase('my_database.db'));
+    await page.reload();
+    await expect(page.getByTestId('tab-shell-empty')).toBeVisible({ timeout: 15_000 });
+    await standIn.clearFaults();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+  });
+});
+
+test.describe('a phone in landscape', () => {
+  test('a coarse pointer keeps the phone app at 844 by 390', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto('/');
+    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('desktop-root')).toHaveCount(0);
+  });
+});
+
+test.describe('with a mouse', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('a window of 601 pixels shows the desktop layout, 600 the tab shell, and resizing switches them', async ({ page }) => {
+    await page.setViewportSize({ width: 601, height: 800 });
+    await page.goto('/');
+    await expect(page.getByTestId('desktop-root')).toBeVisible({ timeout: 15_000 });
+    await expect(privacy(page)).toHaveCount(0);
+    await page.setViewportSize({ width: 600, height: 800 });
+    await expect(shell(page)).toBeVisible();
+    await expect(page.getByTestId('desktop-root')).toHaveCount(0);
+    // The phone shell asks for consent; the dialog would stay over the desktop layout too.
+    await page.getByTestId('privacy-agree').click();
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(page.getByTestId('desktop-root')).toBeVisible();
+    await page.getByRole('button', { name: '请求头' }).click();
+    await expect(page.getByText('请求头', { exact: true }).last()).toBeVisible();
+  });
 });

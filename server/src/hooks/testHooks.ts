@@ -21,6 +21,8 @@ export interface Fault {
   delayMs?: number;
   /** Answer with this raw body (e.g. not JSON). */
   body?: string;
+  /** The media type of `body`; plain text when absent. */
+  contentType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -107,7 +109,7 @@ export class TestHooks {
         if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
       }
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.body !== undefined) return reply.code(fault.status ?? 200).type('text/plain').send(fault.body);
+      if (fault.body !== undefined) return reply.code(fault.status ?? 200).type(fault.contentType ?? 'text/plain').send(fault.body);
       if (fault.status !== undefined) return reply.code(fault.status).send({ error: `injected ${fault.status}` });
       if (fault.code !== undefined) return reply.code(200).send({ stat: String(fault.code), msg: `injected ${fault.code}`, data: {} });
     });
