@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Platform } from '../platform/platform';
+import { reportNavError } from './config';
 import type { SystemBackOutcome } from './stack';
 
 let started = false;
@@ -13,12 +14,12 @@ export function startBackButton(systemBack: () => Promise<SystemBackOutcome>): v
       .then((outcome) => {
         if (outcome === 'root') return App.exitApp();
       })
-      .catch((e) => console.error('Back button handling failed', e));
+      .catch((e) => reportNavError('Back button handling failed', e));
   };
   try {
     // The web implementation may refuse listeners it cannot serve.
-    App.addListener('backButton', onBack).catch((e) => console.error('No back button listener', e));
+    App.addListener('backButton', onBack).catch((e) => reportNavError('No back button listener', e));
   } catch (e) {
-    console.error('No back button listener', e);
+    reportNavError('No back button listener', e);
   }
 }

@@ -1,3 +1,5 @@
+import { reportNavError } from './config';
+
 /**
  * Keeps the browser's session history in step with the active page stack: each entry above the
  * root has one history entry, so the browser's back closes the top entry, and closing an entry in
@@ -109,7 +111,7 @@ export class HistorySync {
       try {
         await this.target.systemBack();
       } catch (e) {
-        console.error('Back navigation failed', e);
+        reportNavError('Back navigation failed', e);
       }
     }
     // A guard may have refused: put the history entries back.
