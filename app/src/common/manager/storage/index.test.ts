@@ -135,6 +135,15 @@ describe('StorageManager when another tab changes the database', () => {
     await expect(store.read('privacy', 'bool')).resolves.toBe(false);
   });
 
+  it('runs an operation again on a new connection when its connection was closed under it', async () => {
+    const store = await openStore();
+    await store.store('privacy', true);
+    store.db.close();
+    await expect(store.read('privacy', 'bool')).resolves.toBe(true);
+    await store.store('privacy', false);
+    await expect(store.read('privacy', 'bool')).resolves.toBe(false);
+  });
+
   it('still fails before init, whatever happened to the database', async () => {
     await deleteDB(databaseName);
     await expect(StorageManager.instance.read('privacy', 'bool')).rejects.toBeInstanceOf(StorageNotInitialisedError);

@@ -173,14 +173,19 @@ export class StorageManager {
 
   /**
    * Runs one operation on the open database, reopening it first when another tab closed it; an
-   * operation that meets a connection closed under it runs once more on a new one.
+   * operation that meets a connection closed under it (the close came between the two) runs once
+   * more on a new one.
    */
   private async run<T>(op: (db: IDBPDatabase) => Promise<T>): Promise<T> {
     const db = this._db ?? (this.initialised ? await this.init() : this.db);
     try {
       return await op(db);
     } catch (e) {
-      if (!(e instanceof DOMException && e.name === 'InvalidStateError') || this._db === db) throw e;
+      if (!(e instanceof DOMException && e.name === 'InvalidStateError')) throw e;
+      if (this._db === db) {
+        this._db = undefined;
+        this.opening = undefined;
+      }
       return op(this._db ?? (await this.init()));
     }
   }
