@@ -1,3 +1,4 @@
 export { BaseAppbar, BaseButton, BaseColumn, BaseScaffold, CommonLine, EventContainer, pressedShade } from './base_views';
 export type { BaseAppbarProps, BaseButtonProps, BaseScaffoldProps, EventContainerProps } from './base_views';
 export { Alert, type AlertContext } from './alert';
+export { usePageShown } from './page_shown';

@@ -2,7 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 const ActiveContext = createContext(true);
 
-/** Whether the surrounding keep-alive page is the one shown. */
+/** Whether the surrounding keep-alive page is the one shown (and every keep-alive page around it too). */
 export function useIsKeepAliveActive(): boolean {
   return useContext(ActiveContext);
 }
@@ -12,12 +12,13 @@ export function useIsKeepAliveActive(): boolean {
  * drawn), so it keeps its state and scroll position while another tab shows.
  */
 export function KeepAlive({ active, children }: { active: boolean; children: ReactNode }) {
+  const outer = useContext(ActiveContext);
   const [seen, setSeen] = useState(active);
   if (active && !seen) setSeen(true);
   if (!seen && !active) return null;
   return (
     <div style={{ display: active ? 'block' : 'none', width: '100%', height: '100%' }} inert={!active} data-keep-alive={active ? 'active' : 'hidden'}>
-      <ActiveContext.Provider value={active}>{children}</ActiveContext.Provider>
+      <ActiveContext.Provider value={active && outer}>{children}</ActiveContext.Provider>
     </div>
   );
 }

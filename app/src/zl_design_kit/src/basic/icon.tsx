@@ -60,6 +60,13 @@ export const ZlIcons = {
       <path {...stroke} stroke="#fff" d="M8 12.2l2.7 2.7 5.3-5.6" />
     </g>
   )),
+  radioUnchecked: icon('radioUnchecked', () => <circle {...stroke} strokeWidth={1.8} cx={12} cy={12} r={8.5} />),
+  radioChecked: icon('radioChecked', () => (
+    <g>
+      <circle {...stroke} strokeWidth={1.8} cx={12} cy={12} r={8.5} />
+      <circle fill="currentColor" cx={12} cy={12} r={4.5} />
+    </g>
+  )),
   download: icon('download', () => <path {...stroke} d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14" />),
   copy: icon('copy', () => (
     <g {...stroke} strokeWidth={1.8}>

@@ -9,8 +9,9 @@ export interface ZlImageProps {
   name: string;
   /** Paints the picture's shape in this colour. */
   color?: ZlColor;
-  width?: number;
-  height?: number;
+  /** Logical pixels, or a CSS length such as "100%" to fill the parent. */
+  width?: number | string;
+  height?: number | string;
   fit?: ZlBoxFit;
   style?: CSSProperties;
   className?: string;
@@ -58,7 +59,7 @@ const maskSize: Record<ZlBoxFit, string> = {
   scaleDown: 'contain',
 };
 
-function EmptyBox({ width, height, testId, kind }: { width?: number; height?: number; testId?: string; kind: string }) {
+function EmptyBox({ width, height, testId, kind }: { width?: number | string; height?: number | string; testId?: string; kind: string }) {
   return <span data-testid={testId} data-zl-image={kind} style={{ display: 'inline-block', width, height, flexShrink: 0 }} />;
 }
 

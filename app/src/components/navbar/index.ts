@@ -1,0 +1,1 @@
+export { MBNewsNavBar, type MBNewsNavBarProps } from './MBNewsNavBar';

@@ -1,0 +1,64 @@
+import { BaseScaffold } from '@/common/base';
+import { KColors } from '@/common/constant';
+import { CommonNavBarButton } from '@/components/button';
+import { MBNewsNavBar } from '@/components/navbar';
+import { MBRefresh } from '@/components/refresh';
+import { Block } from '@/models/common/app_style';
+import { Nav, useRouteArguments } from '@/toolkit/navigation';
+import { useController } from '@/toolkit/registry';
+import { MBFlowPageController } from './controller';
+import { FlowCarousel, FlowList } from './components/flow_rows';
+
+export interface MBFlowPageProps {
+  /** Absent in the pushed form, which takes its block from the route's argument. */
+  block?: Block;
+  /** A root tab: its own bar with the news nav bar. */
+  isRoot?: boolean;
+}
+
+function FlowContent({ controller }: { controller: MBFlowPageController }) {
+  return (
+    <MBRefresh
+      controller={controller.refreshController}
+      onRefresh={() => controller.getData(true)}
+      onLoad={() => controller.getData(false)}
+      testId="flow-refresh"
+      slivers={
+        <>
+          <FlowCarousel controller={controller} />
+          <FlowList controller={controller} />
+        </>
+      }
+    />
+  );
+}
+
+function flowTag(block: Block): string {
+  return String(block.block_id ?? null);
+}
+
+/** A block's news flow, embedded in a block page, as a root tab, or pushed with a title and a back button. */
+export function MBFlowPage({ block, isRoot = false }: MBFlowPageProps) {
+  const argument = useRouteArguments<unknown>();
+  const pushed = block === undefined;
+  const shown = block ?? (argument instanceof Block ? argument : new Block());
+  const controller = useController(MBFlowPageController, () => new MBFlowPageController(shown), flowTag(shown));
+  const content = <FlowContent controller={controller} />;
+  if (pushed) {
+    return (
+      <BaseScaffold
+        title={shown.title ?? ''}
+        appBarHeight={64}
+        backgroundColor={KColors.card}
+        leftWidget={<CommonNavBarButton onTap={() => Nav.back()} />}
+        body={content}
+      />
+    );
+  }
+  if (isRoot) {
+    return <BaseScaffold titleWidget={<MBNewsNavBar hasSearchBtn={false} />} appBarHeight={64} backgroundColor={KColors.card} body={content} />;
+  }
+  return content;
+}
+
+export default MBFlowPage;
