@@ -52,6 +52,7 @@ export const contractRows: ContractRow[] = [
   { name: 'home feed', address: '/news/home/101', model: HomeModel },
   { name: 'block flow with carousel and focus strip', address: '/news/block/1', model: BlockDetailModel },
   { name: 'flash timeline, second page', address: '/news/block/2', params: { page: '2' }, model: BlockDetailModel },
+  { name: 'flash flow with undated items and HTML content', address: '/news/block/13', model: BlockDetailModel },
   { name: 'article detail', address: '/article/detail/100001', model: ArticleDetailModel },
   { name: 'favourite state', address: 'article_ext_info_url', params: { pk: '100001' }, signedIn: true, model: ArticleExtInfoModel },
   { name: 'finance home', address: '/finance/home/3', model: FinanceHomeModel },

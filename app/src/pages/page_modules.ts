@@ -51,10 +51,18 @@ export interface TabPageModule {
 export type PageLoader<M> = () => Promise<M>;
 
 /** Route pages, one line each. */
-export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageModule>>> = {};
+export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageModule>>> = {
+  'RouteName.MBFlowPage': () => import('./mobile/flow'),
+  'RouteName.MBCommunityMorePage': () => import('./mobile/community/more'),
+  'RouteName.MBGroupMangerPage': () => import('./mobile/container/group_manager'),
+};
 
 /** Root-tab pages by kind, one line each. */
-export const tabPageModules: Partial<Record<RootPageKind['kind'], PageLoader<TabPageModule>>> = {};
+export const tabPageModules: Partial<Record<RootPageKind['kind'], PageLoader<TabPageModule>>> = {
+  flow: () => import('./mobile/flow/tab'),
+  video: () => import('./mobile/video'),
+  community: () => import('./mobile/community'),
+};
 
 /** What a route or kind without a module of its own opens. */
 export const blankPageModule = (): Promise<RoutePageModule & TabPageModule> => import('./mobile/blank');

@@ -14,6 +14,8 @@ export interface BlockSpec {
   /** Whether the first page carries a focus strip. */
   focus?: boolean;
   articles: number;
+  /** Seeded from its own random stream and kept out of the sample pools, so adding it changes no other data. */
+  apart?: boolean;
 }
 
 export const blocks: readonly BlockSpec[] = [
@@ -29,7 +31,20 @@ export const blocks: readonly BlockSpec[] = [
   { id: 10, title: '券商动态', desc: '券商与交易商资讯', kind: 'broker', showType: 'normal', articles: 30 },
   { id: 11, title: '深度', desc: '专栏与深度报道', kind: 'macro', showType: 'normal', articles: 24 },
   { id: 12, title: '市场快评', desc: '盘中点评', kind: 'flash', showType: 'timeline', articles: 24 },
+  { id: 13, title: '快讯精选', desc: '带原文格式的快讯', kind: 'flash', showType: 'timeline', articles: 12, apart: true },
 ];
+
+/**
+ * Items of the lists sent otherwise than their row says, by block and rank: a missing or
+ * unreadable date, HTML content with character references and a script.
+ */
+export const oddItems: Record<string, { datetime?: string | null; content?: string }> = {
+  '13:0': { datetime: null },
+  '13:1': { datetime: '昨天 18:00' },
+  '13:2': {
+    content: '<p>美元指数 &amp; 黄金同步走强&nbsp;&lt;快讯&gt;</p><script>document.title = "hacked"; window.flashScriptRan = true;</script><img src="x" onerror="window.flashScriptRan = true">',
+  },
+};
 
 /** The news block an instrument's detail page lists under its chart, by kind. */
 export const newsBlockOfKind: Record<InstrumentKind, number> = { forex: 6, stock: 7, index: 8 };

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { fail } from '../../envelope';
+import { oddItems } from '../../data/catalogue';
 import { instruments, type Instrument } from '../../data/instruments';
 import { contentBaseUrl } from '../commonApi';
 
@@ -130,6 +131,12 @@ function itemLink(ctx: ServerContext, a: ArticleRow): JsonRecord | null {
       return { type: 'video' };
     case 'web':
       return { type: 'web', web: { url: abs(ctx, a.link_target ?? campaignPath) } };
+    case 'block': {
+      const b = ctx.db.prepare('SELECT block_id, title FROM content_blocks WHERE block_id = ?').get(Number(a.link_target)) as
+        | { block_id: number; title: string }
+        | undefined;
+      return b ? { type: 'block', block: { block_id: b.block_id, title: b.title, block_api: abs(ctx, `/news/block/${b.block_id}`) } } : null;
+    }
     default:
       return articleLink(ctx, a);
   }
@@ -175,6 +182,12 @@ export function articleItem(ctx: ServerContext, a: ArticleRow): JsonRecord {
   item.block_id = a.block_id === 2 ? String(a.block_id) : a.block_id;
   if (a.shared) item.share_info = shareInfo(ctx, a);
   item.content = a.content;
+  const odd = oddItems[`${a.block_id}:${a.rank}`];
+  if (odd?.content !== undefined) item.content = odd.content;
+  if (odd && 'datetime' in odd) {
+    if (odd.datetime === null) delete item.datetime;
+    else if (odd.datetime !== undefined) item.datetime = odd.datetime;
+  }
   return item;
 }
 

@@ -100,6 +100,8 @@ const specialLinks: Record<string, { type: string; target: string | null }> = {
   '1:19': { type: 'web', target: '/web/articles/campaign.html' },
   '6:5': { type: 'forex', target: 'EURUSD' },
   '8:3': { type: 'stock', target: 'CHINA50' },
+  // A flash item that opens the flash flow itself: the pushed flow beside the tab's copy.
+  '2:1': { type: 'block', target: '2' },
 };
 
 /** The one article whose detail offers no way to remove it from the favourites. */
@@ -124,15 +126,16 @@ function seedArticles(db: Database.Database, rnd: Random): Map<number, ArticleRo
   let serial = 1;
   for (const spec of blocks) {
     insertBlock.run(spec.id, spec.title, spec.desc, spec.showType, spec.carousel === undefined ? null : JSON.stringify(spec.carousel), spec.focus ? 1 : 0);
+    const r = spec.apart ? createRandom(spec.id) : rnd;
     const rows: ArticleRow[] = [];
-    let age = rnd.int(2, 10);
+    let age = r.int(2, 10);
     for (let rank = 0; rank < spec.articles; rank++) {
-      const row = articleRow(spec, rank, serial++, age, rnd);
+      const row = articleRow(spec, rank, spec.apart ? 100000 * spec.id + rank : serial++, age, r);
       insert.run(...row.values);
       rows.push(row.row);
-      age += spec.showType === 'timeline' ? rnd.int(3, 25) : rnd.int(20, 240);
+      age += spec.showType === 'timeline' ? r.int(3, 25) : r.int(20, 240);
     }
-    byBlock.set(spec.id, rows);
+    if (!spec.apart) byBlock.set(spec.id, rows);
   }
   return byBlock;
 }

@@ -67,8 +67,9 @@ export class MBFlowPageController extends BaseController {
     const url = (refresh ? this.block.block_api : this.blockDetail.nextUrl) ?? '';
     if (refresh) this.generation += 1;
     const generation = this.generation;
-    if (!refresh && url === '') {
-      this.refreshController.finishLoad({ noMore: true });
+    if (url === '') {
+      if (refresh) this.refreshController.resetLoadState();
+      else this.refreshController.finishLoad({ noMore: true });
       return;
     }
     let answer: BlockDetailModel | null;

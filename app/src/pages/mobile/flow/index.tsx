@@ -5,6 +5,7 @@ import { MBNewsNavBar } from '@/components/navbar';
 import { MBRefresh } from '@/components/refresh';
 import { Block } from '@/models/common/app_style';
 import { Nav, useRouteArguments } from '@/toolkit/navigation';
+import type { RoutePageProps } from '@/pages/page_modules';
 import { useController } from '@/toolkit/registry';
 import { MBFlowPageController } from './controller';
 import { FlowCarousel, FlowList } from './components/flow_rows';
@@ -14,6 +15,11 @@ export interface MBFlowPageProps {
   block?: Block;
   /** A root tab: its own bar with the news nav bar. */
   isRoot?: boolean;
+  /**
+   * The pushed form's controller tag (its route entry's), so a pushed copy of a block never
+   * shares its controller with the tab that shows the same block.
+   */
+  routeTag?: string;
 }
 
 function FlowContent({ controller }: { controller: MBFlowPageController }) {
@@ -38,11 +44,12 @@ function flowTag(block: Block): string {
 }
 
 /** A block's news flow, embedded in a block page, as a root tab, or pushed with a title and a back button. */
-export function MBFlowPage({ block, isRoot = false }: MBFlowPageProps) {
+export function MBFlowPage({ block, isRoot = false, routeTag }: MBFlowPageProps) {
   const argument = useRouteArguments<unknown>();
   const pushed = block === undefined;
   const shown = block ?? (argument instanceof Block ? argument : new Block());
-  const controller = useController(MBFlowPageController, () => new MBFlowPageController(shown), flowTag(shown));
+  const tag = pushed ? `${routeTag ?? ''}:${flowTag(shown)}` : flowTag(shown);
+  const controller = useController(MBFlowPageController, () => new MBFlowPageController(shown), tag);
   const content = <FlowContent controller={controller} />;
   if (pushed) {
     return (
@@ -61,4 +68,7 @@ export function MBFlowPage({ block, isRoot = false }: MBFlowPageProps) {
   return content;
 }
 
-export default MBFlowPage;
+/** The pushed form, opened by the route with the block as its argument. */
+export default function MBFlowRoutePage({ tag }: RoutePageProps) {
+  return <MBFlowPage routeTag={tag} />;
+}

@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScaffold } from '@/common/base';
+import { itemTag } from '@/common/base/page_tag';
 import { cssColor, KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
 import { MBRefresh } from '@/components/refresh';
 import type { AppStyleModel } from '@/models/common/app_style';
+import type { TabPageProps } from '@/pages/page_modules';
 import { useController } from '@/toolkit/registry';
 import { ZlText } from '@/zl_design_kit/src';
 import { MBSepecialColumn } from './components/special_column';
 import { MBTrotting } from './components/trotting';
 import { MBHomeController } from './controller';
-
-/** The tag of a tab item's page controller: its id as decimal text. */
-function homeTag(item: AppStyleModel): string {
-  return String(item.id ?? null);
-}
 
 const HomeBody = observer(function HomeBody({ controller, tag }: { controller: MBHomeController; tag: string }) {
   const empty = controller.articleList.length === 0 && controller.topicList.length === 0;
@@ -42,9 +39,12 @@ const HomeBody = observer(function HomeBody({ controller, tag }: { controller: M
 
 /** The home feed of a channel: the headline ticker and the topic strip, refreshed by a pull. */
 export function MBHomePage({ item }: { item: AppStyleModel }) {
-  const tag = homeTag(item);
+  const tag = itemTag(item);
   const controller = useController(MBHomeController, () => new MBHomeController(item), tag);
   return <BaseScaffold backgroundColor={KColors.card} body={<HomeBody controller={controller} tag={tag} />} />;
 }
 
-export default MBHomePage;
+/** The home feed as a tab page of the tab tree. */
+export default function MBHomeTabPage({ item }: TabPageProps) {
+  return <MBHomePage item={item} />;
+}
