@@ -1,26 +1,187 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
+import { pullDown, swipeUp } from './touch';
 
-const shots = '.reports/screens';
-async function shot(page: Page, edition: string, name: string) {
-  await page.screenshot({ path: `${shots}/${edition}-${name}.png` });
-}
+const rows = (page: Page) => page.getByTestId('flow-row');
+const footerText = (page: Page) => page.locator('[data-refresh-footer] [data-refresh-text]');
+const scroller = (page: Page) => page.locator('[data-pull-refresh-scroller]').last();
 
+/** The news pages on the real start-up chain (see app/test-pages/news.tsx). */
 async function openNews(page: Page, query: string) {
   await page.goto(`/test-pages/news.html?${query}`);
 }
 
-test('explore', async ({ page, workerStack, consoleErrors }) => {
-  await openNews(page, 'show=flow&block=2');
-  await expect(page.getByTestId('flow-row').first()).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(800);
-  await shot(page, workerStack.edition, 'flow-timeline');
-  await openNews(page, 'show=flow&block=1&root=0');
-  await expect(page.getByTestId('flow-row').first()).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(1500);
-  await shot(page, workerStack.edition, 'flow-normal');
-  await openNews(page, 'show=home&item=101');
-  await expect(page.getByTestId('home-topic').first()).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(800);
-  await shot(page, workerStack.edition, 'home');
-  console.log(consoleErrors);
+/** Swipes up until the list holds `n` rows (or gives up after a few swipes). */
+async function loadTo(page: Page, n: number) {
+  for (let i = 0; i < 8 && (await rows(page).count()) < n; i++) await swipeUp(page);
+}
+
+/** Waits until the refresh header has closed (its texts are then out of view). */
+async function settled(page: Page) {
+  await expect(page.locator('[data-refresh-header]').first()).toHaveAttribute('data-extent', '0');
+}
+
+async function pagesAsked(standIn: StandIn, path: string): Promise<string[]> {
+  return (await standIn.journal(path)).map((e) => e.query.page ?? '1');
+}
+
+async function pull(page: Page) {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = (await scroller(page).boundingBox())!;
+  await pullDown(page, box.x + box.width / 2, box.y + 120, 200);
+}
+
+test.describe('block flow', () => {
+  test('pages through next_url to "暂无更多内容" with no further request; a pull replaces the list', async ({ page, standIn }) => {
+    test.setTimeout(90_000);
+    await openNews(page, 'show=flow&block=2');
+    await expect(rows(page)).toHaveCount(10, { timeout: 15_000 });
+    for (const n of [20, 30, 40]) {
+      await loadTo(page, n);
+      await expect(rows(page)).toHaveCount(n);
+    }
+    for (let i = 0; i < 6 && (await footerText(page).textContent()) !== '暂无更多内容'; i++) await swipeUp(page);
+    await expect(footerText(page)).toHaveText('暂无更多内容');
+    await swipeUp(page);
+    await page.waitForTimeout(500);
+    expect(await pagesAsked(standIn, '/news/block/2')).toEqual(['1', '2', '3', '4']);
+    await pull(page);
+    await expect(rows(page)).toHaveCount(10);
+    expect(await pagesAsked(standIn, '/news/block/2')).toEqual(['1', '2', '3', '4', '1']);
+  });
+
+  test('a load-more answer delayed past a refresh is dropped', async ({ page, standIn }) => {
+    test.setTimeout(90_000);
+    await openNews(page, 'show=flow&block=2');
+    await expect(rows(page)).toHaveCount(10, { timeout: 15_000 });
+    const firstTitles = await rows(page).allInnerTexts();
+    await standIn.fail({ path: '/news/block/2', delayMs: 3000, times: 1 });
+    for (let i = 0; i < 6 && (await pagesAsked(standIn, '/news/block/2')).length < 2; i++) await swipeUp(page);
+    await expect.poll(() => pagesAsked(standIn, '/news/block/2')).toEqual(['1', '2']);
+    await pull(page);
+    await expect.poll(() => pagesAsked(standIn, '/news/block/2')).toEqual(['1', '2', '1']);
+    await page.waitForTimeout(3000);
+    await expect(rows(page)).toHaveCount(10);
+    expect(await rows(page).allInnerTexts()).toEqual(firstTitles);
+    // The dropped page set no next_url: the next load asks for page 2 again.
+    await loadTo(page, 20);
+    await expect(rows(page)).toHaveCount(20);
+    expect((await pagesAsked(standIn, '/news/block/2')).at(-1)).toBe('2');
+  });
+
+  test('the timeline form: a date bar over every row and HH:mm times; screenshot and scan', async ({ page }) => {
+    await openNews(page, 'show=flow&block=2');
+    await expect(rows(page)).toHaveCount(10, { timeout: 15_000 });
+    const dates = await page.getByTestId('timeline-date').allInnerTexts();
+    expect(dates).toHaveLength(10);
+    for (const d of dates) expect(d).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 星期[一二三四五六日]$/);
+    const first = await rows(page).first().innerText();
+    expect(first).toMatch(/\b\d{2}:\d{2}\b/);
+    await settled(page);
+    await screenshot(page, 'flow-timeline-root');
+    await checkA11y(page, 'root flash flow');
+  });
+
+  test('flash items with HTML run nothing and show their text; undated items show no date', async ({ page }) => {
+    await openNews(page, 'show=flow&block=13&title=快讯精选');
+    await expect(rows(page)).toHaveCount(10, { timeout: 15_000 });
+    await expect(rows(page).nth(2)).toContainText('美元指数 & 黄金同步走强 <快讯>');
+    await expect(rows(page).nth(2)).not.toContainText('hacked');
+    expect(await page.evaluate(() => (window as { flashScriptRan?: boolean }).flashScriptRan ?? null)).toBeNull();
+    expect(await page.title()).not.toBe('hacked');
+    // The first two items' dates are missing or unreadable: no date bar, no time, no "NaN".
+    await expect(page.getByTestId('timeline-date')).toHaveCount(8);
+    for (const i of [0, 1]) await expect(rows(page).nth(i)).not.toContainText(/NaN|null|undefined|\d{4}年|\d\d:\d\d/);
+    await screenshot(page, 'flow-flash-html');
+  });
+
+  test('normal rows and the carousel: the pushed form has its title and a way back', async ({ page }) => {
+    await openNews(page, 'show=none');
+    await expect(page.getByTestId('empty-root')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => (window as unknown as { news: { push(r: string, a: unknown): void } }).news.push('RouteName.MBFlowPage', { block: { block_id: 1, title: '要闻' } }));
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByTestId('base-scaffold-title')).toHaveText('要闻');
+    await expect(page.getByTestId('carousel')).toHaveAttribute('data-layout', '1');
+    await settled(page);
+    await screenshot(page, 'flow-normal-pushed');
+    await checkA11y(page, 'pushed flow');
+    await page.getByTestId('nav-bar-button').click();
+    await expect(page.getByTestId('empty-root')).toBeVisible();
+  });
+});
+
+test.describe('offline', () => {
+  test('an empty list offline shows the edition\'s placeholder; back online reloads once', async ({ page, standIn, context, workerStack }) => {
+    await standIn.fail({ path: '/news/block/6', status: 503 });
+    await openNews(page, 'show=flow&block=6');
+    await expect(page.getByTestId('placeholder')).toHaveAttribute('data-kind', 'nodata', { timeout: 15_000 });
+    await standIn.clearFaults();
+    await context.setOffline(true);
+    await expect(page.getByTestId('placeholder')).toHaveAttribute('data-kind', workerStack.edition === 'qn' ? 'netWorkError' : 'nodata');
+    await screenshot(page, 'flow-offline');
+    const before = (await standIn.journal('/news/block/6')).length;
+    await context.setOffline(false);
+    await expect(rows(page).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    expect((await standIn.journal('/news/block/6')).length).toBe(before + 1);
+  });
+});
+
+test.describe('carousel', () => {
+  test('advances every 3 s and wraps; a page over it stops it', async ({ page }) => {
+    await page.clock.install();
+    await openNews(page, 'show=flow&block=3&root=0');
+    const carousel = page.getByTestId('carousel');
+    await expect(carousel).toBeVisible({ timeout: 15_000 });
+    await expect(carousel).toHaveAttribute('data-layout', '2');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const count = await carousel.locator('[data-slide]:not([data-slide="copy"])').count();
+    expect(count).toBeGreaterThan(2);
+    const current = async () => Number(await carousel.getAttribute('data-current'));
+    // Every period of 3 s moves one slide on, and after the last comes the first.
+    const seen = [await current()];
+    for (let i = 0; i < count; i++) {
+      await page.clock.runFor(3000);
+      seen.push(await current());
+    }
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBe((seen[i - 1] + 1) % count);
+    expect(seen.slice(1)).toContain(0);
+    await screenshot(page, 'carousel-layout2');
+    await page.evaluate(() => (window as unknown as { news: { push(r: string): void } }).news.push('RouteName.MBBlankPage'));
+    await page.clock.runFor(1000);
+    await expect(page.getByText('空页面')).toBeVisible();
+    const stopped = await current();
+    await page.clock.runFor(9000);
+    expect(await current()).toBe(stopped);
+  });
+});
+
+test.describe('home feed', () => {
+  test('the ticker turns every 3 s; an answer without "topic" keeps the topics; a topic opens its route', async ({ page, standIn, workerStack }) => {
+    await page.clock.install();
+    await openNews(page, 'show=home&item=101');
+    await expect(page.getByTestId('home-topic').first()).toBeVisible({ timeout: 15_000 });
+    const ticker = page.getByTestId('home-trotting');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const start = Number(await ticker.getAttribute('data-position'));
+    await page.clock.runFor(3000);
+    await expect(ticker).toHaveAttribute('data-position', String(start + 1));
+    await page.clock.runFor(3000);
+    await expect(ticker).toHaveAttribute('data-position', String(start + 2));
+    await page.clock.resume();
+    await settled(page);
+    await screenshot(page, 'home');
+    await checkA11y(page, 'home feed');
+
+    const served = (await (await fetch(`${workerStack.apiUrl}/news/home/101`)).json()) as { data: Record<string, unknown> };
+    const topics = await page.getByTestId('home-topic').count();
+    delete served.data.topic;
+    await standIn.fail({ path: '/news/home/101', body: JSON.stringify(served), times: 1 });
+    await pull(page);
+    await expect.poll(async () => (await standIn.journal('/news/home/101')).length).toBe(2);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('home-topic')).toHaveCount(topics);
+
+    await page.getByTestId('home-topic').first().click();
+    await expect(page.getByText('空页面')).toBeVisible();
+  });
 });

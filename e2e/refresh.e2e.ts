@@ -1,54 +1,7 @@
-import type { CDPSession } from '@playwright/test';
 import { test, expect, type Page } from './fixtures';
+import { Finger, swipeUp } from './touch';
 
 const listPath = '/test/list';
-
-/** A finger on the screen, driven through the DevTools protocol. */
-class Finger {
-  private y = 0;
-
-  private constructor(
-    private readonly cdp: CDPSession,
-    private x: number,
-  ) {}
-
-  static async down(page: Page, x: number, y: number): Promise<Finger> {
-    const f = new Finger(await page.context().newCDPSession(page), x);
-    f.y = y;
-    await f.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-    return f;
-  }
-
-  /** Moves by `dy` in steps of about 8 units, one per frame. */
-  async move(dy: number): Promise<void> {
-    const steps = Math.max(1, Math.round(Math.abs(dy) / 8));
-    for (let i = 0; i < steps; i++) {
-      this.y += dy / steps;
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y, id: 1 }] });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-  }
-
-  /** Moves by (`dx`, `dy`) in `steps` steps, one per frame. */
-  async moveBy(dx: number, dy: number, steps = 12): Promise<void> {
-    for (let i = 0; i < steps; i++) {
-      this.x += dx / steps;
-      this.y += dy / steps;
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y, id: 1 }] });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-  }
-
-  /** Holds still long enough that the release is not a fling. */
-  async hold(ms = 150): Promise<void> {
-    await new Promise((r) => setTimeout(r, ms));
-  }
-
-  async up(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.cdp.detach();
-  }
-}
 
 const header = (page: Page) => page.locator('[data-refresh-header]');
 const headerText = (page: Page) => header(page).locator('[data-refresh-text]');
@@ -81,13 +34,6 @@ async function openList(page: Page, query = ''): Promise<void> {
   await expect(page.getByTestId('log')).toHaveText('refreshed');
   await expect(header(page)).toHaveAttribute('data-mode', 'inactive');
   await expect(header(page)).toHaveAttribute('data-extent', '0');
-}
-
-/** Flicks the list up by 600 units. */
-async function swipeUp(page: Page): Promise<void> {
-  const f = await Finger.down(page, 200, 750);
-  await f.move(-600);
-  await f.up();
 }
 
 /** Swipes up until `done` holds (or gives up after a few swipes). */

@@ -34,7 +34,11 @@ function rootPage(): ReactNode {
       return <MBHomePage item={item} />;
     }
     default:
-      return <div data-testid="empty-root" />;
+      return (
+        <div data-testid="empty-root" style={{ height: '100%' }}>
+          root
+        </div>
+      );
   }
 }
 
