@@ -118,7 +118,12 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await expect(page.getByTestId('placeholder')).toHaveAttribute('data-kind', workerStack.edition === 'qn' ? 'netWorkError' : 'nodata');
     await screenshot(page, 'flow-offline');
-    const before = (await standIn.journal('/news/block/6')).length;
+    // Let the start-up's requests settle before counting.
+    let before = -1;
+    for (let now = (await standIn.journal('/news/block/6')).length; now !== before; now = (await standIn.journal('/news/block/6')).length) {
+      before = now;
+      await page.waitForTimeout(700);
+    }
     await context.setOffline(false);
     await expect(rows(page).first()).toBeVisible();
     await page.waitForTimeout(800);
