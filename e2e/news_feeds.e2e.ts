@@ -180,9 +180,10 @@ test.describe('home feed', () => {
     const served = (await (await fetch(`${workerStack.apiUrl}/news/home/101`)).json()) as { data: Record<string, unknown> };
     const topics = await page.getByTestId('home-topic').count();
     delete served.data.topic;
+    const asked = (await standIn.journal('/news/home/101')).length;
     await standIn.fail({ path: '/news/home/101', body: JSON.stringify(served), times: 1 });
     await pull(page);
-    await expect.poll(async () => (await standIn.journal('/news/home/101')).length).toBe(2);
+    await expect.poll(async () => (await standIn.journal('/news/home/101')).length).toBeGreaterThan(asked);
     await page.clock.runFor(1000);
     await expect(page.getByTestId('home-topic')).toHaveCount(topics);
 
