@@ -26,6 +26,15 @@ function finishedEvents(r: Recorded): string[] {
   return r.events.filter((e) => e.startsWith('finished '));
 }
 
+/** Runs a script in the page through the controller: its result text, or "failed: <message>". */
+async function evaluateInPage(page: Page, script: string): Promise<string> {
+  return page.evaluate(async (js) => {
+    const c = (window as unknown as { __wv: { controller: { evaluateJavascript(s: string): Promise<string> } } }).__wv.controller;
+    const timeout = new Promise<string>((resolve) => setTimeout(() => resolve('still waiting'), 2000));
+    return Promise.race([c.evaluateJavascript(js).catch((e: unknown) => `failed: ${e instanceof Error ? e.message : String(e)}`), timeout]);
+  }, script);
+}
+
 async function controllerCall(page: Page, method: 'canGoBack' | 'goBack'): Promise<unknown> {
   return page.evaluate(async (m) => {
     const c = (window as unknown as { __wv: { controller: Record<string, () => Promise<unknown>> } }).__wv.controller;
@@ -81,6 +90,52 @@ test('a hosted page may send its forms and show its dialogs inside the web view'
   await frame.locator('#submit').click();
   await expect(frame.locator('#heading')).toHaveText('贵金属周评：避险情绪再度升温');
   await expect.poll(async () => finishedEvents(await recorded(page)).at(-1)).toBe(`finished ${base}/third.html?from=survey`);
+});
+
+test('a script navigation inside a hosted page stays out of the app\'s history and is a step of the view', async ({ page, workerStack, consoleErrors }) => {
+  const base = `${workerStack.apiUrl}/web/webview`;
+  await openWebView(page, { url: `${base}/form.html` });
+  const frame = page.frameLocator('iframe[title="web"]');
+  await expect.poll(async () => finishedEvents(await recorded(page))).toEqual([`finished ${base}/form.html`]);
+  const appHistory = await page.evaluate(() => history.length);
+  await frame.locator('#script-nav').click();
+  await expect(frame.locator('#heading')).toHaveText('今日关注：美元指数与非农数据');
+  await expect.poll(async () => finishedEvents(await recorded(page)).at(-1)).toBe(`finished ${base}/second.html`);
+  // The browser's back has nothing of the frame to step through: it reaches the app's own entries.
+  expect(await page.evaluate(() => history.length)).toBe(appHistory);
+  expect(await controllerCall(page, 'canGoBack')).toBe(true);
+  await controllerCall(page, 'goBack');
+  await expect(frame.locator('#heading')).toHaveText('读者调查');
+  expect(await controllerCall(page, 'canGoBack')).toBe(false);
+  expect(await page.evaluate(() => history.length)).toBe(appHistory);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a page without a bridge: each of its own loads is a step of the view, its address is not made up, and calls fail at once', async ({ page, workerStack }) => {
+  const base = `${workerStack.apiUrl}/web/webview`;
+  await openWebView(page, { url: `${base}/plain.html` });
+  const frame = page.frameLocator('iframe[title="web"]');
+  await expect.poll(async () => finishedEvents(await recorded(page))).toEqual([`finished ${base}/plain.html`]);
+  expect(await evaluateInPage(page, 'document.title')).toBe('failed: the page has no bridge');
+  expect(await controllerCall(page, 'canGoBack')).toBe(false);
+
+  await frame.locator('#to-next').click();
+  await expect(frame.locator('#heading')).toHaveText('活动详情');
+  // The new address can't be read from another origin: reported as unknown, never as the old one.
+  await expect.poll(async () => finishedEvents(await recorded(page))).toEqual([`finished ${base}/plain.html`, 'finished ']);
+  expect(await controllerCall(page, 'canGoBack')).toBe(true);
+  expect(await evaluateInPage(page, 'document.title')).toBe('failed: the page has no bridge');
+
+  await frame.locator('#script-nav').click();
+  await expect(frame.locator('#heading')).toHaveText('合作方页面');
+  await expect.poll(async () => finishedEvents(await recorded(page))).toHaveLength(3);
+
+  await controllerCall(page, 'goBack');
+  await expect(frame.locator('#heading')).toHaveText('活动详情');
+  await controllerCall(page, 'goBack');
+  await expect(frame.locator('#heading')).toHaveText('合作方页面');
+  await expect.poll(async () => finishedEvents(await recorded(page)).at(-1)).toBe(`finished ${base}/plain.html`);
+  expect(await controllerCall(page, 'canGoBack')).toBe(false);
 });
 
 test('a business message of the web view page gets the reply, and the user agent travels in the handshake', async ({ page, workerStack, consoleErrors }) => {

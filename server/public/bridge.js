@@ -194,6 +194,24 @@
     tell('navigationRequest', { url: url.href, isForMainFrame: true });
   });
 
+  // A script's navigation (location.href = ..., a GET form) goes through the app as a link does,
+  // where the engine lets a page hold it back; the app moves the view without a browser entry.
+  if (window.navigation && typeof window.navigation.addEventListener === 'function') {
+    window.navigation.addEventListener('navigate', function (event) {
+      if (channel === null || !event.cancelable || event.hashChange || event.formData || event.downloadRequest) return;
+      if (event.navigationType !== 'push' || !event.destination || event.destination.sameDocument) return;
+      var url;
+      try {
+        url = new URL(event.destination.url);
+      } catch (e) {
+        return;
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+      event.preventDefault();
+      tell('navigationRequest', { url: url.href, isForMainFrame: true });
+    });
+  }
+
   window.WebViewBridge = {
     ready: ready,
     inApp: connected,

@@ -89,3 +89,42 @@ describe('messages of a frame web view', () => {
     await expect(native.channel.invokeMethod('loadUrl', { url: 'javascript:alert(1)', headers: null })).rejects.toThrow('only http and https');
   });
 });
+
+describe('a page without a bridge', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('fails calls for it at once, and reports its own next load at an unknown address as a new step', async () => {
+    vi.useFakeTimers();
+    const iframe = frame();
+    const native = new FrameWebViewNative({
+      iframe,
+      viewId: 9,
+      creationParams: { initialUrl: `${pageOrigin}/web/plain.html`, settings: { jsMode: 1, hasProgressTracking: false }, userAgent: null },
+      allowedOrigins: [pageOrigin],
+    });
+    const handler = vi.fn<MethodCallHandler>(async () => null);
+    native.channel.setMethodCallHandler(handler);
+    native.start();
+    // Asked before the page is known: waits for the handshake, then fails when none comes.
+    const early = native.channel.invokeMethod('evaluateJavascript', '1').then(
+      () => 'answered',
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+    iframe.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await early).toBe('the page has no bridge');
+    await expect(native.channel.invokeMethod('evaluateJavascript', '1')).rejects.toThrow('the page has no bridge');
+    expect(handler).toHaveBeenLastCalledWith({ method: 'onPageFinished', arguments: { url: `${pageOrigin}/web/plain.html` } });
+    expect(await native.channel.invokeMethod('canGoBack', null)).toBe(false);
+
+    iframe.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(handler).toHaveBeenLastCalledWith({ method: 'onPageFinished', arguments: { url: '' } });
+    expect(await native.channel.invokeMethod('canGoBack', null)).toBe(true);
+    native.dispose();
+  });
+});
+

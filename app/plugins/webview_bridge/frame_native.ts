@@ -14,7 +14,10 @@ import type { NativeViewOptions, NativeWebView, WebViewPlatform } from './platfo
  *
  * A message counts only when it comes from this view's own frame and from an allowed origin;
  * whatever goes back goes to that exact origin. The view keeps its own history list and moves
- * its frame with `location.replace`, so a page inside never adds entries to the app's history.
+ * its frame with `location.replace`, and the bridge hands the page's own navigations to it, so
+ * a hosted page adds no entries to the app's history. A page that moves by itself anyway (no
+ * bridge, a posted form) leaves its entry in the browser's history; the view counts it as its
+ * own entry and steps back through the browser there, so history and view stay in step.
  */
 
 const marker = 'wvb';
@@ -36,8 +39,17 @@ interface WireMessage {
 }
 
 interface HistoryEntry {
+  /** Empty while unknown: a page without the bridge on another origin can't be read. */
   url: string;
   entry: string | null;
+  /** The frame made this entry in the browser's history by itself: going back is a browser step. */
+  inBrowserHistory: boolean;
+}
+
+/** The app's browser history, as far as the frame's loads change it. */
+interface HistoryMark {
+  length: number;
+  state: unknown;
 }
 
 type PendingNavigation = 'initial' | 'push' | 'traverse' | 'reload';
@@ -91,6 +103,9 @@ export class FrameWebViewNative implements NativeWebView {
 
   /** Origin of the page whose bridge said hello last; null while the page has none. */
   private peerOrigin: string | null = null;
+  /** The page on show was found to have no bridge: calls for it fail at once. */
+  private bridgeless = false;
+  private historyMark: HistoryMark | null = null;
   private generation = 0;
   private helloSinceLoad = false;
   private graceTimer: ReturnType<typeof setTimeout> | null = null;
@@ -130,8 +145,9 @@ export class FrameWebViewNative implements NativeWebView {
     const win = this.iframe.ownerDocument.defaultView;
     win?.addEventListener('message', this.onMessage);
     this.iframe.addEventListener('load', this.onLoad);
+    this.markHistory();
     if (this.initialUrl !== null && isHttpUrl(this.initialUrl)) {
-      this.entries = [{ url: this.initialUrl, entry: null }];
+      this.entries = [{ url: this.initialUrl, entry: null, inBrowserHistory: false }];
       this.index = 0;
       this.pendingNavigation = 'initial';
       this.iframe.src = this.initialUrl;
@@ -165,8 +181,10 @@ export class FrameWebViewNative implements NativeWebView {
         return this.index > 0;
       case 'goBack':
         if (this.index > 0) {
+          const leaving = this.entries[this.index];
           this.index -= 1;
-          this.navigate(this.entries[this.index].url, 'traverse');
+          if (leaving.inBrowserHistory) this.browserBack();
+          else this.navigate(this.entries[this.index].url, 'traverse');
         }
         return null;
       case 'reload':
@@ -197,13 +215,14 @@ export class FrameWebViewNative implements NativeWebView {
 
   private push(url: string): void {
     this.entries.splice(this.index + 1);
-    this.entries.push({ url, entry: null });
+    this.entries.push({ url, entry: null, inBrowserHistory: false });
     this.index = this.entries.length - 1;
     this.navigate(url, 'push');
   }
 
   private navigate(url: string, kind: PendingNavigation): void {
     this.pendingNavigation = kind;
+    this.bridgeless = false;
     const win = this.iframe.contentWindow;
     // replace: the view's history is its own list, never the app's.
     if (win) win.location.replace(url);
@@ -230,6 +249,7 @@ export class FrameWebViewNative implements NativeWebView {
     this.generation += 1;
     this.rejectPageCalls((c) => c.generation < this.generation, 'the page went away');
     this.peerOrigin = origin;
+    this.bridgeless = false;
     this.helloSinceLoad = true;
     this.post(origin, { wvb: 1, kind: 'welcome', channel: this.channelName, userAgent: this.userAgent });
     this.documentArrived(typeof m.url === 'string' ? m.url : null, typeof m.entry === 'string' ? m.entry : null);
@@ -286,6 +306,10 @@ export class FrameWebViewNative implements NativeWebView {
     return new Promise((resolve, reject) => {
       const id = this.nextCallId++;
       const call: PendingCall = { resolve, reject, generation: this.generation };
+      if (this.bridgeless) {
+        reject(new PlatformException('no_bridge', 'the page has no bridge'));
+        return;
+      }
       if (this.peerOrigin === null) {
         this.queued.push({ method, args, call, id });
         return;
@@ -333,6 +357,7 @@ export class FrameWebViewNative implements NativeWebView {
   /** A page without the bridge (or on a foreign origin) says nothing: report its end from the frame. */
   private bridgelessPageLoaded(): void {
     this.peerOrigin = null;
+    this.bridgeless = true;
     this.generation += 1;
     this.rejectPageCalls(() => true, 'the page has no bridge');
     for (const q of this.queued) q.call.reject(new PlatformException('no_bridge', 'the page has no bridge'));
@@ -343,16 +368,37 @@ export class FrameWebViewNative implements NativeWebView {
     this.toApp('onPageFinished', { url }).catch(() => {});
   }
 
+  /** Goes back through the browser over an entry the frame made there. */
+  private browserBack(): void {
+    this.pendingNavigation = 'traverse';
+    this.bridgeless = false;
+    this.iframe.ownerDocument.defaultView?.history.back();
+  }
+
+  private markHistory(): void {
+    const h = this.iframe.ownerDocument.defaultView?.history;
+    this.historyMark = h ? { length: h.length, state: h.state } : null;
+  }
+
+  /** Whether the frame's last load added an entry to the browser's history (the app's own steps aside). */
+  private frameGrewHistory(): boolean {
+    const before = this.historyMark;
+    this.markHistory();
+    const after = this.historyMark;
+    return before !== null && after !== null && after.state === before.state && after.length > before.length;
+  }
+
   private documentArrived(url: string | null, entry: string | null): void {
     const pending = this.pendingNavigation;
     this.pendingNavigation = null;
+    const grew = this.frameGrewHistory();
     if (pending !== null && this.index >= 0) {
       const current = this.entries[this.index];
       if (url !== null) current.url = url;
       current.entry = entry;
       return;
     }
-    // The page moved by itself (a script, or the browser's own history).
+    // The page moved by itself (a script, a form, or the browser's own history).
     if (entry !== null) {
       const known = this.entries.findIndex((e) => e.entry === entry);
       if (known >= 0) {
@@ -361,9 +407,14 @@ export class FrameWebViewNative implements NativeWebView {
         return;
       }
     }
-    if (url === null) return;
+    const current = this.entries[this.index];
+    if (!grew && url === null && current?.inBrowserHistory && this.index > 0) {
+      // A page without the bridge came back by the browser's back over an entry it had made.
+      this.index -= 1;
+      return;
+    }
     this.entries.splice(this.index + 1);
-    this.entries.push({ url, entry });
+    this.entries.push({ url: url ?? '', entry, inBrowserHistory: grew });
     this.index = this.entries.length - 1;
   }
 }
