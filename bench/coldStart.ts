@@ -104,7 +104,7 @@ async function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-async function freePorts(count: number): Promise<number[]> {
+export async function freePorts(count: number): Promise<number[]> {
   const out: number[] = [];
   for (let p = portRange.from; p <= portRange.to && out.length < count; p++) if (await portIsFree(p)) out.push(p);
   if (out.length < count) throw new Error(`no ${count} free ports in ${portRange.from}-${portRange.to}`);

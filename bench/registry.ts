@@ -1,5 +1,6 @@
 import { coldStartBench } from './coldStart';
 import { initialJsBench } from './initialJs';
+import { klineChunkBench, klineIndicatorsBench, klineRepaintBench } from './klineChart';
 
 export interface BenchResult {
   label: string;
@@ -15,4 +16,4 @@ export interface Benchmark {
   run(): Promise<BenchResult[]>;
 }
 
-export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench];
+export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench];
