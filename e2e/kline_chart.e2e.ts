@@ -33,16 +33,22 @@ async function settled(page: Page): Promise<Snapshot> {
 type Point = { x: number; y: number };
 const touch = (points: Point[]) => points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 }));
 
-/** A one-finger horizontal drag; `holdMs` > 40 lets it come to rest before the lift (no fling). */
-async function drag(cdp: CDPSession, page: Page, fromX: number, toX: number, opts: { steps?: number; stepMs?: number; holdMs?: number } = {}) {
-  const { steps = 10, stepMs = 16, holdMs = 0 } = opts;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch([{ x: fromX, y: chartY }]) });
+/**
+ * A one-finger horizontal drag; `holdMs` > 40 lets it come to rest before the lift (no fling).
+ * `frameMs` stamps the events that far apart instead, so a fling's speed doesn't hang on how busy
+ * the machine is.
+ */
+async function drag(cdp: CDPSession, page: Page, fromX: number, toX: number, opts: { steps?: number; stepMs?: number; holdMs?: number; frameMs?: number } = {}) {
+  const { steps = 10, stepMs = 16, holdMs = 0, frameMs } = opts;
+  const t0 = Date.now() / 1000;
+  const stamp = (i: number) => (frameMs === undefined ? {} : { timestamp: t0 + (i * frameMs) / 1000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch([{ x: fromX, y: chartY }]), ...stamp(0) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch([{ x: fromX + ((toX - fromX) * i) / steps, y: chartY }]) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch([{ x: fromX + ((toX - fromX) * i) / steps, y: chartY }]), ...stamp(i) });
     if (stepMs && i < steps) await page.waitForTimeout(stepMs);
   }
   if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...stamp(steps + 0.5) });
 }
 
 /** Two fingers about x = 195 whose span goes from `span` to `span` × `factor`. */
@@ -96,9 +102,9 @@ test('a fling stops exactly at each end', async ({ page }) => {
   const cdp = await open(page, '?n=100');
   const max = (await snapshot(page)).maxScrollX;
   expect(max).toBeCloseTo(100 * 11 + 5.5 - 390, 6);
-  await drag(cdp, page, 40, 360, { steps: 6, stepMs: 0 });
+  await drag(cdp, page, 40, 360, { steps: 6, stepMs: 0, frameMs: 16 });
   expect((await settled(page)).scrollOffset).toBe(max);
-  await drag(cdp, page, 360, 40, { steps: 6, stepMs: 0 });
+  await drag(cdp, page, 360, 40, { steps: 6, stepMs: 0, frameMs: 16 });
   expect((await settled(page)).scrollOffset).toBe(0);
 });
 
