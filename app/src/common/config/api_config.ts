@@ -1,6 +1,6 @@
 import { StorageManager } from '@/common/manager/storage';
 import { Platform } from '@/toolkit/platform';
-import { Config, globalAppType } from './config';
+import { globalAppType, runningApp } from './edition';
 import { settings, type EnvironmentName } from './settings';
 
 /** The quote service's account and node-configuration address for one edition and environment. */
@@ -19,7 +19,7 @@ function isEdition(code: string): code is (typeof editions)[number] {
 }
 
 function environment(): EnvironmentName {
-  return Config.instance.environment;
+  return runningApp.environment;
 }
 
 let fixedBaseUrl: string | undefined;
@@ -71,7 +71,7 @@ export class ApiConfig {
   static get commonApiJson(): string {
     const env = environment();
     const kind = env === 'dev' || env === 'stg' ? 'debug' : 'release';
-    return `api_${kind}_${Config.instance.appType}.json`;
+    return `api_${kind}_${runningApp.appType}.json`;
   }
 
   static getOrvane(): OrvaneConfig {
@@ -101,7 +101,7 @@ export class ApiConfig {
       ['_secret', privacy === false ? 'N' : 'Y'],
       ['_systype', Platform.isAndroid ? 'android' : 'iphone'],
       ['_v', '2.0.0'],
-      ['_version', Config.instance.appVersion],
+      ['_version', runningApp.appVersion],
       ['api_v', '2'],
     ]);
     this.commonParams = params;

@@ -8,30 +8,23 @@ import { AppStyleListModel } from '@/models/common/app_style';
 import { CommonApiModel } from '@/models/common/common_api';
 import { CoverInfoModel } from '@/models/common/cover';
 import { ApiConfig } from './api_config';
-import { settings, type EnvironmentName } from './settings';
+import { settings } from './settings';
+import { adoptEdition, configAssetPath, EnvironmentType, parseConfigAsset, runningApp, resetRunningAppForTests, type AssetReader } from './edition';
 import { fetchForStart, within } from './startup_fetch';
 
-/** The server environments, in this order: development, staging, acceptance testing, production. */
-export const EnvironmentType = {
-  dev: 'dev',
-  stg: 'stg',
-  uat: 'uat',
-  prd: 'prd',
-} as const satisfies Record<EnvironmentName, EnvironmentName>;
-export type EnvironmentType = EnvironmentName;
-
-/** The app asset that names the edition and its version. */
-export const configAssetPath = '.jenkins/config.json';
-
-export type AssetReader = (path: string) => Promise<string>;
-
-/** The configuration asset is not what the app needs. */
-export class ConfigAssetError extends Error {
-  constructor(detail: string) {
-    super(`Configuration asset "${configAssetPath}": ${detail}`);
-    this.name = 'ConfigAssetError';
-  }
-}
+export {
+  EnvironmentType,
+  configAssetPath,
+  type AssetReader,
+  ConfigAssetError,
+  EditionNotSettledError,
+  type AppIdentity,
+  parseConfigAsset,
+  settleEdition,
+  globalAppType,
+  settleUnknownEdition,
+  settleEditionForTests,
+} from './edition';
 
 /** A value of `Config` read before the start-up step that sets it. */
 export class ConfigNotInitialisedError extends Error {
@@ -39,86 +32,6 @@ export class ConfigNotInitialisedError extends Error {
     super(`Config.${member} is not initialised yet`);
     this.name = 'ConfigNotInitialisedError';
   }
-}
-
-/** The edition was read before `settleEdition` gave it. */
-export class EditionNotSettledError extends Error {
-  constructor() {
-    super('The edition was read before it was settled: run settleEdition() before the first frame');
-    this.name = 'EditionNotSettledError';
-  }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function parseAsset(text: string): Record<string, unknown> {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch (e) {
-    throw new ConfigAssetError(`not JSON (${e instanceof Error ? e.message : String(e)})`);
-  }
-  if (!isObject(json)) throw new ConfigAssetError('not a JSON object');
-  return json;
-}
-
-function editionOf(json: Record<string, unknown>): string {
-  const type = json.type;
-  if (typeof type !== 'string') throw new ConfigAssetError(`"type" must be a text, got ${JSON.stringify(type) ?? 'nothing'}`);
-  return type;
-}
-
-/** What the configuration asset says about this app. */
-export interface AppIdentity {
-  appType: string;
-  appVersion: string;
-  /** The build number; any JSON value, only logged. */
-  versionCode: JsonValue | undefined;
-}
-
-/** Reads the edition, its version and build number from the configuration asset's text. */
-export function parseConfigAsset(text: string): AppIdentity {
-  const json = parseAsset(text);
-  const appType = editionOf(json);
-  const edition = json[appType];
-  if (!isObject(edition)) throw new ConfigAssetError(`no object for the edition "${appType}"`);
-  const appVersion = edition.versionName;
-  if (typeof appVersion !== 'string') throw new ConfigAssetError(`"${appType}.versionName" must be a text`);
-  return { appType, appVersion, versionCode: edition.versionCode as JsonValue | undefined };
-}
-
-let settledEdition: string | undefined;
-
-/**
- * Reads the edition from the configuration asset, once, before the first frame: from then on
- * `globalAppType()` gives it, unchanged while the app runs. A second call gives the settled edition.
- */
-export async function settleEdition(read: AssetReader = (path) => AssetLoader.loadString(path)): Promise<string> {
-  if (settledEdition !== undefined) return settledEdition;
-  const edition = editionOf(parseAsset(await read(configAssetPath)));
-  settledEdition ??= edition;
-  return settledEdition;
-}
-
-/** The edition code every edition switch reads; reading it before it is settled is a fault. */
-export function globalAppType(): string {
-  if (settledEdition === undefined) throw new EditionNotSettledError();
-  return settledEdition;
-}
-
-/**
- * The configuration asset could not be read: the edition is settled as unknown, so every edition
- * switch takes its fallback and the cover can still be drawn while the failed start shows it.
- */
-export function settleUnknownEdition(): void {
-  settledEdition ??= '';
-}
-
-/** Tests: settle the edition to `edition`, or forget it with null. */
-export function settleEditionForTests(edition: string | null): void {
-  settledEdition = edition ?? undefined;
 }
 
 function textOf(value: JsonValue | undefined): string {
@@ -181,9 +94,24 @@ export class Config {
   private static current: Config | null = null;
 
   /** The edition code, "tdw" or "qn"; another value matches neither edition. */
-  appType = 'tdw';
-  appVersion = '1.0.0';
-  environment: EnvironmentType = EnvironmentType.dev;
+  get appType(): string {
+    return runningApp.appType;
+  }
+  set appType(value: string) {
+    runningApp.appType = value;
+  }
+  get appVersion(): string {
+    return runningApp.appVersion;
+  }
+  set appVersion(value: string) {
+    runningApp.appVersion = value;
+  }
+  get environment(): EnvironmentType {
+    return runningApp.environment;
+  }
+  set environment(value: EnvironmentType) {
+    runningApp.environment = value;
+  }
 
   // Set by the start-up steps that load the API table, the tab tree and the web-view user agent.
   protected _commonApi: CommonApiModel | undefined;
@@ -206,19 +134,17 @@ export class Config {
     return (Config.current ??= new Config());
   }
 
-  /** Tests: forget the instance, or use `replacement` from now on. */
+  /** Tests: forget the instance (and what it learnt of the running app), or use `replacement` from now on. */
   static resetForTests(replacement: Config | null = null): void {
     Config.current = replacement;
+    if (replacement === null) resetRunningAppForTests();
   }
 
   /** The environment of the build, then the edition and version from the configuration asset. */
   async initENV(): Promise<void> {
     this.environment = this.appEnv;
     const { appType, appVersion, versionCode } = parseConfigAsset(await this.readAsset(configAssetPath));
-    if (settledEdition !== undefined && settledEdition !== appType) {
-      throw new ConfigAssetError(`edition "${appType}" differs from the settled edition "${settledEdition}"`);
-    }
-    settledEdition ??= appType;
+    adoptEdition(appType);
     this.appType = appType;
     this.appVersion = appVersion;
     logger.debug(

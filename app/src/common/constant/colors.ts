@@ -1,4 +1,4 @@
-import { globalAppType } from '@/common/config/config';
+import { globalAppType } from '@/common/config/edition';
 import { ThemeManager } from '@/common/manager/theme';
 import { FormatError } from '@/common/utils/format_error';
 import { alphaByte } from '@/zl_design_kit/src/constant/colors';

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { ApiConfig } from '@/common/config/api_config';
-import { globalAppType } from '@/common/config/config';
+import { globalAppType } from '@/common/config/edition';
 import { logger } from '@/common/manager/log';
 import { StorageManager } from '@/common/manager/storage';
 import { AssetLoader } from '@/toolkit/platform';

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { Config } from '@/common/config/config';
+import { runningApp } from '@/common/config/edition';
 import { ApiConfig } from '@/common/config/api_config';
 import { maskBodyText, maskDeep, maskEntry, maskMap, maskUrl } from '@/common/manager/http/mask';
 import { plainText } from '@/common/manager/http/log';
@@ -101,7 +101,7 @@ export class ZlLogSystemManager {
     const d: Derived = options.response
       ? fromResponse(options.response)
       : { requestHeaders: {}, params: new Map(), responseHeaders: {}, body: exceptionText(options.exception), success: false };
-    this._onHandleNetworkLogReport(duration, Config.instance.appType, options.method, d.requestHeaders, d.params, d.success, url, d.body, d.responseHeaders);
+    this._onHandleNetworkLogReport(duration, runningApp.appType, options.method, d.requestHeaders, d.params, d.success, url, d.body, d.responseHeaders);
   }
 
   _onHandleNetworkLogReport(
