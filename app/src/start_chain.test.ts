@@ -23,6 +23,7 @@ vi.mock('@/common/config/config', () => ({
     },
   },
 }));
+vi.mock('@/common/manager/core_services', () => ({ bindCoreServices: sync('bindCoreServices') }));
 vi.mock('@/controller/binding', () => ({ ControllerBinding: { initControllers: sync('initControllers') } }));
 vi.mock('@/common/manager/storage', () => ({ StorageManager: { instance: { init: step('storage') } } }));
 vi.mock('@/common/manager/user', () => ({ UserManager: { instance: { initIP: step('initIP'), init: step('user') } } }));
@@ -47,7 +48,7 @@ describe('the start-up chain', () => {
   it('runs its steps in order, the store-bound ones included', async () => {
     await expect(runStartChain()).resolves.toBe(true);
     expect(order).toEqual([
-      'initENV', 'initControllers', 'storage', 'initIP', 'http', 'statusBar', 'wechat', 'weibo', 'user', 'params',
+      'bindCoreServices', 'initENV', 'initControllers', 'storage', 'initIP', 'http', 'statusBar', 'wechat', 'weibo', 'user', 'params',
       'initApi', 'initAppStyle', 'initAppCover', 'getUserAgent', 'articles', 'language', 'translations',
     ]);
   });

@@ -1,6 +1,7 @@
 import { ApiConfig } from '@/common/config/api_config';
 import { Config } from '@/common/config/config';
 import { ArticleManager } from '@/common/manager/article';
+import { bindCoreServices } from '@/common/manager/core_services';
 import { HttpManager } from '@/common/manager/http';
 import { LanguageManager } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
@@ -28,6 +29,7 @@ function background(step: string, work: Promise<unknown>): void {
  * is everywhere), so the store-bound steps run everywhere too.
  */
 export async function runStartChain(): Promise<true> {
+  bindCoreServices();
   await Config.instance.initENV();
   ControllerBinding.initControllers();
   try {

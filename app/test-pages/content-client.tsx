@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { ApiConfig } from '@/common/config/api_config';
 import { Config } from '@/common/config/config';
+import { bindCoreServices } from '@/common/manager/core_services';
 import { HttpManager, JsonMap } from '@/common/manager/http';
 import { RouteName } from '@/common/manager/route/route_name';
 import { StorageManager } from '@/common/manager/storage';
@@ -57,6 +58,7 @@ async function start(): Promise<void> {
   await StorageManager.instance.init();
   await UserManager.instance.init();
   await ApiConfig.instance.update();
+  bindCoreServices();
   await HttpManager.instance.initialHttpManager(false);
   Nav.registerRoutes({ [`/${RouteName.MBLoginPage}`]: () => <h3 data-testid="login-page">登录</h3> });
   const container = document.getElementById('root');

@@ -4,6 +4,7 @@ import { settleEdition, globalAppType } from '@/common/config/config';
 import { cssColor, KColors, KImage } from '@/common/constant';
 import { Alert, BaseButton, BaseColumn, BaseScaffold, CommonLine, EventContainer } from '@/common/base';
 import { settings } from '@/common/config/settings';
+import { bindCoreServices } from '@/common/manager/core_services';
 import { HttpManager } from '@/common/manager/http';
 import { getString, LanguageManager, LanguageManagerType } from '@/common/manager/language';
 import { NavigatorHost } from '@/toolkit/navigation';
@@ -112,6 +113,7 @@ async function start() {
   const lang = new URLSearchParams(location.search).get('lang');
   const lm = LanguageManager.instance;
   lm.languageType = lang === 'zh_cnt' ? LanguageManagerType.zh_cnt : lang === 'us_en' ? LanguageManagerType.us_en : LanguageManagerType.zh_cns;
+  bindCoreServices();
   await HttpManager.instance.initialHttpManager(false);
   await lm.initLanguageData().catch((e: unknown) => console.warn(`translations: ${String(e)}`));
   const root = createRoot(document.getElementById('root')!);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from '@/common/manager/http/response';
+import { HttpServices, type HttpSession } from '@/common/manager/http/services';
 import { NetWorkListenerManager } from '@/common/manager/listener';
 import { BaseController } from './base_controller';
 
@@ -10,23 +11,24 @@ const user = vi.hoisted(() => ({ signedIn: true, deleted: 0 }));
 vi.mock('@/zl_design_kit/src/feedback/dialog', () => ({ ZlDialog: dialog }));
 vi.mock('@/zl_design_kit/src/feedback/toast', () => ({ ZlToast: toast }));
 vi.mock('@/toolkit/navigation', () => ({ Nav: nav }));
-vi.mock('@/common/manager/user', () => ({
-  UserManager: {
-    instance: {
-      get isLogin() {
-        return user.signedIn;
-      },
-      async delete() {
-        user.deleted += 1;
-        user.signedIn = false;
-      },
-    },
+const session: HttpSession = {
+  proxyIp: '',
+  udid: '',
+  authCode: undefined,
+  uid: undefined,
+  get isLogin() {
+    return user.signedIn;
   },
-}));
+  async signOut() {
+    user.deleted += 1;
+    user.signedIn = false;
+  },
+};
 
 class PageController extends BaseController {}
 
 beforeEach(() => {
+  HttpServices.bind({ session, text: (key) => key });
   user.signedIn = true;
   user.deleted = 0;
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { NetWorkListenerManager, type OnNetWorkChangeListener } from '@/common/manager/listener';
-import { UserManager } from '@/common/manager/user';
 import { RouteName } from '@/common/manager/route/route_name';
 import { HttpResponse } from '@/common/manager/http/response';
+import { HttpServices } from '@/common/manager/http/services';
 import { Nav } from '@/toolkit/navigation';
 import type { Lifecycle } from '@/toolkit/registry';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
@@ -15,7 +15,7 @@ let authPrompt: Promise<unknown> | null = null;
 
 /**
  * Base of every page controller: an observable copy of the network flag, membership of the
- * network watch for the controller's lifetime, and the one handler of failed account requests.
+ * network watch for the controller's lifetime, and the one handler of failed account requests (signing out through the session bound at start-up).
  */
 export abstract class BaseController implements Lifecycle, OnNetWorkChangeListener {
   networkAvailable: boolean;
@@ -46,7 +46,8 @@ export abstract class BaseController implements Lifecycle, OnNetWorkChangeListen
    */
   async fixError(error: unknown): Promise<void> {
     if (error instanceof HttpResponse && error.authInvalid) {
-      if (UserManager.instance.isLogin) await UserManager.instance.delete();
+      const session = HttpServices.session;
+      if (session.isLogin) await session.signOut();
       if (authPrompt) return;
       const prompt = ZlDialog.showConfirmDialog(undefined, '系统提示', '登录状态已失效，现在就登录吗？', (index: number) => {
         if (index !== 1) return;

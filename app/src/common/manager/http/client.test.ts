@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '@/toolkit/platform';
+import { bindCoreServices } from '@/common/manager/core_services';
 import { UserManager } from '@/common/manager/user';
 import { BaseHttpClient, HttpConfig } from './client';
 import { HttpManager } from './index';
@@ -33,6 +34,7 @@ describe('BaseHttpClient', () => {
   it('takes the developer proxy address stored before set-up, at port 8888', async () => {
     const net = fakeNetwork(() => ({ data: { stat: '1' } }));
     UserManager.resetForTests();
+    bindCoreServices();
     const withProxy = async (ip: string) => {
       HttpManager.resetForTests();
       UserManager.instance.proxyIp = ip;

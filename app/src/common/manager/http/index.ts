@@ -3,8 +3,6 @@ import { settings } from '@/common/config/settings';
 import { ApiConfig } from '@/common/config/api_config';
 import { logger } from '@/common/manager/log';
 import { ZlLogSystemManager } from '@/common/manager/log/request_log';
-import { getString } from '@/common/manager/language';
-import { UserManager } from '@/common/manager/user';
 import { JsonFormatError } from '@/models/common/json';
 import { ZlToast } from '@/zl_design_kit/src';
 import { BaseHttpClient, HttpConfig } from './client';
@@ -13,6 +11,7 @@ import { ContentOrigins } from './origins';
 import type { QueryMap } from './query';
 import type { AuthErrorHandler, HttpOutcome } from './outcome';
 import { HttpResponse } from './response';
+import { HttpServices } from './services';
 import { Stat } from './transformer';
 import { buildFlag, encodeFlag } from './sign';
 import { DefaultHttpTransformer } from './transformer';
@@ -23,6 +22,7 @@ export { HttpResponse } from './response';
 export { HttpException, BadRequestException, UnknownException } from './exception';
 export { HttpLogger } from './log';
 export type { AuthErrorHandler, HttpOutcome } from './outcome';
+export { HttpServices, type HttpSession, type TextLookup } from './services';
 
 export type Params = Record<string, unknown> | ReadonlyMap<string, unknown>;
 export type ModelToken<T> = ModelClass<T> | JsonMapToken | null | undefined;
@@ -98,7 +98,7 @@ export class HttpManager {
 
   /** Applies the stored developer proxy address, read once here at set-up. */
   setProxy(): void {
-    const ip = UserManager.instance.proxyIp;
+    const ip = HttpServices.session.proxyIp;
     if (ip === '') return;
     this.client.useProxy(ip);
     logger.debug(`requests go through ${this.client.proxyDirective} where the platform's HTTP stack allows it`);
@@ -210,10 +210,10 @@ export class HttpManager {
       if (!isRequestException(e)) throw e;
       // Only the content API's own origins received the bearer, so only they can end the session.
       if (method === 'GET' && isAxiosError(e) && e.response?.status === 500 && this.origins.isOwn(url)) {
-        UserManager.instance.delete().catch((err: unknown) => logger.error('sign-out after HTTP 500 failed', err));
+        HttpServices.session.signOut().catch((err: unknown) => logger.error('sign-out after HTTP 500 failed', err));
         return null;
       }
-      if (toast) showError(getString('Common_server_error'));
+      if (toast) showError(HttpServices.text('Common_server_error'));
       return null;
     }
     // The account pages hand this to their controller's error handling.
@@ -225,9 +225,9 @@ export class HttpManager {
 
   /** The bearer header, only while signed in and only for the content API's own origins. */
   _buildOption(url: string): Record<string, string> {
-    const users = UserManager.instance;
-    if (!this.origins.isOwn(url) || users.controller.uauthCode === undefined) return {};
-    return { Authorization: `Bearer ${users.authCode ?? ''}` };
+    const code = HttpServices.session.authCode;
+    if (!this.origins.isOwn(url) || code === undefined) return {};
+    return { Authorization: `Bearer ${code}` };
   }
 
   /**
@@ -238,9 +238,10 @@ export class HttpManager {
     const query: QueryMap = new Map(ApiConfig.instance.commonParams);
     for (const [k, v] of entriesOf(params)) query.set(k, v);
     if (this.origins.isOwn(url)) {
-      const users = UserManager.instance;
-      query.set('_udid', users.udid);
-      if (users.controller.uid !== undefined) query.set('_uid', users.uid);
+      const session = HttpServices.session;
+      query.set('_udid', session.udid);
+      const uid = session.uid;
+      if (uid !== undefined) query.set('_uid', uid);
     }
     this._buildFlag(url, query);
     return query;

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Config, settleEditionForTests } from '@/common/config/config';
 import { ApiConfig } from '@/common/config/api_config';
+import { bindCoreServices } from '@/common/manager/core_services';
 import { StorageManager } from '@/common/manager/storage';
 import { ZlLogSystemManager } from '@/common/manager/log/request_log';
 import { UserManager } from '@/common/manager/user';
@@ -59,6 +60,7 @@ export function fakeNetwork(answer: (req: SentRequest) => FakeReply) {
 /** A fresh app core for one test: edition tdw, store open, user service and HTTP client set up. */
 export async function freshCore(client: BaseHttpClient, platform: 'ios' | 'android' | 'web' = 'ios'): Promise<HttpManager> {
   Get.reset();
+  bindCoreServices();
   settleEditionForTests('tdw');
   Config.resetForTests(new Config({ appEnv: 'dev' }));
   ApiConfig.resetForTests();

@@ -9,11 +9,9 @@ import { UserModel } from '@/models/common/user';
 import { Get } from '@/toolkit/registry';
 import { Nav } from '@/toolkit/navigation';
 import { DeviceInfo, Platform } from '@/toolkit/platform';
-import type { MBUserController } from './controller';
+import { MBUserController } from './controller';
 import { RecordCipher } from './secure_store';
 
-// The controller is a page controller, whose base imports this module: it is loaded in `init`
-// (and imported from './controller' by its readers) so the two modules never load in a circle.
 export { RecordCipher, IndexedDbKeyStore, type KeyStore } from './secure_store';
 
 const userKey = 'user';
@@ -64,7 +62,6 @@ export class UserManager {
 
   /** Restores the stored user and computes the device id. */
   async init(): Promise<boolean> {
-    const { MBUserController } = await import('./controller');
     this._controller = Get.put(MBUserController, () => new MBUserController());
     const stored = await StorageManager.instance.read(userKey, 'any');
     const user = await this.readStored(stored);
