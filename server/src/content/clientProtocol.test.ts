@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { settings as appSettings } from '@/common/config/settings';
 import { Config, settleEditionForTests } from '@/common/config/config';
 import { ApiConfig } from '@/common/config/api_config';
+import { bindCoreServices } from '@/common/manager/core_services';
 import { HttpManager, HttpResponse, JsonMap } from '@/common/manager/http';
 import { ZlLogSystemManager } from '@/common/manager/log/request_log';
 import { StorageManager } from '@/common/manager/storage';
@@ -55,6 +56,7 @@ describe('the app client and the content stand-in', () => {
     ({ s: foreign, url: foreignUrl } = await listen());
     appSettings.apiBaseUrl.dev = ownUrl;
     settleEditionForTests('tdw');
+    bindCoreServices();
     Config.resetForTests(new Config({ appEnv: 'dev' }));
     ApiConfig.resetForTests();
     Platform.override('ios');

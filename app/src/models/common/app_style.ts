@@ -1,5 +1,4 @@
 import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
-import { TopicItem } from './news';
 import { Stock, Trader } from './stock';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
@@ -353,6 +352,90 @@ export class OpenInfoArticle {
 
   toJson(): JsonObject {
     return writeJson({ pk: this.pk ?? null, url: this.url ?? null, detail_info_url: this.detail_info_url ?? null });
+  }
+}
+
+/** One picture; width and height are kept as texts. */
+export class ThumbnailPics {
+  type?: string;
+  url?: string;
+  w?: string;
+  h?: string;
+
+  constructor(init: Fields<ThumbnailPics> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(this: void, json: JsonObject): ThumbnailPics {
+    const r = reader(json, 'ThumbnailPics');
+    return new ThumbnailPics({ type: r.text('type'), url: r.text('url'), w: r.textForm('w'), h: r.textForm('h') });
+  }
+
+  toJson(): JsonObject {
+    return writeJson({ type: this.type ?? null, url: this.url ?? null, w: this.w ?? null, h: this.h ?? null });
+  }
+}
+
+/** One tag icon beside a news item. */
+export class TagInfo {
+  icon_url?: string;
+
+  constructor(init: Fields<TagInfo> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(this: void, json: JsonObject): TagInfo {
+    return new TagInfo({ icon_url: reader(json, 'TagInfo').text('icon_url') });
+  }
+
+  toJson(): JsonObject {
+    return writeJson({ icon_url: this.icon_url ?? null });
+  }
+}
+
+/** One topic, in the strip and as the "topic" payload of a link descriptor. */
+export class TopicItem {
+  pk?: string;
+  title?: string;
+  datetime?: string;
+  author?: string;
+  thumbnail_pics?: ThumbnailPics[];
+  item_type?: string;
+  open_info?: OpenInfo;
+  tag_info?: TagInfo[];
+  topic_api?: string;
+
+  constructor(init: Fields<TopicItem> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(this: void, json: JsonObject): TopicItem {
+    const r = reader(json, 'TopicItem');
+    return new TopicItem({
+      pk: r.text('pk'),
+      title: r.text('title'),
+      datetime: r.text('datetime'),
+      author: r.text('author'),
+      thumbnail_pics: r.list('thumbnail_pics', ThumbnailPics.fromJson),
+      item_type: r.text('item_type'),
+      open_info: r.object('open_info', OpenInfo.fromJson),
+      tag_info: r.list('tag_info', TagInfo.fromJson),
+      topic_api: r.text('topic_api'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return writeJson({
+      pk: this.pk ?? null,
+      title: this.title ?? null,
+      datetime: this.datetime ?? null,
+      author: this.author ?? null,
+      thumbnail_pics: this.thumbnail_pics?.map((e) => e.toJson()),
+      item_type: this.item_type ?? null,
+      open_info: this.open_info?.toJson(),
+      tag_info: this.tag_info?.map((e) => e.toJson()),
+      topic_api: this.topic_api ?? null,
+    });
   }
 }
 

@@ -22,21 +22,22 @@ export interface HttpSession {
 /** The text of a translation key in the current language. */
 export type TextLookup = (key: string) => string;
 
-const signedOut: HttpSession = {
-  proxyIp: '',
-  udid: '',
-  isLogin: false,
-  authCode: undefined,
-  uid: undefined,
-  signOut: async () => undefined,
-};
+/** The HTTP layer was used before the start-up told it about the session. */
+export class HttpServicesNotBoundError extends Error {
+  constructor() {
+    super('The HTTP layer has no session: call bindCoreServices() at start-up');
+    this.name = 'HttpServicesNotBoundError';
+  }
+}
 
-let current: HttpSession = signedOut;
+// A forgotten binding would send requests as a stranger; it fails at first use instead.
+let current: HttpSession | undefined;
 let lookup: TextLookup = (key) => key;
 
 export const HttpServices = {
-  /** The session registered at start-up; signed out until then. */
+  /** The session registered at start-up. */
   get session(): HttpSession {
+    if (!current) throw new HttpServicesNotBoundError();
     return current;
   },
 

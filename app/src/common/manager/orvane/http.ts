@@ -11,7 +11,7 @@ import { InitPriceBeanExtension, OVInitPriceBean } from './model/init';
 import { OVKLineBean } from './model/kline';
 import { QuoteBeanExtension, type OVQuoteBean } from './model/quote';
 import { OrvaneClientConfig } from './config';
-import { OrvaneQuoteSocketManager, OrvaneQuoteSocketStatus } from './socket';
+import { OrvaneQuoteSocketStatus } from './socket_status';
 
 /** Largest number of bars one k-line request asks for. */
 export const kLineLimit = 1000;
@@ -28,6 +28,14 @@ function originOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The live-quote socket as the k-line follower uses it. */
+export interface QuoteStream {
+  readonly status: OrvaneQuoteSocketStatus;
+  /** The codes it streams, comma-separated. */
+  readonly symbols: string;
+  startConnectQuoteClient(symbols: string): Promise<void>;
 }
 
 /** The quote service's REST side: node configuration, node health, token and the three data requests. */
@@ -176,11 +184,11 @@ export class OrvaneClientHttp {
   }
 
   /**
-   * Keeps the cached bars' newest bar up to date from the live quotes of the one socket, and
-   * publishes each change as an update (a copy of the bar), never the cache itself.
+   * Keeps the cached bars' newest bar up to date from the live quotes of the one socket (opening
+   * it for `symbol` too when it is closed), and publishes each change as an update (a copy of the
+   * bar), never the cache itself. The socket is handed in: its module reads this client.
    */
-  async startListenerQuoteSocket(period: string, symbol: string): Promise<void> {
-    const socket = OrvaneQuoteSocketManager.instance;
+  async startListenerQuoteSocket(period: string, symbol: string, socket: QuoteStream): Promise<void> {
     if (socket.status === OrvaneQuoteSocketStatus.unConnect) {
       await socket.startConnectQuoteClient([...socket.symbols.split(','), ...symbol.split(',')].join(','));
     }

@@ -76,7 +76,7 @@ export class OrvaneClientManager {
     if (!bean) return '获取历史k线数据失败';
     // The page gets bars of its own: live quotes go on changing the cached ones.
     eventBusInstance.emit(new KLineEvent({ list: bean.data?.map((bar) => bar.copy()) }));
-    http.startListenerQuoteSocket(period, symbol).catch(logFailure('k线跟随启动失败'));
+    http.startListenerQuoteSocket(period, symbol, OrvaneQuoteSocketManager.instance).catch(logFailure('k线跟随启动失败'));
     return null;
   }
 

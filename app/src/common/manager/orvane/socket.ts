@@ -5,11 +5,9 @@ import { isJsonObject } from '@/models/common/json';
 import { OrvaneApiNodeDataExtension } from './model/api';
 import { OVQuoteBean, QuoteBeanExtension } from './model/quote';
 import { OrvaneClientHttp } from './http';
+import { OrvaneQuoteSocketStatus } from './socket_status';
 
-export enum OrvaneQuoteSocketStatus {
-  unConnect = 'unConnect',
-  connected = 'connected',
-}
+export { OrvaneQuoteSocketStatus } from './socket_status';
 
 /** What the manager hears from one socket. */
 export interface QuoteSocketHandlers {

@@ -1,0 +1,4 @@
+export enum OrvaneQuoteSocketStatus {
+  unConnect = 'unConnect',
+  connected = 'connected',
+}
