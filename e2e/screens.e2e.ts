@@ -64,11 +64,16 @@ test('the confirm dialog, the alerts and the action sheet', async ({ page }) => 
   }
 });
 
-test('the desktop layout', async ({ page }) => {
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.goto('/');
-  await expect(page.getByTestId('desktop-root')).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await checkA11y(page, 'the desktop layout');
-  await screenshot(page, 'desktop');
+test.describe('with a mouse', () => {
+  // The desktop layout is for fine pointers; a touch screen keeps the phone layout at any width.
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the desktop layout', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.goto('/');
+    await expect(page.getByTestId('desktop-root')).toBeVisible({ timeout: 15_000 });
+    await settle(page);
+    await checkA11y(page, 'the desktop layout');
+    await screenshot(page, 'desktop');
+  });
 });
