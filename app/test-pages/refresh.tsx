@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settleEdition } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
 import { MBRefresh } from '@/components/refresh/custom';
-import { PullRefreshController } from '@/components/refresh/refresh';
+import { itemKeyProps, PullRefreshController } from '@/components/refresh/refresh';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
-import { TabController, TabView } from '@/toolkit/tabs';
+import { KeepAliveStack, TabController, TabView } from '@/toolkit/tabs';
 
 /** A paged list fed by the stand-in, for the browser tests of the refresh engine. */
 interface Row {
@@ -37,6 +37,7 @@ function App({ logId = 'log' }: { logId?: string }) {
   const [rows, setRows] = useState<Row[]>([]);
   const [next, setNext] = useState('');
   const [log, setLog] = useState<string[]>([]);
+  const [itemKey, setItemKey] = useState('');
   const note = (line: string) => setLog((l) => [...l, line]);
 
   const onRefresh = async () => {
@@ -80,6 +81,13 @@ function App({ logId = 'log' }: { logId?: string }) {
           刷新
         </button>
         <span data-testid="rows">{rows.length}</span>
+        <button data-testid="scroll-offset" onClick={() => note(`offset:${controller.scrollTo(640, { duration: Number(query.get('duration') ?? 0) })}`)}>
+          到 640
+        </button>
+        <input aria-label="行" data-testid="item-key" value={itemKey} onChange={(e) => setItemKey(e.target.value)} style={{ width: 40 }} />
+        <button data-testid="scroll-item" onClick={() => note(`item:${controller.scrollToItem(itemKey, { inset: 32, duration: Number(query.get('duration') ?? 0) })}`)}>
+          到行
+        </button>
         <span data-testid={logId}>{log.join(',')}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -95,7 +103,7 @@ function App({ logId = 'log' }: { logId?: string }) {
                 置顶栏
               </div>
               {rows.map((r) => (
-                <div key={r.pk} data-testid="row" data-pk={r.pk} style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '1px solid #eee', background: '#fff' }}>
+                <div key={r.pk} data-testid="row" data-pk={r.pk} {...itemKeyProps(r.pk)} style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '1px solid #eee', background: '#fff' }}>
                   {r.title}
                 </div>
               ))}
@@ -127,8 +135,41 @@ function PagerOfLists() {
   );
 }
 
+/** ?keepalive=1: the list as a kept-alive tab page beside another, as the root's tabs hold pages. */
+function KeptAliveTabs() {
+  const [index, setIndex] = useState(0);
+  // ?dropscroll=1: WebKit forgets a scroller's offset under display: none (Chromium keeps it); do the same here.
+  useLayoutEffect(() => {
+    if (query.get('dropscroll') !== '1') return;
+    for (const el of document.querySelectorAll('[data-pull-refresh-scroller]')) el.scrollTop = 0;
+  }, [index]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <KeepAliveStack index={index}>
+          {[<App key="list" />, <div key="other" data-testid="other-tab">另一页</div>]}
+        </KeepAliveStack>
+      </div>
+      <div style={{ display: 'flex', height: 44, flexShrink: 0 }}>
+        <button data-testid="tab-0" onClick={() => setIndex(0)}>
+          列表
+        </button>
+        <button data-testid="tab-1" onClick={() => setIndex(1)}>
+          另一页
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Root() {
+  if (query.get('pager') === '1') return <PagerOfLists />;
+  if (query.get('keepalive') === '1') return <KeptAliveTabs />;
+  return <App />;
+}
+
 settleEdition()
-  .then(() => createRoot(document.getElementById('root')!).render(query.get('pager') === '1' ? <PagerOfLists /> : <App />))
+  .then(() => createRoot(document.getElementById('root')!).render(<Root />))
   .catch((e: unknown) => {
     document.body.textContent = String(e);
   });

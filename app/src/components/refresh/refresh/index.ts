@@ -1,5 +1,5 @@
 export { PullRefresh, type PullRefreshProps } from './src/PullRefresh';
-export { PullRefreshController } from './src/controller';
+export { PullRefreshController, itemKeyProps, type ScrollOptions, type ScrollToItemOptions } from './src/controller';
 export { Header, Footer, type HeaderContentArgs, type FooterContentArgs, type ContentArgs, type AxisDirection } from './src/descriptions';
 export { RefreshMode } from './src/header_machine';
 export { LoadMode } from './src/footer_machine';

@@ -116,6 +116,7 @@ export function PullRefresh(props: PullRefreshProps) {
   const footer = useRef<HTMLDivElement>(null);
   const empty = useRef<HTMLDivElement>(null);
   const controllerRef = useRef(props.controller);
+  const driverRef = useRef<DomScrollDriver | null>(null);
   const hasEmpty = props.emptyView !== undefined && props.emptyView !== null;
 
   useLayoutEffect(() => {
@@ -129,7 +130,11 @@ export function PullRefresh(props: PullRefreshProps) {
 
   useLayoutEffect(() => {
     controllerRef.current = props.controller;
-    props.controller.bindView({ callRefresh: (d) => engine.callRefresh(d) });
+    props.controller.bindView({
+      callRefresh: (d) => engine.callRefresh(d),
+      scrollTo: (offset, d) => engine.scrollTo(offset, d),
+      itemOffset: (item) => driverRef.current?.itemOffset(item) ?? null,
+    });
   }, [engine, props.controller]);
 
   useLayoutEffect(() => {
@@ -149,8 +154,12 @@ export function PullRefresh(props: PullRefreshProps) {
       footer: footer.current,
       empty: empty.current,
     });
+    driverRef.current = driver;
     engine.attach(driver);
-    return () => driver.detach();
+    return () => {
+      driverRef.current = null;
+      driver.detach();
+    };
   }, [engine, onRefreshPresent, onLoadPresent, hasEmpty]);
 
   useLayoutEffect(() => () => engine.dispose(), [engine]);

@@ -1,3 +1,4 @@
+import { itemKeyAttribute } from './controller';
 import type { PullRefreshEngine, RenderState, ViewportHost, ViewportMeasure } from './engine';
 import { dragStartDistanceMotionThreshold } from './physics';
 
@@ -73,12 +74,19 @@ export class DomScrollDriver implements ViewportHost {
   private touch: { id: number; startX: number; startY: number; lastY: number; dragging: boolean; owned: boolean } | null = null;
   private mouse: { id: number; downX: number; downY: number; lastY: number; dragging: boolean } | null = null;
   private removers: (() => void)[] = [];
+  /**
+   * The scroll offset while shown: a hidden list (display: none, a kept-alive page behind another)
+   * loses its `scrollTop`, and gets this back when it shows again.
+   */
+  private savedTop: number;
+  private hidden = false;
 
   constructor(
     private readonly engine: PullRefreshEngine,
     private readonly el: DriverElements,
   ) {
     const s = el.scroller;
+    this.savedTop = s.scrollTop;
     this.listen(s, 'scroll', () => this.onScroll(), { passive: true });
     this.listen(s, 'touchstart', (e) => this.onTouchStart(e as TouchEvent), { passive: true });
     this.listen(s, 'touchmove', (e) => this.onTouchMove(e as TouchEvent), { passive: false });
@@ -89,7 +97,10 @@ export class DomScrollDriver implements ViewportHost {
       if (this.mouse) e.preventDefault();
     });
     if (typeof ResizeObserver !== 'undefined') {
-      this.resize = new ResizeObserver(() => engine.invalidate());
+      this.resize = new ResizeObserver(() => {
+        this.followVisibility();
+        engine.invalidate();
+      });
       for (const x of [el.scroller, el.list, el.footer]) if (x) this.resize.observe(x);
     }
   }
@@ -99,6 +110,29 @@ export class DomScrollDriver implements ViewportHost {
     this.resize?.disconnect();
     for (const r of this.removers) r();
     this.removers = [];
+  }
+
+  /** Offset of a row (by its key attribute) or of an element in the list from the content's top. */
+  itemOffset(item: string | Element): number | null {
+    const { content, list } = this.el;
+    const target = typeof item === 'string' ? [...list.querySelectorAll(`[${itemKeyAttribute}]`)].find((e) => e.getAttribute(itemKeyAttribute) === item) : item;
+    if (!target || !list.contains(target)) return null;
+    // Both boxes carry the pull's transform, so their difference is the layout offset.
+    return target.getBoundingClientRect().top - content.getBoundingClientRect().top;
+  }
+
+  /** True while hidden; on showing again writes back the offset it had. */
+  private followVisibility(): boolean {
+    const s = this.el.scroller;
+    if (s.clientHeight === 0) {
+      this.hidden = true;
+      return true;
+    }
+    if (this.hidden) {
+      this.hidden = false;
+      this.writeScrollTop(this.savedTop);
+    }
+    return false;
   }
 
   // ---- ViewportHost -----------------------------------------------------------
@@ -138,9 +172,16 @@ export class DomScrollDriver implements ViewportHost {
 
   private writeScrollTop(value: number): void {
     const s = this.el.scroller;
+    if (this.followVisibility()) {
+      // Nothing scrolls while hidden: it is written when the list shows.
+      this.savedTop = value;
+      return;
+    }
+    this.savedTop = value;
     if (Math.abs(s.scrollTop - value) < 0.5) return;
     s.scrollTop = value;
     this.pendingWrite = s.scrollTop;
+    this.savedTop = s.scrollTop;
   }
 
   // ---- input --------------------------------------------------------------------
@@ -151,7 +192,10 @@ export class DomScrollDriver implements ViewportHost {
   }
 
   private onScroll(): void {
+    // A hidden list's reset is not the user's scroll; one showing again is put back first.
+    if (this.followVisibility()) return;
     const top = this.el.scroller.scrollTop;
+    this.savedTop = top;
     if (this.pendingWrite !== null && Math.abs(top - this.pendingWrite) < 1) {
       this.pendingWrite = null;
       return;

@@ -40,7 +40,7 @@ function setUp(options: { listExtent?: number; refreshOnStart?: boolean; inputs?
   });
   engine.update({ header, footer, onRefresh, onLoad, ...options.inputs });
   const controller = new PullRefreshController();
-  controller.bindView(engine);
+  controller.bindView({ callRefresh: (d) => engine.callRefresh(d), scrollTo: (o, d) => engine.scrollTo(o, d), itemOffset: () => null });
   engine.onFooterBound((f) => controller.bindFooter(f));
   const host = new FakeHost({ viewport: 800, listExtent: options.listExtent ?? 3000, footerExtent: 60 });
   engine.attach(host);
@@ -362,6 +362,55 @@ describe('load more', () => {
   });
 });
 
+describe('scrollTo', () => {
+  it.each<[string, number, number]>([
+    ['inside the range', 500, 500],
+    ['above the top', -50, 0],
+    ['past the end (the list and its footer less the viewport)', 5000, 2260],
+  ])('jumps to an offset %s', (_name, offset, expected) => {
+    const t = setUp();
+    t.controller.scrollTo(300);
+    t.scheduler.frame();
+    expect(t.controller.scrollTo(offset)).toBe(true);
+    t.scheduler.frame();
+    expect(t.engine.position).toBe(expected);
+    expect(t.host.last).toMatchObject({ scrollTop: expected, translate: 0, writeScroll: true });
+  });
+
+  it('runs there over the duration, and a touch stops it where it is', () => {
+    const t = setUp();
+    t.controller.scrollTo(1000, { duration: 320 });
+    t.scheduler.advance(160);
+    expect(t.engine.position).toBe(500);
+    t.scheduler.advance(160);
+    expect(t.engine.position).toBe(1000);
+    t.controller.scrollTo(0, { duration: 320 });
+    t.scheduler.advance(80);
+    t.engine.pointerDown();
+    t.engine.pointerUp();
+    t.scheduler.advance(500);
+    expect(t.engine.position).toBe(750);
+  });
+
+  it('says no before the list is laid out, and for an offset that is no number', () => {
+    const engine = new PullRefreshEngine({ scheduler: new FakeScheduler(), haptic: vi.fn(), logError: vi.fn() });
+    expect(engine.scrollTo(100)).toBe(false);
+    const t = setUp();
+    expect(t.controller.scrollTo(Number.NaN)).toBe(false);
+    expect(t.engine.position).toBe(0);
+  });
+
+  it('puts an item the view finds at the top, below the inset, and says no for one it does not', () => {
+    const c = new PullRefreshController();
+    const scrollTo = vi.fn(() => true);
+    c.bindView({ callRefresh: vi.fn(), scrollTo, itemOffset: (key) => (key === '7' ? 448 : null) });
+    expect(c.scrollToItem('7', { inset: 32, duration: 200 })).toBe(true);
+    expect(scrollTo).toHaveBeenCalledWith(416, 200);
+    expect(c.scrollToItem('8')).toBe(false);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('controller', () => {
   it('does nothing without a bound view or footer', () => {
     const c = new PullRefreshController();
@@ -370,6 +419,7 @@ describe('controller', () => {
       c.finishLoad({ noMore: true });
       c.resetLoadState();
     }).not.toThrow();
+    expect([c.scrollTo(100), c.scrollToItem('1')]).toEqual([false, false]);
   });
 });
 

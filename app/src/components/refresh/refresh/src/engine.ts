@@ -319,6 +319,21 @@ export class PullRefreshEngine {
     }));
   }
 
+  /**
+   * Moves the list to `offset` from its top, held to its range, at once or over `duration` ms (a
+   * touch stops it, as it stops a fling); false when the list is not laid out.
+   */
+  scrollTo(offset: number, duration = 0): boolean {
+    // The rows asked for may have come since the last frame: measure what is committed now.
+    const measured = this.host?.measure() ?? null;
+    if (measured) this.metrics = measured;
+    if (!this.mounted || !this.metrics || !Number.isFinite(offset)) return false;
+    const target = Math.min(Math.max(offset, 0), this.maxScrollExtent());
+    if (duration > 0) this.animateTo(target, duration, () => undefined);
+    else this.jumpTo(target);
+    return true;
+  }
+
   // ---- gestures from the host --------------------------------------------------
 
   /** A finger or mouse button went down on the list: a running motion stops. */
