@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settleEditionForTests } from '@/common/config/config';
-import { BaseButton, BaseScaffold, CommonLine, EventContainer } from './base_views';
+import { BaseButton, BaseScaffold, CommonLine, EventContainer, minPressedMs, pressedOverlay } from './base_views';
 import { doubleTapTimeout, longPressTimeout } from './tap_gestures';
 
 beforeEach(() => settleEditionForTests('tdw'));
@@ -51,23 +51,47 @@ describe('BaseButton', () => {
     expect(b.onTap).not.toHaveBeenCalled();
   });
 
-  it('shows the pressed shade (alpha 0x63) for 20 ms after a touch down', () => {
+  it('shows the pressed shade (alpha 0x63) while touched, and at least a short time after a quick tap', () => {
     const b = button();
     expect(b.el.style.background).toBe('rgb(255, 255, 255)');
     fireEvent.pointerDown(b.el, { clientX: 1, clientY: 1 });
     expect(b.el.dataset.pressed).toBe('true');
     // 0x63 / 255 = 0.388
     expect(b.el.style.background).toMatch(/^rgba\(255, 255, 255, 0\.39?\d*\)$/);
-    act(() => void vi.advanceTimersByTime(20));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(b.el.dataset.pressed).toBe('true');
+    fireEvent.pointerUp(b.el, { clientX: 1, clientY: 1 });
+    act(() => void vi.advanceTimersByTime(0));
     expect(b.el.dataset.pressed).toBe('false');
     expect(b.el.style.background).toBe('rgb(255, 255, 255)');
+
+    touch(b.el, 10);
+    act(() => void vi.advanceTimersByTime(minPressedMs - 20));
+    expect(b.el.dataset.pressed).toBe('true');
+    act(() => void vi.advanceTimersByTime(20));
+    expect(b.el.dataset.pressed).toBe('false');
   });
 
-  it('with a decoration draws the decoration and no shade', () => {
+  it('with a decoration draws the decoration, and lays a shade over it while touched', () => {
     const b = button({ decoration: { color: 0xff3fa9f5, borderRadius: 20 } });
+    const overlay = b.el.querySelector<HTMLElement>('[data-pressed-overlay]')!;
+    expect(overlay.style.opacity).toBe('0');
     fireEvent.pointerDown(b.el, { clientX: 1, clientY: 1 });
     expect(b.el.style.backgroundColor).toBe('rgb(63, 169, 245)');
     expect(b.el.style.borderRadius).toBe('20px');
+    expect(overlay.style.opacity).toBe('1');
+    expect(overlay.style.background).toBe(pressedOverlay);
+  });
+
+  it('without a double-tap handler a tap fires when the touch ends, not after the double-tap time', () => {
+    const b = button({ onDoubleTap: undefined });
+    touch(b.el, 40);
+    expect(b.onTap).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(doubleTapTimeout * 2));
+    expect(b.onTap).toHaveBeenCalledTimes(1);
+    touch(b.el, longPressTimeout + 50);
+    expect(b.onLongPress).toHaveBeenCalledTimes(1);
+    expect(b.onTap).toHaveBeenCalledTimes(1);
   });
 
   it('without onTap a tap changes nothing but the shade', () => {

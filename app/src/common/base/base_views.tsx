@@ -107,20 +107,46 @@ export function pressedShade(color: KColor): KColor {
   return ((0x63 << 24) | (color & 0xffffff)) >>> 0;
 }
 
-/** A text button with a short pressed shade. A tap counts once the double-tap time has passed. */
+/** The shade laid over a decorated button while it is pressed. */
+export const pressedOverlay = 'rgba(0, 0, 0, 0.12)';
+
+/** The pressed look stays at least this long, so a quick tap is seen. */
+export const minPressedMs = 100;
+
+/**
+ * A text button with a pressed shade while it is touched (an overlay on a decorated one). With a
+ * double-tap handler a tap counts once the double-tap time has passed; without one, at once.
+ */
 export function BaseButton(props: BaseButtonProps) {
   const [pressed, setPressed] = useState(false);
   const handlers = useRef(props);
   handlers.current = props;
   const [arbiter] = useState(() => new TapArbiter(() => handlers.current));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  const pressedAt = useRef(0);
+  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (release.current !== null) clearTimeout(release.current);
       arbiter.dispose();
-    };
-  }, [arbiter]);
+    },
+    [arbiter],
+  );
+  const press = () => {
+    if (release.current !== null) clearTimeout(release.current);
+    release.current = null;
+    pressedAt.current = Date.now();
+    setPressed(true);
+  };
+  const unpress = () => {
+    if (release.current !== null) return;
+    release.current = setTimeout(
+      () => {
+        release.current = null;
+        setPressed(false);
+      },
+      Math.max(0, minPressedMs - (Date.now() - pressedAt.current)),
+    );
+  };
 
   const background = props.decoration ? undefined : cssColor(pressed ? pressedShade(KColors.normalButton) : KColors.normalButton);
   const point = (e: { clientX: number; clientY: number }) => ({ x: e.clientX, y: e.clientY });
@@ -131,15 +157,21 @@ export function BaseButton(props: BaseButtonProps) {
       data-testid={props.testId}
       data-pressed={pressed}
       onPointerDown={(e) => {
-        setPressed(true);
-        setTimeout(() => {
-          if (alive.current) setPressed(false);
-        }, 20);
+        press();
         arbiter.down(point(e));
       }}
       onPointerMove={(e) => arbiter.move(point(e))}
-      onPointerUp={(e) => arbiter.up(point(e))}
-      onPointerCancel={() => arbiter.cancel()}
+      onPointerUp={(e) => {
+        unpress();
+        arbiter.up(point(e));
+      }}
+      onPointerCancel={() => {
+        unpress();
+        arbiter.cancel();
+      }}
+      onPointerLeave={() => {
+        if (pressed) unpress();
+      }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
@@ -148,6 +180,7 @@ export function BaseButton(props: BaseButtonProps) {
       }}
       style={{
         boxSizing: 'border-box',
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -164,6 +197,13 @@ export function BaseButton(props: BaseButtonProps) {
         ...props.style,
       }}
     >
+      {props.decoration && (
+        <span
+          aria-hidden
+          data-pressed-overlay=""
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: pressedOverlay, opacity: pressed ? 1 : 0, transition: 'opacity 100ms ease-in-out' }}
+        />
+      )}
       <ZlText title={props.title} color={props.textColor} fontSize={props.fontSize} fontWeight={400} fontFamilyType={FontFamilyType.text} maxLines={10} textAlign="center" />
     </div>
   );

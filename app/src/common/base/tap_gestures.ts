@@ -20,9 +20,10 @@ function far(a: Point, b: Point, slop: number): boolean {
 
 /**
  * Tells a tap, a double tap and a long press apart, as a box that listens for
- * all three does: a tap counts only once the double-tap time has passed
- * without a second touch, two quick touches make one double tap, and a touch
- * held still for the long-press time is a long press and nothing else.
+ * all three does: with a double-tap handler a tap counts only once the
+ * double-tap time has passed without a second touch and two quick touches make
+ * one double tap; without one a tap counts when the touch ends. A touch held
+ * still for the long-press time is a long press and nothing else.
  */
 export class TapArbiter {
   private downAt: Point | null = null;
@@ -81,6 +82,12 @@ export class TapArbiter {
     if (this.secondTouch) {
       this.reset();
       this.handlers().onDoubleTap?.();
+      return;
+    }
+    if (!this.handlers().onDoubleTap) {
+      // Nothing to tell apart: waiting the double-tap time would only make the button feel slow.
+      this.reset();
+      this.fireTap();
       return;
     }
     this.firstUpAt = p;
