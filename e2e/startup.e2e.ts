@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { screenshot, test, expect, type Page } from './fixtures';
 import type { Fault } from '../server/src/hooks/testHooks';
 
 const shell = (page: Page) => page.getByTestId('tab-shell');
@@ -68,6 +68,8 @@ test.describe('tab shell', () => {
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveCount(items.length);
     for (const [i, item] of items.entries()) await expect(tabs.nth(i)).toHaveText(item.title ?? '');
+    await expect(page.locator('[role="tablist"] [data-zl-image="network-loaded"]')).toHaveCount(items.length);
+    await screenshot(page, 'tab-shell');
     test.skip(items.length < 2, 'the served tree has one tab');
     const first = page.locator('[data-keep-alive="active"]');
     await first.evaluate((el) => el.setAttribute('data-marker', 'kept'));
@@ -78,6 +80,21 @@ test.describe('tab shell', () => {
   });
 });
 
+test('the launch picture fills the room above the icon, inside the window', async ({ page }) => {
+  await startToShell(page, 'agree');
+  await page.reload();
+  const picture = page.locator('[data-testid="cover-picture"] [data-zl-image="network-loaded"]');
+  await expect(picture).toBeVisible();
+  const box = (await picture.boundingBox())!;
+  const img = (await picture.locator('img').boundingBox())!;
+  const icon = (await page.locator('[data-testid="cover-picture"] [data-zl-image="asset"]').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(img).toEqual(box);
+  expect(box.width).toBe(viewport.width);
+  expect(box.y + box.height).toBeLessThanOrEqual(icon.y - 19);
+  expect(box.height).toBeGreaterThan(viewport.height / 2);
+});
+
 test.describe('launch cover of the second start', () => {
   test.beforeEach(async ({ page }) => {
     await startToShell(page, 'agree');
@@ -86,6 +103,8 @@ test.describe('launch cover of the second start', () => {
   test('skip ends the cover at once', async ({ page }) => {
     await page.reload();
     await expect(page.getByTestId('cover-picture')).toBeVisible();
+    await expect(page.locator('[data-testid="cover-picture"] [data-zl-image="network-loaded"]')).toBeVisible();
+    await screenshot(page, 'cover-picture');
     await page.getByTestId('cover-skip').click();
     await expect(shell(page)).toBeVisible();
   });
@@ -184,7 +203,7 @@ test.describe('start-up faults with stored copies of an earlier start', () => {
 });
 
 test.describe('a first start without a tab tree', () => {
-  test('shows the network-error state; retry and the network coming back both load the tabs', async ({ page, standIn, context }, testInfo) => {
+  test('shows the network-error state; retry and the network coming back both load the tabs', async ({ page, standIn, context }) => {
     await standIn.fail({ path: '/base/app_style', status: 503 });
     await page.goto('/');
     const empty = page.getByTestId('tab-shell-empty');
@@ -194,7 +213,7 @@ test.describe('a first start without a tab tree', () => {
     await expect(privacy(page)).toBeHidden();
     const retry = empty.getByRole('button', { name: /重试|重試|Retry/ });
     await expect(retry).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath(`${testInfo.project.name}-no-tabs.png`) });
+    await screenshot(page, 'tab-shell-no-tabs');
     await retry.click();
     await expect(empty).toBeVisible();
 

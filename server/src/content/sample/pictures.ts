@@ -44,8 +44,11 @@ function scene(w: number, h: number, name: string, caption: string): string {
   );
 }
 
-/** Tab icons: one shape each, drawn in a single colour that the tab bar tints. */
-const iconShapes: Record<string, string> = {
+/**
+ * Tab icons: one shape each, drawn in a single colour that the tab bar tints. The tint keeps only
+ * the shape's outline, so a mark inside must be a hole or an outline, never a second colour.
+ */
+export const iconShapes: Record<string, string> = {
   news: '<rect x="12" y="14" width="40" height="36" rx="4" fill="none" stroke="#000" stroke-width="4"/><path d="M20 24h24M20 32h24M20 40h14" stroke="#000" stroke-width="4"/>',
   flash: '<path d="M36 8 16 36h14l-4 20 22-30H34z" fill="#000"/>',
   finance: '<path d="M10 50h44M16 44V30M28 44V20M40 44V26M52 44V12" stroke="#000" stroke-width="5"/>',
@@ -53,7 +56,7 @@ const iconShapes: Record<string, string> = {
   star: '<path d="m32 8 7 16 17 2-13 11 4 17-15-9-15 9 4-17L8 26l17-2z" fill="#000"/>',
   broker: '<rect x="10" y="22" width="44" height="30" rx="4" fill="#000"/><rect x="24" y="12" width="16" height="12" rx="3" fill="none" stroke="#000" stroke-width="4"/>',
   web: '<circle cx="32" cy="32" r="22" fill="none" stroke="#000" stroke-width="4"/><path d="M10 32h44M32 10c-12 14-12 30 0 44M32 10c12 14 12 30 0 44" fill="none" stroke="#000" stroke-width="3"/>',
-  video: '<rect x="8" y="14" width="48" height="36" rx="6" fill="#000"/><path d="m28 24 12 8-12 8z" fill="#fff"/>',
+  video: '<rect x="10" y="16" width="44" height="32" rx="6" fill="none" stroke="#000" stroke-width="4"/><path d="m27 24 13 8-13 8z" fill="#000"/>',
   topic: '<path d="M14 10h36v44L32 42 14 54z" fill="#000"/>',
   live: '<circle cx="32" cy="32" r="10" fill="#000"/><path d="M16 16a22 22 0 0 0 0 32M48 16a22 22 0 0 1 0 32" fill="none" stroke="#000" stroke-width="4"/>',
   community: '<circle cx="22" cy="24" r="8" fill="#000"/><circle cx="42" cy="24" r="8" fill="#000"/><path d="M8 50c2-10 26-10 28 0M28 50c2-10 26-10 28 0" fill="#000"/>',
