@@ -1,4 +1,5 @@
-import { createServer, type ViteDevServer } from 'vite';
+import path from 'node:path';
+import { build, createServer, preview } from 'vite';
 import { appConfig } from '../app/vite.config';
 import { loadSettings, type ServerSettings } from '../server/src/settings';
 import { startServices, type RunningServices } from '../server/src/services';
@@ -10,12 +11,22 @@ export interface StackOptions {
   dbFile?: string;
   /** Vite's dependency cache; separate per concurrent stack. */
   cacheDir?: string;
+  /** "dev": the development server; "build": the production bundle, built and then served as it stands. */
+  serve?: 'dev' | 'build';
 }
 
 export interface RunningStack {
   services: RunningServices;
-  apps: { edition: string; url: string; server: ViteDevServer }[];
+  apps: { edition: string; url: string; server: { close(): Promise<void> } }[];
   close(): Promise<void>;
+}
+
+/**
+ * Where `npm start` writes the production bundle of an edition served on a port: the bundle holds
+ * the stand-ins' addresses, so each app server has its own and two can run at once.
+ */
+export function bundleDir(edition: string, port: number): string {
+  return path.resolve('app/dist-start', `${edition}-${port}`);
 }
 
 /** The app's build settings that point it at the running stand-ins. */
@@ -35,25 +46,45 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   Object.assign(process.env, appEnv(settings));
   const services = await startServices(settings, options.dbFile);
   const apps: RunningStack['apps'] = [];
-  for (const a of options.apps) {
-    const config = appConfig({ edition: a.edition, port: a.port });
-    const server = await createServer({
-      ...config,
-      ...(options.cacheDir ? { cacheDir: options.cacheDir } : {}),
-      server: { ...config.server, hmr: false },
-      configFile: false,
-      clearScreen: false,
-      logLevel: 'warn',
-    });
-    await server.listen();
-    apps.push({ edition: a.edition, url: `http://127.0.0.1:${a.port}`, server });
-  }
-  return {
-    services,
-    apps,
-    async close() {
-      for (const a of apps) await a.server.close();
-      await services.close();
-    },
+  const close = async () => {
+    for (const a of apps) await a.server.close();
+    await services.close();
   };
+  try {
+    for (const a of options.apps) {
+      const server = options.serve === 'build' ? await serveBundle(a.edition, a.port, settings.host) : await serveDev(a.edition, a.port, settings.host, options.cacheDir);
+      apps.push({ edition: a.edition, url: `http://${settings.host}:${a.port}`, server });
+    }
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { services, apps, close };
+}
+
+async function serveDev(edition: string, port: number, host: string, cacheDir?: string) {
+  const config = appConfig({ edition, port });
+  const server = await createServer({
+    ...config,
+    ...(cacheDir ? { cacheDir } : {}),
+    server: { ...config.server, host, hmr: false },
+    configFile: false,
+    clearScreen: false,
+    logLevel: 'warn',
+  });
+  try {
+    await server.listen();
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  return server;
+}
+
+async function serveBundle(edition: string, port: number, host: string) {
+  const config = appConfig({ edition, port });
+  const outDir = bundleDir(edition, port);
+  await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir } });
+  const server = await preview({ ...config, configFile: false, logLevel: 'warn', build: { ...config.build, outDir }, preview: { ...config.preview, host } });
+  return { close: () => server.close() };
 }

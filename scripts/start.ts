@@ -1,15 +1,37 @@
-import { loadSettings } from '../server/src/settings';
-import { startStack } from './stack';
+import { loadSettings, type ServerSettings } from '../server/src/settings';
+import { portInUseMessage } from './port_in_use';
+import { bundleDir, startStack } from './stack';
 
-const s = loadSettings();
+// `npm start` serves the production bundle; `npm run dev` (this script with --dev) the development server.
+const dev = process.argv.includes('--dev');
+let s: ServerSettings;
+try {
+  s = loadSettings();
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
 const edition = process.env.APP_EDITION ?? 'tdw';
-const stack = await startStack({ settings: {}, apps: [{ edition, port: s.appPort }] });
+if (!dev) console.log(`Building the ${edition} edition into ${bundleDir(edition, s.appPort)} ...`);
+let stack: Awaited<ReturnType<typeof startStack>>;
+try {
+  stack = await startStack({ settings: {}, apps: [{ edition, port: s.appPort }], serve: dev ? 'dev' : 'build' });
+} catch (e) {
+  const message = portInUseMessage(e, s);
+  if (!message) throw e;
+  console.error(message);
+  process.exit(1);
+}
 for (const srv of stack.services.servers) console.log(`${srv.name}: ${srv.url}`);
 if (s.testHooks) console.log('test hooks enabled at /__test/');
-console.log(`\nOpen the app (${edition} edition): ${stack.apps[0]?.url}/`);
-console.log('A phone-sized window shows the phone app; wider than 600 pixels shows the desktop layout.');
+console.log(`sample data: ${s.dataDir}`);
+console.log(`\nOpen the app (${edition} edition${dev ? ', development server' : ''}): ${stack.apps[0]?.url}/`);
+console.log('A phone-sized window (or a phone) shows the phone app; a wider window with a mouse shows the desktop layout.');
 const stop = () => {
-  stack.close().then(() => process.exit(0), () => process.exit(1));
+  stack.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

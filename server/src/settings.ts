@@ -110,9 +110,12 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
 
 /** Origins the app is served from, admitted by CORS on every stand-in. */
 export function appOrigins(s: ServerSettings): string[] {
+  const served = `http://${s.host}:${s.appPort}`;
   return [
     `http://127.0.0.1:${s.appPort}`,
     `http://localhost:${s.appPort}`,
+    // Served on another address (HOST), the app's origin is that address.
+    ...(s.host === '127.0.0.1' || s.host === 'localhost' ? [] : [served]),
     'capacitor://localhost',
     'https://localhost',
     ...s.extraOrigins,
