@@ -7,7 +7,7 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'app/dist/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'app/public/**', 'server/public/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'app/dist/**', 'app/dist-start/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'app/public/**', 'server/public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
