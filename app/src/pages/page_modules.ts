@@ -55,6 +55,7 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBFlowPage': () => import('./mobile/flow'),
   'RouteName.MBCommunityMorePage': () => import('./mobile/community/more'),
   'RouteName.MBGroupMangerPage': () => import('./mobile/container/group_manager'),
+  'RouteName.MBMarketDetailPage': () => import('./mobile/market/detail'),
 };
 
 /** Root-tab pages by kind, one line each. */

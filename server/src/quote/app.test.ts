@@ -280,6 +280,22 @@ describe('live-quote socket', () => {
     plain.socket.close();
   });
 
+  it('stops the seeded walk on the hook, so only pushed quotes arrive; a reset starts it again', async () => {
+    const { base, ws } = await listening({ quoteRate: 20 });
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}${path}`, { method: 'POST', headers: { ...testHookHeader, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post('/__test/quote/walk', { on: 'no' })).status).toBe(400);
+    expect(await (await post('/__test/quote/walk', { on: false })).json()).toEqual({ walking: false });
+    const quiet = await openSocket(`${ws}/v2/ws/quote?symbols=EURUSD`);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(quiet.messages).toEqual([]);
+    await post('/__test/quote/push', { sym: 'EURUSD', ts: 1, bs: [[1, 1, 'x']], as: [[2, 1, 'x']] });
+    await until(() => quiet.messages.length === 1, 'the pushed quote');
+    await post('/__test/reset', {});
+    await until(() => quiet.messages.length > 1, 'the walk again');
+    quiet.socket.close();
+  });
+
   it('drops every socket from its own side on the hook', async () => {
     const { base, ws } = await listening();
     const { socket } = await openSocket(`${ws}/v2/ws/quote?symbols=EURUSD`);
@@ -292,7 +308,7 @@ describe('live-quote socket', () => {
 
   it('has no test routes without test hooks', async () => {
     const server = await start({ testHooks: false });
-    for (const [method, url] of [['POST', '/__test/quote/push'], ['POST', '/__test/quote/drop'], ['GET', '/__test/quote/sockets']] as const) {
+    for (const [method, url] of [['POST', '/__test/quote/push'], ['POST', '/__test/quote/drop'], ['POST', '/__test/quote/walk'], ['GET', '/__test/quote/sockets']] as const) {
       expect((await server.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode).toBe(404);
     }
   });

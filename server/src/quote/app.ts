@@ -65,6 +65,7 @@ export async function buildQuoteServer(
   const hooks = settings.testHooks ? new TestHooks(origins, settings.journalSize) : null;
   if (hooks) {
     hooks.install(app, now);
+    hooks.onReset(() => (stream.walking = true));
     quoteTestRoutes(app, stream);
   }
 

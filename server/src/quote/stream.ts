@@ -60,6 +60,8 @@ interface OpenSocket {
 /** The open quote sockets, each streaming its own codes at `rate` quotes a second per code. */
 export class QuoteStream {
   private readonly open = new Set<OpenSocket>();
+  /** Off: the seeded walk sends nothing, so only pushed quotes reach the sockets (tests). */
+  walking = true;
 
   constructor(
     private readonly market: Market,
@@ -107,7 +109,7 @@ export class QuoteStream {
   }
 
   private tick(entry: OpenSocket): void {
-    if (!this.admit(entry)) return;
+    if (!this.walking || !this.admit(entry)) return;
     const t = this.now();
     for (const symbol of entry.symbols) {
       const quote = quoteMessage(this.market, symbol, t);

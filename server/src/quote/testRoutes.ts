@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { QuoteStream } from './stream';
 
-/** Test-only routes of the quote stand-in: push a quote, drop every socket, list the sockets. */
+/** Test-only routes of the quote stand-in: push a quote, stop the seeded walk, drop every socket, list the sockets. */
 export function quoteTestRoutes(app: FastifyInstance, stream: QuoteStream): void {
   app.post('/__test/quote/push', async (req, reply) => {
     const body = req.body;
@@ -11,6 +11,12 @@ export function quoteTestRoutes(app: FastifyInstance, stream: QuoteStream): void
       return reply.code(400).send({ error: 'a quote object (or a list of them) with "sym" required' });
     }
     return { sent: stream.push(first.sym, JSON.stringify(quotes)) };
+  });
+  app.post('/__test/quote/walk', async (req, reply) => {
+    const on = (req.body as { on?: unknown } | null)?.on;
+    if (typeof on !== 'boolean') return reply.code(400).send({ error: '{"on": true|false} required' });
+    stream.walking = on;
+    return { walking: on };
   });
   app.post('/__test/quote/drop', async () => ({ dropped: stream.dropAll() }));
   app.get('/__test/quote/sockets', async () => stream.list());

@@ -62,6 +62,11 @@ export class KEntity implements CandleEntity, VolumeEntity, MACDEntity {
   macdDea?: number;
   macdDif?: number;
   macdBar?: number;
+  /** Running state after this bar, so the next bar's MACD and RSI can be computed alone. */
+  macdEma12?: number;
+  macdEma26?: number;
+  rsiUp?: number;
+  rsiAll?: number;
   declare open: number;
   declare high: number;
   declare low: number;

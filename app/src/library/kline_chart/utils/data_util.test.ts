@@ -227,3 +227,38 @@ describe('on 1000 seeded bars', () => {
     expect(JSON.stringify(bars.map((b) => ({ ...b })))).toBe(first);
   });
 });
+
+describe('calculateLast: the newest bar alone', () => {
+  const indicatorKeys = ['movingAverages', 'bollBase', 'bollMiddle', 'bollUpper', 'bollLower', 'volumeMa5', 'volumeMa10', 'kdjK', 'kdjD', 'kdjJ', 'macdDif', 'macdDea', 'macdBar', 'rsiValue', 'wrValue', 'cciValue'] as const;
+  const values = (b: KLineEntity) => indicatorKeys.flatMap((k) => [b[k]].flat()).map((v) => v ?? null);
+  const clone = (bars: KLineEntity[]) => bars.map((b) => KLineEntity.fromCustom(b));
+
+  it.each([
+    ['the newest bar changed in place', 300, false],
+    ['a bar appended', 300, true],
+    ['the first bar alone', 1, false],
+    ['inside the warm-up windows', 12, true],
+  ])('%s gives what a full recomputation gives', (_name, n, append) => {
+    const bars = seededBars(n, 7);
+    DataUtil.calculate(bars);
+    if (append) {
+      const last = bars[bars.length - 1];
+      bars.push(KLineEntity.fromCustom({ open: last.close, high: last.close + 2, low: last.close - 3, close: last.close + 1, time: last.time + 60_000 }));
+    } else {
+      const last = bars[bars.length - 1];
+      last.close = last.high + 5;
+      last.high = last.close;
+    }
+    DataUtil.calculateLast(bars);
+    const full = clone(bars);
+    DataUtil.calculate(full);
+    const got = values(bars[bars.length - 1]);
+    const want = values(full[full.length - 1]);
+    got.forEach((v, i) => {
+      if (v === null || want[i] === null) expect([indicatorKeys[i], v]).toEqual([indicatorKeys[i], want[i]]);
+      else expect(Math.abs(v - want[i])).toBeLessThan(1e-9);
+    });
+    // The bars before the newest keep what they had.
+    expect(values(bars[0])).toEqual(values(full[0]));
+  });
+});

@@ -1,0 +1,347 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventBusManager, eventBusInstance } from '@/common/manager/eventbus';
+import { ChgPriceEvent, KLineEvent } from '@/common/manager/eventbus/events';
+import type { HttpOutcome } from '@/common/manager/http';
+import { OVKLineModel } from '@/common/manager/orvane/model/kline';
+import { OVQuoteBean } from '@/common/manager/orvane/model/quote';
+import { OrvaneConfig } from '@/common/config/api_config';
+import { settleEditionForTests } from '@/common/config/config';
+import type { ThrottleClock } from '@/common/utils/throttle';
+import { OpenInfo } from '@/models/common/app_style';
+import { MarketDetailModel } from '@/models/common/market_detail';
+import { BlockDetailModel } from '@/models/common/topic';
+import { Stock } from '@/models/common/stock';
+import { MBMarketDetailController, type MarketDetailDeps } from './controller';
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise<void>((r) => setTimeout(r, 0));
+};
+
+function detailReply(over: Record<string, unknown> = {}): MarketDetailModel {
+  return MarketDetailModel.fromJson({
+    stock: { symbol: 'CN50', code: 'CHINA50', type: 'stock', is_selected: '0', price: '12480' },
+    urls: { select_url: 'http://api/select', unselect_url: 'http://api/unselect' },
+    chart_menu: {
+      tabs: [
+        { key: '1', title: '分时', type: 'mtime' },
+        { key: '5', title: '5分', type: 'kline' },
+      ],
+      time_types: [{ key: '240', title: '4小时', type: 'kline' }],
+    },
+    info_menu: { tabs: [{ title: '资讯', open_info: { type: 'block', block: { block_id: 3, block_api: 'http://api/news/3' } } }] },
+    flash_time: '500',
+    ...over,
+  });
+}
+
+const bar = (time: number, close: number, symbol = 'CN50') => OVKLineModel.fromJson({ open: close, high: close + 1, low: close - 1, close, symbol, time });
+const liveQuote = (json: Record<string, unknown>) => OVQuoteBean.fromJson({ sym: 'CN50', ts: 1_718_460_000, ...json });
+
+/** A quote client that publishes each batch just before its request returns, as the real one does. */
+class FakeQuotes {
+  calls: string[] = [];
+  initAnswer: string | null = null;
+  /** Per period: the bars to answer, and a gate the test opens. */
+  bars = new Map<string, OVKLineModel[]>();
+  gates = new Map<string, () => void>();
+  holdPeriods = new Set<string>();
+
+  initOrvaneClientSDK = async (cdn: string, user: string, password: string) => {
+    this.calls.push(`init ${cdn} ${user} ${password}`);
+    return this.initAnswer;
+  };
+  connectQuoteSocket = async (symbols: string) => {
+    this.calls.push(`socket ${symbols}`);
+    return null;
+  };
+  disConnectKLine = async () => {
+    this.calls.push('disconnect');
+  };
+  connectKLine = async (symbol: string, period: string, from: number, to: number) => {
+    this.calls.push(`kline ${symbol} ${period} ${from}-${to}`);
+    if (this.holdPeriods.has(period)) await new Promise<void>((r) => this.gates.set(period, r));
+    eventBusInstance.emit(new KLineEvent({ list: this.bars.get(period) ?? [bar(600, 10)] }));
+    return null;
+  };
+}
+
+/** A clock the test moves; timers run as it passes them. */
+function fakeClock(start: number): ThrottleClock & { advance(ms: number): void } {
+  let now = start;
+  let timers: { at: number; task: () => void }[] = [];
+  return {
+    now: () => now,
+    setTimeout(task, ms) {
+      const t = { at: now + ms, task };
+      timers.push(t);
+      return t;
+    },
+    clearTimeout(h) {
+      timers = timers.filter((t) => t !== h);
+    },
+    advance(ms) {
+      now += ms;
+      for (const t of timers.filter((x) => x.at <= now)) {
+        timers = timers.filter((x) => x !== t);
+        t.task();
+      }
+    },
+  };
+}
+
+interface Harness {
+  c: MBMarketDetailController;
+  quotes: FakeQuotes;
+  gets: string[];
+  outcomes: string[];
+  toasts: string[];
+  clock: ReturnType<typeof fakeClock>;
+  signedIn: { value: boolean };
+  outcome: { next: () => Promise<HttpOutcome<unknown>> };
+  detail: { next: MarketDetailModel | null };
+}
+
+function harness(openType = 'stock'): Harness {
+  const quotes = new FakeQuotes();
+  const gets: string[] = [];
+  const outcomes: string[] = [];
+  const toasts: string[] = [];
+  const clock = fakeClock(Date.UTC(2024, 5, 15, 4, 0, 0));
+  const signedIn = { value: true };
+  const outcome = { next: async (): Promise<HttpOutcome<unknown>> => ({ kind: 'success', data: null }) };
+  const detail = { next: detailReply() as MarketDetailModel | null };
+  const deps: MarketDetailDeps = {
+    http: {
+      get: (async (type: unknown, url: string) => {
+        gets.push(url);
+        if (type === MarketDetailModel) return detail.next;
+        return BlockDetailModel.fromJson({ list: [{ pk: 'a1', title: 'news' }], next_url: '' });
+      }) as never,
+      requestOutcome: (async (_m: string, _t: unknown, url: string) => {
+        outcomes.push(url);
+        return outcome.next();
+      }) as never,
+    },
+    quotes,
+    orvane: () => new OrvaneConfig('user', 'pw', 'http://quote/dc.json'),
+    checkLogin: () => signedIn.value,
+    toastError: (t) => toasts.push(t),
+    clock,
+  };
+  const stock = new Stock({ name: '富时中国A50指数', code: 'CHINA50', type: openType, apiUrl: 'http://api/market/detail/CHINA50' });
+  const info = new OpenInfo({ type: openType, ...(openType === 'forex' ? { forex: stock } : { stock }) });
+  const c = new MBMarketDetailController(info, deps);
+  return { c, quotes, gets, outcomes, toasts, clock, signedIn, outcome, detail };
+}
+
+let h: Harness;
+
+beforeEach(() => {
+  settleEditionForTests('tdw');
+  h = harness();
+});
+
+afterEach(() => {
+  h.c.onClose();
+  EventBusManager.resetForTests();
+  settleEditionForTests(null);
+});
+
+async function loaded(): Promise<void> {
+  await h.c.getData();
+  await settle();
+}
+
+describe('loading', () => {
+  it('asks for the detail, the first news page, starts quotes, streams the code and asks for the first tab', async () => {
+    await loaded();
+    expect(h.gets).toEqual(['http://api/market/detail/CHINA50', 'http://api/news/3']);
+    expect(h.quotes.calls.filter((c) => c !== 'disconnect')).toEqual([
+      'init http://quote/dc.json user pw',
+      'socket CN50',
+      expect.stringMatching(/^kline CN50 1 \d+-\d+$/),
+    ]);
+    expect(h.c.chartSegmentList.map((t) => [t.key, t.type])).toEqual([
+      ['1', 'mtime'],
+      ['5', 'kline'],
+      ['240', 'group'],
+    ]);
+    expect(h.c.kLineList.map((b) => b.time)).toEqual([600_000]);
+    expect([h.c.isLine, h.c.isKLineLoading]).toEqual([true, false]);
+    expect(h.c.infoList.map((i) => i.pk)).toEqual(['a1']);
+  });
+
+  it('a failed detail reply marks the page failed; the network coming back loads it again', async () => {
+    h.detail.next = null;
+    await loaded();
+    expect(h.c.status).toBe('failed');
+    expect(h.quotes.calls).toEqual([]);
+    h.detail.next = detailReply();
+    h.c.onNetWorkChanged(true);
+    await settle();
+    expect(h.c.status).toBe('loaded');
+    expect(h.c.kLineList).toHaveLength(1);
+  });
+
+  it('a failed quote-client start ends in a failed state (no spinner), retried when the network returns', async () => {
+    h.quotes.initAnswer = '未知错误';
+    await loaded();
+    expect(h.c.quoteStatus).toBe('failed');
+    expect(h.c.isKLineLoading).toBe(false);
+    expect(h.quotes.calls.some((c) => c.startsWith('kline'))).toBe(false);
+    h.quotes.initAnswer = null;
+    h.c.onNetWorkChanged(true);
+    await settle();
+    expect(h.c.quoteStatus).toBe('ready');
+    expect(h.c.kLineList).toHaveLength(1);
+  });
+});
+
+describe('k-line batches', () => {
+  it('draws the batch of the tab that asked; a late batch of a tab no longer selected is dropped', async () => {
+    await loaded();
+    h.quotes.bars.set('1', [bar(60, 1), bar(0, 2)]);
+    h.quotes.bars.set('5', [bar(300, 5), bar(0, 6)]);
+    h.quotes.holdPeriods.add('1');
+    const first = h.c.setChartSelectSegmentIndex(0);
+    await settle();
+    await h.c.setChartSelectSegmentIndex(1);
+    await settle();
+    expect(h.c.kLineList.map((b) => b.close)).toEqual([6, 5]);
+    expect(h.c.isLine).toBe(false);
+    // The time-line batch arrives last: dropped, and the shown tab is asked for again so the
+    // client follows its period.
+    h.quotes.holdPeriods.clear();
+    h.quotes.gates.get('1')!();
+    await first;
+    await settle();
+    expect(h.c.kLineList.map((b) => b.close)).toEqual([6, 5]);
+    expect(h.c.isLine).toBe(false);
+    expect(h.quotes.calls.filter((c) => c.startsWith('kline')).map((c) => c.split(' ')[2])).toEqual(['1', '1', '5', '5']);
+  });
+
+  it('sorts a batch oldest first and sets the price block from its first bar as it arrived', async () => {
+    h.quotes.bars.set('1', [bar(120, 3), bar(0, 1), bar(60, 2)]);
+    await loaded();
+    expect(h.c.kLineList.map((b) => b.time)).toEqual([0, 60_000, 120_000]);
+    expect([h.c.detailStock.open, h.c.detailStock.close, h.c.detailStock.high, h.c.detailStock.low]).toEqual(['3.0', '3.0', '4.0', '2.0']);
+  });
+
+  it.each([
+    ['an index outside the tabs', 7],
+    ['a negative index', -1],
+  ])('%s asks for nothing', async (_name, index) => {
+    await loaded();
+    const before = h.quotes.calls.length;
+    await h.c.getKlineData(index);
+    expect(h.quotes.calls.length).toBe(before);
+  });
+
+  it('a period key that is no number sends nothing and ends the spinner', async () => {
+    h.detail.next = detailReply({ chart_menu: { tabs: [{ key: '1m', title: '?', type: 'kline' }] } });
+    await loaded();
+    expect(h.quotes.calls.some((c) => c.startsWith('kline'))).toBe(false);
+    expect(h.c.isKLineLoading).toBe(false);
+  });
+
+  it('a live change moves the newest bar in place or appends one, and leaves the price block alone', async () => {
+    h.quotes.bars.set('1', [bar(60, 2), bar(0, 1)]);
+    await loaded();
+    const shown = h.c.kLineList;
+    const texts = () => [h.c.detailStock.open, h.c.detailStock.high, h.c.detailStock.low, h.c.detailStock.close];
+    const before = texts();
+    const revision = h.c.kLineRevision;
+    eventBusInstance.emit(new KLineEvent({ update: { bar: bar(60, 2.5), isNew: false } }));
+    await settle();
+    expect(shown.map((b) => b.close)).toEqual([1, 2.5]);
+    eventBusInstance.emit(new KLineEvent({ update: { bar: bar(120, 3), isNew: true } }));
+    await settle();
+    expect(h.c.kLineList).toBe(shown);
+    expect(shown.map((b) => b.time)).toEqual([0, 60_000, 120_000]);
+    expect(shown[2].movingAverages).toEqual([0, 0, 0]);
+    expect(h.c.kLineRevision).toBe(revision + 2);
+    // Another instrument's bar, or one that doesn't continue the series, changes nothing.
+    eventBusInstance.emit(new KLineEvent({ update: { bar: bar(180, 9, 'EURUSD'), isNew: true } }));
+    eventBusInstance.emit(new KLineEvent({ update: { bar: bar(60, 9), isNew: false } }));
+    await settle();
+    expect(shown.map((b) => b.close)).toEqual([1, 2.5, 3]);
+    expect(texts()).toEqual(before);
+  });
+});
+
+describe('live quotes', () => {
+  it('applies the first quote at once and the newest held one when flash_time ends', async () => {
+    await loaded();
+    eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[100.5, 1, 'LP']], chg: -0.3 }) }));
+    await settle();
+    expect([h.c.detailStock.price, h.c.detailStock.risefall, h.c.detailStock.liveRate]).toEqual(['100.5', '-0.30%', -0.3]);
+    h.clock.advance(400);
+    eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[101, 1, 'LP']], chg: 0.1 }) }));
+    eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[102, 1, 'LP']], chg: 0.2 }) }));
+    eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ sym: 'EURUSD', as: [[1.1, 1, 'LP']] }) }));
+    await settle();
+    expect(h.c.detailStock.price).toBe('100.5');
+    h.clock.advance(100);
+    expect([h.c.detailStock.price, h.c.detailStock.liveRate]).toEqual(['102.0', 0.2]);
+  });
+
+  it('a quote without a change keeps the change shown', async () => {
+    await loaded();
+    eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ chg: 1.25 }) }));
+    await settle();
+    const q = liveQuote({ as: [[99, 1, 'LP']] });
+    q.chg = undefined;
+    h.clock.advance(600);
+    eventBusInstance.emit(new ChgPriceEvent({ quote: q }));
+    await settle();
+    expect([h.c.detailStock.price, h.c.detailStock.risefall, h.c.detailStock.liveRate]).toEqual(['99.0', '1.25%', 1.25]);
+  });
+
+  it('on resume applies the newest quote that came while paused', async () => {
+    await loaded();
+    h.c.pausePriceSDK();
+    for (const p of [1, 2, 3]) eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[p, 1, 'LP']] }) }));
+    await settle();
+    expect(h.c.detailStock.price).toBe('12480');
+    h.c.resumePriceSDK();
+    await settle();
+    expect(h.c.detailStock.price).toBe('3.0');
+  });
+});
+
+describe('watch-list toggle', () => {
+  it('signed out: asks to log in and sends nothing', async () => {
+    await loaded();
+    h.signedIn.value = false;
+    await h.c.onOptionalClick();
+    expect(h.outcomes).toEqual([]);
+    expect(h.c.isAddOptional).toBe(false);
+  });
+
+  it('flips only on success; a second tap while one runs does nothing', async () => {
+    await loaded();
+    let release!: () => void;
+    h.outcome.next = () => new Promise((r) => (release = () => r({ kind: 'success', data: null })));
+    const first = h.c.onOptionalClick();
+    await h.c.onOptionalClick();
+    expect(h.outcomes).toEqual(['http://api/select']);
+    release();
+    await first;
+    expect(h.c.isAddOptional).toBe(true);
+    h.outcome.next = async () => ({ kind: 'success', data: null });
+    await h.c.onOptionalClick();
+    expect(h.outcomes).toEqual(['http://api/select', 'http://api/unselect']);
+    expect(h.c.isAddOptional).toBe(false);
+  });
+
+  it.each<[string, HttpOutcome<unknown>]>([
+    ['an error envelope', { kind: 'error', code: 500, message: 'no' }],
+    ['a transport failure', { kind: 'failure', error: new Error('offline') }],
+  ])('%s keeps the state and says so', async (_name, result) => {
+    await loaded();
+    h.outcome.next = async () => result;
+    await h.c.onOptionalClick();
+    expect(h.c.isAddOptional).toBe(false);
+    expect(h.toasts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,435 @@
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { BaseController } from '@/common/base/base_controller';
+import { ApiConfig, type OrvaneConfig } from '@/common/config/api_config';
+import { eventBusInstance, type EventSubscription } from '@/common/manager/eventbus';
+import { ChgPriceEvent, KLineEvent } from '@/common/manager/eventbus/events';
+import { HttpManager, HttpResponse } from '@/common/manager/http';
+import { getString } from '@/common/manager/language';
+import { logger } from '@/common/manager/log';
+import { OrvaneClientManager } from '@/common/manager/orvane';
+import type { OVKLineModel } from '@/common/manager/orvane/model/kline';
+import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
+import { UserManager } from '@/common/manager/user';
+import { onItemClick } from '@/common/utils/item_click';
+import { systemClock, TrailingThrottle, type ThrottleClock } from '@/common/utils/throttle';
+import { PullRefreshController } from '@/components/refresh';
+import type { ChartColors, ChartStyle } from '@/library/kline_chart/chart_style';
+import type { KLineEntity } from '@/library/kline_chart/entity/k_line_entity';
+import { appChartColors, appChartStyle } from '@/library/kline_chart/extension/app_chart_colors';
+import type { OpenInfo } from '@/models/common/app_style';
+import { MarketDetailModel, Tabs } from '@/models/common/market_detail';
+import type { ArticleItem } from '@/models/common/news';
+import { Stock } from '@/models/common/stock';
+import { BlockDetailModel } from '@/models/common/topic';
+import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
+import { applyLiveUpdate, chartBarsOf } from './kline_bars';
+import { kLineWindow } from './kline_window';
+import { barTexts, quoteTexts } from './quote_text';
+
+/** What the page needs of the outside world; tests give fakes. */
+export interface MarketDetailDeps {
+  http: Pick<HttpManager, 'get' | 'requestOutcome'>;
+  quotes: Pick<OrvaneClientManager, 'initOrvaneClientSDK' | 'connectQuoteSocket' | 'connectKLine' | 'disConnectKLine'>;
+  orvane: () => OrvaneConfig;
+  checkLogin: () => boolean;
+  toastError: (text: string) => void;
+  clock: ThrottleClock;
+}
+
+export const defaultDetailDeps = (): MarketDetailDeps => ({
+  http: HttpManager.instance,
+  quotes: OrvaneClientManager.instance,
+  orvane: () => ApiConfig.getOrvane(),
+  checkLogin: () => UserManager.instance.checkLogin(),
+  toastError: (text) => void ZlToast.showError(text),
+  clock: systemClock,
+});
+
+/** The detail reply: loading, shown, or failed before anything was shown. */
+export type DetailStatus = 'loading' | 'loaded' | 'failed';
+/** The quote client's start for this page. */
+export type QuoteStatus = 'idle' | 'starting' | 'ready' | 'failed';
+
+interface KLineRequest {
+  id: number;
+  tab: Tabs;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * One instrument's page: its detail reply, the live price block, the chart's bars per period tab
+ * and the news under it. Only the newest request of each kind is applied: a detail reply, a news
+ * page or a k-line batch overtaken by a later one is dropped.
+ */
+export class MBMarketDetailController extends BaseController {
+  readonly refreshController = new PullRefreshController();
+  detail = new MarketDetailModel();
+  /** The detail reply's instrument as live quotes and batches left it. */
+  detailStock = new Stock();
+  status: DetailStatus = 'loading';
+  quoteStatus: QuoteStatus = 'idle';
+  chartSelectSegmentIndex = 0;
+  selectSegmentIndex = 0;
+  kLineList: KLineEntity[] = [];
+  /** Bumped when the bars changed in place (a live quote), so the chart repaints. */
+  kLineRevision = 0;
+  isLine = false;
+  isKLineLoading = false;
+  klineFrom = 1636253643;
+  klineTo = 1636340043;
+  klinePeriod = '1';
+  infoDetail = new BlockDetailModel();
+  infoList: ArticleItem[] = [];
+  /** A watch-list request is under way; another tap does nothing. */
+  optionalBusy = false;
+  readonly infoStream: EventSubscription<ChgPriceEvent>;
+  readonly klineStream: EventSubscription<KLineEvent>;
+  private readonly throttle: TrailingThrottle<OVQuoteBean>;
+  private loadGeneration = 0;
+  private newsGeneration = 0;
+  private klineRequestId = 0;
+  private klineAppliedId = 0;
+  /** The bars the quote client published last; it publishes them just before its request returns. */
+  private receivedBatch: OVKLineModel[] | undefined;
+  private closed = false;
+  private colors: ChartColors | undefined;
+  private style: ChartStyle | undefined;
+
+  constructor(
+    readonly openInfo: OpenInfo,
+    private readonly deps: MarketDetailDeps = defaultDetailDeps(),
+  ) {
+    super();
+    makeObservable<MBMarketDetailController, 'applyDetail' | 'applyQuote' | 'applyBatch' | 'applyLiveBar' | 'applyNews'>(this, {
+      detail: observableRef,
+      detailStock: observableRef,
+      status: observable,
+      quoteStatus: observable,
+      chartSelectSegmentIndex: observable,
+      selectSegmentIndex: observable,
+      kLineList: observableRef,
+      kLineRevision: observable,
+      isLine: observable,
+      isKLineLoading: observable,
+      infoDetail: observableRef,
+      infoList: observableShallow,
+      optionalBusy: observable,
+      isAddOptional: computed,
+      chartSegmentList: computed,
+      infoSegmentList: computed,
+      applyDetail: action,
+      applyQuote: action,
+      applyBatch: action,
+      applyLiveBar: action,
+      applyNews: action,
+    });
+    this.throttle = new TrailingThrottle(() => this.flashTime, (q) => this.applyQuote(q), deps.clock);
+    // While paused only the newest quote of the instrument is held: that is the one applied on resume.
+    this.infoStream = eventBusInstance.on(ChgPriceEvent, (e) => this.onQuoteEvent(e), { keyOf: (e) => e.quote?.sym });
+    this.klineStream = eventBusInstance.on(KLineEvent, (e) => this.onKLineEvent(e));
+  }
+
+  /** One style and one palette per page, so the chart never draws again for a new but equal one. */
+  get chartStyle(): ChartStyle {
+    return (this.style ??= appChartStyle());
+  }
+
+  get chartColors(): ChartColors {
+    return (this.colors ??= appChartColors());
+  }
+
+  /** The instrument of the link that opened the page. */
+  get stock(): Stock | undefined {
+    return this.openInfo.stock ?? this.openInfo.forex;
+  }
+
+  /** Least milliseconds between two applied quotes; 2 until a reply names a whole number. */
+  get flashTime(): number {
+    const text = this.detail.flashTime;
+    return text !== undefined && /^\d+$/.test(text) ? Number(text) : 2;
+  }
+
+  get isAddOptional(): boolean {
+    return this.detailStock.isSelected === '1';
+  }
+
+  get chartSegmentList(): Tabs[] {
+    const menu = this.detail.chartMenu;
+    const tabs = [...(menu?.tabs ?? [])];
+    const group = menu?.timeTypes?.[0];
+    // The group tab stands for the longer periods: never a time line.
+    if (group) tabs.push(new Tabs({ ...group, type: 'group' }));
+    return tabs;
+  }
+
+  get infoSegmentList(): Tabs[] {
+    return this.detail.infoMenu?.tabs ?? [];
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.getData().catch((e: unknown) => logger.error('loading the quote detail failed', e));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.infoStream.cancel();
+    this.klineStream.cancel();
+    this.throttle.cancel();
+    this.deps.quotes.disConnectKLine().catch((e: unknown) => logger.error('stopping the k-line failed', e));
+    super.onClose();
+  }
+
+  override onNetWorkChanged(connected: boolean): void {
+    super.onNetWorkChanged(connected);
+    if (connected) this.retry();
+  }
+
+  /** Tries again what failed: the detail reply, or the quote client's start. */
+  retry(): void {
+    if (this.status === 'failed') this.getData().catch((e: unknown) => logger.error('reloading the quote detail failed', e));
+    else if (this.quoteStatus === 'failed') this.initOrvaneSDK().catch((e: unknown) => logger.error('starting quotes failed', e));
+  }
+
+  /** The first load and every pull: the detail reply, the first news page, then live quotes and the first chart tab. */
+  async getData(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    let reply: MarketDetailModel | null = null;
+    try {
+      reply = await this.deps.http.get(MarketDetailModel, this.stock?.apiUrl ?? '');
+    } catch (e) {
+      this.report('loading the quote detail failed', e);
+    }
+    if (generation !== this.loadGeneration || this.closed) return;
+    if (!reply) {
+      runInAction(() => {
+        if (this.status !== 'loaded') this.status = 'failed';
+      });
+      return;
+    }
+    this.applyDetail(reply);
+    await this.getInfoData(true);
+    if (generation !== this.loadGeneration || this.closed) return;
+    await this.initOrvaneSDK();
+  }
+
+  async initOrvaneSDK(): Promise<void> {
+    runInAction(() => (this.quoteStatus = 'starting'));
+    const { cdnUrl, user, password } = this.deps.orvane();
+    let refusal: string | null;
+    try {
+      refusal = await this.deps.quotes.initOrvaneClientSDK(cdnUrl, user, password);
+    } catch (e) {
+      this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
+      refusal = errorText(e);
+    }
+    if (this.closed) return;
+    if (refusal !== null) {
+      logger.debug(`行情初始化失败 ${refusal}`);
+      runInAction(() => (this.quoteStatus = 'failed'));
+      return;
+    }
+    runInAction(() => (this.quoteStatus = 'ready'));
+    this.connectOrvaneSDK().catch((e: unknown) => logger.error('streaming the quote failed', e));
+    await this.getKlineData(0);
+  }
+
+  /** Streams this instrument alone on the app's one quote socket. */
+  async connectOrvaneSDK(): Promise<void> {
+    this.infoStream.resume();
+    const refusal = await this.deps.quotes.connectQuoteSocket(this.detailStock.symbol ?? '');
+    if (refusal !== null) logger.debug(`行情连接失败 ${refusal}`);
+  }
+
+  /** Asks for the bars of chart tab `index`; nothing for an index outside the tabs. */
+  async getKlineData(index: number): Promise<void> {
+    const tab = this.chartSegmentList.at(index);
+    if (index < 0 || !tab) return;
+    const period = tab.key ?? '1';
+    const window = kLineWindow({
+      period,
+      kind: tab.type === 'mtime' ? 'time' : period,
+      symbol: this.detailStock.symbol ?? '',
+      stockType: this.stock?.type,
+      now: new Date(this.deps.clock.now()),
+    });
+    const request: KLineRequest = { id: ++this.klineRequestId, tab };
+    if (!window) {
+      logger.debug(`k线周期无效 ${period}`);
+      runInAction(() => (this.isKLineLoading = false));
+      return;
+    }
+    runInAction(() => (this.isKLineLoading = true));
+    this.klineFrom = window.from;
+    this.klineTo = window.to;
+    this.klinePeriod = period;
+    await this.connectKline(this.detailStock.symbol ?? '', period, request);
+  }
+
+  private async connectKline(symbol: string, period: string, request: KLineRequest): Promise<void> {
+    let refusal: string | null;
+    try {
+      this.deps.quotes.disConnectKLine().catch((e: unknown) => logger.error('stopping the k-line failed', e));
+      this.klineStream.resume();
+      this.receivedBatch = undefined;
+      refusal = await this.deps.quotes.connectKLine(symbol, period, this.klineFrom, this.klineTo);
+    } catch (e) {
+      this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
+      return;
+    }
+    const batch = this.receivedBatch;
+    this.receivedBatch = undefined;
+    if (refusal !== null || !batch || this.closed) {
+      if (refusal !== null) logger.debug(`k线请求失败 ${refusal}`);
+      return;
+    }
+    if (request.id === this.klineRequestId) {
+      this.applyBatch(batch, request);
+    } else if (this.klineAppliedId === this.klineRequestId) {
+      // An overtaken request answered after the newest one: the quote client now follows its
+      // period, so ask for the shown tab again.
+      await this.getKlineData(this.chartSelectSegmentIndex);
+    }
+  }
+
+  async setChartSelectSegmentIndex(index: number): Promise<void> {
+    runInAction(() => (this.chartSelectSegmentIndex = index));
+    await this.getKlineData(index);
+  }
+
+  async setSelectSegmentIndex(index: number): Promise<void> {
+    runInAction(() => (this.selectSegmentIndex = index));
+    await this.getInfoData(true);
+  }
+
+  /** The first news page of the selected tab (refresh) or the next one. */
+  async getInfoData(isRefresh: boolean): Promise<void> {
+    if (isRefresh) this.newsGeneration += 1;
+    const generation = this.newsGeneration;
+    let url: string;
+    if (isRefresh) {
+      const tab = this.infoSegmentList.at(this.selectSegmentIndex);
+      if (!tab) return;
+      url = tab.openInfo?.block?.block_api ?? '';
+    } else {
+      url = this.infoDetail.nextUrl ?? '';
+      if (url === '') {
+        this.refreshController.finishLoad({ noMore: true });
+        return;
+      }
+    }
+    let reply: BlockDetailModel | null = null;
+    try {
+      reply = await this.deps.http.get(BlockDetailModel, url);
+    } catch (e) {
+      this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
+      this.report('loading the news failed', e);
+    }
+    if (generation !== this.newsGeneration || this.closed) return;
+    if (!reply) {
+      this.refreshController.resetLoadState();
+      return;
+    }
+    this.applyNews(reply, isRefresh);
+  }
+
+  /** Adds the instrument to the watch list or removes it; only a success changes what shows. */
+  async onOptionalClick(): Promise<void> {
+    if (this.optionalBusy || !this.deps.checkLogin()) return;
+    const adding = !this.isAddOptional;
+    const url = adding ? this.detail.urls?.selectUrl : this.detail.urls?.unselectUrl;
+    const failure = getString(adding ? 'Common_collectFailed' : 'Common_cancelCollectionFailed');
+    if (!url) {
+      this.deps.toastError(failure);
+      return;
+    }
+    runInAction(() => (this.optionalBusy = true));
+    try {
+      const outcome = await this.deps.http.requestOutcome('GET', null, url, { authHandler: this });
+      if (outcome.kind === 'success') {
+        runInAction(() => (this.detailStock = new Stock({ ...this.detailStock, isSelected: adding ? '1' : '0' })));
+      } else if (!(outcome.kind === 'error' && outcome.code === 10014)) {
+        // An invalid authorisation has its own prompt.
+        this.deps.toastError(failure);
+      }
+    } catch (e) {
+      this.report('the watch-list request failed', e);
+      this.deps.toastError(failure);
+    } finally {
+      runInAction(() => (this.optionalBusy = false));
+    }
+  }
+
+  onItemClick(item: ArticleItem): void {
+    onItemClick(item);
+  }
+
+  /** The app went to the background: quotes and bars are held, not handled. */
+  pausePriceSDK(): void {
+    this.infoStream.pause();
+    this.klineStream.pause();
+  }
+
+  resumePriceSDK(): void {
+    this.connectOrvaneSDK().catch((e: unknown) => logger.error('streaming the quote failed', e));
+    this.getKlineData(this.chartSelectSegmentIndex).catch((e: unknown) => logger.error('reloading the chart failed', e));
+  }
+
+  private onQuoteEvent(event: ChgPriceEvent): void {
+    // Only this instrument's live quotes count: anything else must not take the throttle's place.
+    const quote = event.quote;
+    if (!quote || quote.sym === undefined || quote.sym !== this.detailStock.symbol) return;
+    this.throttle.push(quote);
+  }
+
+  private onKLineEvent(event: KLineEvent): void {
+    if (event.update) this.applyLiveBar(event);
+    else this.receivedBatch = event.list ?? [];
+  }
+
+  private applyDetail(reply: MarketDetailModel): void {
+    this.detail = reply;
+    this.detailStock = new Stock({ ...reply.stock });
+    this.status = 'loaded';
+    this.chartSelectSegmentIndex = 0;
+    this.selectSegmentIndex = 0;
+  }
+
+  private applyQuote(quote: OVQuoteBean): void {
+    const texts = quoteTexts(quote, this.stock?.type, this.deps.clock.now());
+    this.detailStock = new Stock({ ...this.detailStock, ...texts });
+  }
+
+  private applyBatch(list: readonly OVKLineModel[], request: KLineRequest): void {
+    this.klineAppliedId = request.id;
+    this.isKLineLoading = false;
+    this.isLine = request.tab.type === 'mtime';
+    this.kLineList = chartBarsOf(list);
+    if (list.length > 0) this.detailStock = new Stock({ ...this.detailStock, ...barTexts(list[0]) });
+  }
+
+  /** A live quote moved the newest bar or started one: the chart follows; the price block keeps its values. */
+  private applyLiveBar({ update }: KLineEvent): void {
+    if (!update || update.bar.symbol !== this.detailStock.symbol) return;
+    if (applyLiveUpdate(this.kLineList, update)) this.kLineRevision += 1;
+  }
+
+  private applyNews(reply: BlockDetailModel, isRefresh: boolean): void {
+    this.infoDetail = reply;
+    const rows = reply.list ?? [];
+    if (isRefresh) {
+      this.infoList = rows;
+      this.refreshController.resetLoadState();
+    } else if (rows.length === 0) {
+      this.refreshController.finishLoad({ noMore: true });
+    } else {
+      this.infoList = [...this.infoList, ...rows];
+    }
+  }
+
+  private report(what: string, e: unknown): void {
+    if (e instanceof HttpResponse) this.fixError(e).catch((x: unknown) => logger.error('handling an invalid authorisation failed', x));
+    else logger.error(what, e);
+  }
+}

@@ -1,0 +1,70 @@
+import { format } from 'date-fns';
+import type { OVKLineModel } from '@/common/manager/orvane/model/kline';
+import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
+import { doubleText } from '@/library/kline_chart/utils/dart_text';
+
+/** What a value the instrument lacks shows. */
+export const missingText = '--';
+
+/** A real number as text: its shortest form, ".0" when whole; "--" when absent. */
+export function realText(n: number | null | undefined): string {
+  return n === undefined || n === null || !Number.isFinite(n) ? missingText : doubleText(n);
+}
+
+/** A change in percent with two decimals ("-0.30%"). */
+export function changeText(chg: number): string {
+  return `${chg.toFixed(2)}%`;
+}
+
+const easternParts = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'America/New_York',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "MM-dd HH:mm:ss" of a moment in the US Eastern zone, daylight saving included. */
+export function easternTimeText(ms: number): string {
+  const part = (type: Intl.DateTimeFormatPartTypes) => easternParts.formatToParts(ms).find((p) => p.type === type)?.value ?? '';
+  return `${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** The quote's time: its own stamp, or the moment it arrived when it has none. */
+export function quoteTimeText(quote: OVQuoteBean, stockType: string | undefined, nowMs: number): string {
+  const ms = quote.ts !== undefined ? quote.ts * 1000 : nowMs;
+  return stockType === 'forex' ? format(ms, 'MM-dd HH:mm:ss') : `${easternTimeText(ms)} 美东时间`;
+}
+
+/** The price block's texts a live quote changes; a value the quote lacks leaves its text as it was. */
+export interface QuoteTexts {
+  price: string;
+  /** Absent when the quote carries no change. */
+  risefall?: string;
+  liveRate?: number;
+  /** The buy price shows the ask, the sell price the bid. */
+  priceBuy: string;
+  priceSell: string;
+  utime: string;
+}
+
+export function quoteTexts(quote: OVQuoteBean, stockType: string | undefined, nowMs: number): QuoteTexts {
+  const texts: QuoteTexts = {
+    price: realText(quote.as?.[0]?.price),
+    priceBuy: realText(quote.initialAsk),
+    priceSell: realText(quote.initialBid),
+    utime: quoteTimeText(quote, stockType, nowMs),
+  };
+  if (quote.chg !== undefined && Number.isFinite(quote.chg)) {
+    texts.risefall = changeText(quote.chg);
+    texts.liveRate = quote.chg;
+  }
+  return texts;
+}
+
+/** The open, high, low and close texts of a batch's first bar as it arrived. */
+export function barTexts(bar: OVKLineModel | undefined): { open: string; high: string; low: string; close: string } {
+  return { open: realText(bar?.open), high: realText(bar?.high), low: realText(bar?.low), close: realText(bar?.close) };
+}

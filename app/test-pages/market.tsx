@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiConfig } from '@/common/config/api_config';
+import { settleEdition } from '@/common/config/config';
+import { NetWorkListenerManager } from '@/common/manager/listener';
+import { RouteConfig } from '@/common/manager/route/route_config';
+import { UserManager } from '@/common/manager/user';
+import { OpenUtils } from '@/common/utils/open_utils';
+import { OpenInfo } from '@/models/common/app_style';
+import { Stock } from '@/models/common/stock';
+import { UserModel } from '@/models/common/user';
+import { Nav, NavigatorHost } from '@/toolkit/navigation';
+import { runStartChain } from '@/start_chain';
+
+/**
+ * The quote detail on the real start-up chain, for the browser tests of both editions.
+ * `window.market.open(code, name, type)` opens an instrument as a quote row does; each close of a
+ * page it opened is recorded in `window.market.closed`. `window.market.signIn(mobile)` signs in.
+ */
+const closed: string[] = [];
+
+const market = {
+  closed,
+  open(code: string, name: string, type: string): void {
+    const stock = new Stock({ code, name, type, apiUrl: `${ApiConfig.baseUrl}/market/detail/${encodeURIComponent(code)}` });
+    const info = new OpenInfo({ type, ...(type === 'forex' ? { forex: stock } : { stock }) });
+    OpenUtils.open(info, { callBack: () => closed.push(code) }).catch(() => undefined);
+  },
+  async signIn(mobile: string): Promise<void> {
+    const r = await fetch(`${ApiConfig.baseUrl}/__test/session?mobile=${mobile}`, { method: 'POST', headers: { 'X-Test-Hook': '1' } });
+    await UserManager.instance.store(UserModel.fromJson((await r.json()) as never));
+  },
+};
+
+function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    Nav.registerRoutes(RouteConfig.routeTable());
+    NetWorkListenerManager.instance.init();
+    runStartChain().then(
+      () => setReady(true),
+      (e: unknown) => (document.body.dataset.error = String(e)),
+    );
+  }, []);
+  if (!ready) return null;
+  return (
+    <NavigatorHost name="main">
+      <div data-testid="empty-root" style={{ height: '100%' }}>
+        root
+      </div>
+    </NavigatorHost>
+  );
+}
+
+Object.assign(window, { market });
+
+settleEdition()
+  .then(() => createRoot(document.getElementById('root')!).render(<App />))
+  .catch((e: unknown) => (document.body.dataset.error = String(e)));
