@@ -11,11 +11,14 @@ import { Stock } from '@/models/common/stock';
 import { UserModel } from '@/models/common/user';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
 import { runStartChain } from '@/start_chain';
+import { ZlLoading } from '@/zl_design_kit/src/lib/loading/loading';
+
+const withToastHost = ZlLoading.init();
 
 /**
  * The quote detail on the real start-up chain, for the browser tests of both editions.
  * `window.market.open(code, name, type)` opens an instrument as a quote row does; each close of a
- * page it opened is recorded in `window.market.closed`. `window.market.signIn(mobile)` signs in.
+ * page it opened is recorded in `window.market.closed`. `window.market.signIn(record)` signs in.
  */
 const closed: string[] = [];
 
@@ -26,9 +29,9 @@ const market = {
     const info = new OpenInfo({ type, ...(type === 'forex' ? { forex: stock } : { stock }) });
     OpenUtils.open(info, { callBack: () => closed.push(code) }).catch(() => undefined);
   },
-  async signIn(mobile: string): Promise<void> {
-    const r = await fetch(`${ApiConfig.baseUrl}/__test/session?mobile=${mobile}`, { method: 'POST', headers: { 'X-Test-Hook': '1' } });
-    await UserManager.instance.store(UserModel.fromJson((await r.json()) as never));
+  /** Signs in with a session record of the stand-in's test hook. */
+  async signIn(record: Record<string, unknown>): Promise<void> {
+    await UserManager.instance.store(UserModel.fromJson(record as never));
   },
 };
 
@@ -43,12 +46,12 @@ function App() {
     );
   }, []);
   if (!ready) return null;
-  return (
+  return withToastHost(
     <NavigatorHost name="main">
       <div data-testid="empty-root" style={{ height: '100%' }}>
         root
       </div>
-    </NavigatorHost>
+    </NavigatorHost>,
   );
 }
 
