@@ -2,10 +2,10 @@ import { BaseScaffold } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
 import { CommonNavBarButton } from '@/components/button';
 import { MBNewsNavBar } from '@/components/navbar';
-import { MBRefresh } from '@/components/refresh';
 import { Nav } from '@/toolkit/navigation';
 import type { MBMarketDetailController } from './controller';
 import { MBMarketDetailChart } from './components/chart';
+import { DetailScroll } from './components/scroll';
 import { DetailNewsHeader, DetailNewsList, Strip } from './components/news';
 import { MBMarketDetailInfo } from './components/qn/info';
 import { MBMarketDetailTitle } from './components/title';
@@ -26,24 +26,16 @@ export function MBMarketDetailPage({ controller }: { controller: MBMarketDetailC
       }
       body={
         <div data-testid="detail-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-          <MBRefresh
-            controller={controller.refreshController}
-            onRefresh={() => controller.getData()}
-            onLoad={() => controller.getInfoData(false)}
-            testId="detail-refresh"
-            slivers={
-              <>
-                <MBMarketDetailTitle stock={controller.stock} isNavBar={false} margin={{ left: 20, top: 20 }} />
-                <MBMarketDetailInfo controller={controller} />
-                <div style={{ margin: '0 20px 12px', border: `0.5px solid ${cssColor(KColors.hexColor(0xe1e1e3))}` }}>
-                  <MBMarketDetailChart controller={controller} />
-                </div>
-                <Strip />
-                <DetailNewsHeader controller={controller} edition="qn" />
-                <DetailNewsList controller={controller} />
-              </>
-            }
-          />
+          <DetailScroll controller={controller}>
+            <MBMarketDetailTitle stock={controller.stock} isNavBar={false} margin={{ left: 20, top: 20 }} />
+            <MBMarketDetailInfo controller={controller} />
+            <div style={{ margin: '0 20px 12px', border: `0.5px solid ${cssColor(KColors.hexColor(0xe1e1e3))}` }}>
+              <MBMarketDetailChart controller={controller} />
+            </div>
+            <Strip />
+            <DetailNewsHeader controller={controller} edition="qn" />
+            <DetailNewsList controller={controller} />
+          </DetailScroll>
         </div>
       }
     />

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { BaseScaffold } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
 import { CommonNavBarButton } from '@/components/button';
-import { MBRefresh } from '@/components/refresh';
 import { Nav } from '@/toolkit/navigation';
 import type { MBMarketDetailController } from './controller';
 import { MBMarketDetailChart } from './components/chart';
 import { MBMarketDetailMenu } from './components/menu';
+import { DetailScroll } from './components/scroll';
 import { DetailNewsHeader, DetailNewsList, Strip } from './components/news';
 import { MBMarketDetailInfo } from './components/tdw/info';
 import { MBMarketDetailTitle } from './components/title';
@@ -26,21 +26,13 @@ export function MBMarketDetailPage({ controller }: { controller: MBMarketDetailC
       body={
         <div data-testid="detail-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <MBRefresh
-              controller={controller.refreshController}
-              onRefresh={() => controller.getData()}
-              onLoad={() => controller.getInfoData(false)}
-              testId="detail-refresh"
-              slivers={
-                <>
-                  <MBMarketDetailInfo controller={controller} />
-                  <MBMarketDetailChart controller={controller} />
-                  <Strip />
-                  <DetailNewsHeader controller={controller} edition="tdw" />
-                  <DetailNewsList controller={controller} />
-                </>
-              }
-            />
+            <DetailScroll controller={controller}>
+              <MBMarketDetailInfo controller={controller} />
+              <MBMarketDetailChart controller={controller} />
+              <Strip />
+              <DetailNewsHeader controller={controller} edition="tdw" />
+              <DetailNewsList controller={controller} />
+            </DetailScroll>
           </div>
           <div style={{ paddingBottom: 'env(safe-area-inset-bottom)', background: cssColor(KColors.card) }}>
             <Menu controller={controller} />
