@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav, NavigatorHost, useRouteArguments } from '@/toolkit/navigation';
-import { ResponsiveWrapper } from '@/toolkit/platform';
+import { Platform, ResponsiveWrapper } from '@/toolkit/platform';
 import { PageController, Pager, TabController, TabView } from '@/toolkit/tabs';
 
 /** A page stack, a pager and dialogs for the browser tests of the toolkit layer. */
@@ -137,6 +137,10 @@ Nav.registerRoutes({
   '/RouteName.A': () => <PageA />,
   '/RouteName.B': () => <PageB />,
 });
+
+// ?platform=ios: the page stack takes a drag from the left edge back, as on an iPhone.
+const platform = new URLSearchParams(location.search).get('platform');
+if (platform === 'ios' || platform === 'android') Platform.override(platform);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');

@@ -57,6 +57,8 @@ export class RouteEntry {
   /** The view has committed at least once (registrations are no longer "being built"). */
   committed = false;
   mounted = false;
+  /** Dragged aside by a back swipe: the entry below is drawn under it. */
+  uncovered = false;
 
   private state: EntryViewState = { displayed: true, visible: true, current: true, phase: 'entering' };
   private readonly listeners = new Set<() => void>();

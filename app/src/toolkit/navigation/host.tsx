@@ -1,4 +1,4 @@
-import { Component, memo, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { ControllerOwnerProvider, Get } from '../registry';
 import { reportNavError, transitionMs } from './config';
 import { RouteContext } from './context';
@@ -6,6 +6,7 @@ import type { RouteEntry } from './entry';
 import { mountStack } from './nav';
 import { NavStack } from './stack';
 import { navCss } from './styles';
+import { EdgeSwipeBack } from './swipe_back';
 
 export interface NavigatorHostProps {
   /** Names the stack in errors ("cover", "main"). */
@@ -30,6 +31,11 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const { name = 'main', rootName = '/', rootArguments, rootParameters, history = true } = props;
   const [stack] = useState(() => new NavStack(name, { kind: 'page', name: rootName, arguments: rootArguments, parameters: rootParameters }));
   useSyncExternalStore(stack.subscribe, stack.getVersion);
+  const hostRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const swipe = new EdgeSwipeBack(hostRef.current!, stack);
+    return () => swipe.detach();
+  }, [stack]);
   useLayoutEffect(() => {
     const unmount = mountStack(stack, history);
     return () => {
@@ -38,7 +44,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
     };
   }, [stack, history]);
   return (
-    <div className={props.className ? `nav-host ${props.className}` : 'nav-host'} style={props.style} data-stack={name}>
+    <div ref={hostRef} className={props.className ? `nav-host ${props.className}` : 'nav-host'} style={props.style} data-stack={name}>
       <style>{navCss}</style>
       {stack.entries.map((entry) => (
         <EntryView key={entry.id} stack={stack} entry={entry} content={entry.isRoot ? props.children : entry.element} />
@@ -77,6 +83,7 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
     <div
       className={className}
       data-route={entry.name}
+      data-entry-id={entry.id}
       data-displayed={view.displayed}
       inert={!view.current}
       style={{ '--nav-d': `${ms}ms` } as CSSProperties}

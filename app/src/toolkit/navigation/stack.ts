@@ -112,6 +112,13 @@ export class NavStack {
     return this.pop(undefined, entry) ? 'popped' : 'refused';
   }
 
+  /** A back swipe drags `entry` aside (the one below must be drawn), or has let it go. */
+  setUncovered(entry: RouteEntry, uncovered: boolean): void {
+    if (entry.uncovered === uncovered) return;
+    entry.uncovered = uncovered;
+    this.changed();
+  }
+
   /** The host's view of an entry has committed. */
   committed(entry: RouteEntry): void {
     entry.committed = true;
@@ -167,7 +174,7 @@ export class NavStack {
       e.update({ displayed: !drawnCover, visible: !logicalCover && e.phase !== 'exiting', current });
       if (e.kind !== 'page' || e.phase === 'exiting') continue;
       if (e.live) logicalCover = true;
-      if (e.phase === 'shown') drawnCover = true;
+      if (e.phase === 'shown' && !e.uncovered) drawnCover = true;
     }
   }
 
