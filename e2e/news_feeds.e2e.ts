@@ -191,3 +191,87 @@ test.describe('home feed', () => {
     await expect(page.getByText('空页面')).toBeVisible();
   });
 });
+
+/** Starts the app and waits for the tab shell, agreeing to the privacy terms. */
+async function startShell(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('privacy-agree').click();
+}
+
+const activeTab = (page: Page) => page.locator('[data-keep-alive="active"]');
+
+test.describe('in the tab shell', () => {
+  test('tdw: the flash tab is a root flow; a pushed copy of the same block has its own controller; the video tab', async ({ page, workerStack }) => {
+    test.skip(workerStack.edition !== 'tdw', 'the tdw tree has the root flow and the video tab');
+    await startShell(page);
+    await page.getByRole('tab', { name: '快讯' }).click();
+    const tab = activeTab(page);
+    await expect(tab.getByTestId('flow-row')).toHaveCount(10, { timeout: 15_000 });
+    await expect(tab.getByTestId('news-nav-bar-logo')).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'shell-flow-tab');
+    await checkA11y(page, 'root flow tab');
+    // The second flash item opens the flash flow itself.
+    await tab.getByTestId('flow-row').nth(1).click();
+    const pushed = page.getByTestId('base-scaffold').filter({ has: page.getByTestId('base-scaffold-title') }).last();
+    await expect(pushed.getByTestId('base-scaffold-title')).toHaveText('快讯');
+    await expect(pushed.getByTestId('flow-row')).toHaveCount(10);
+    await settled(page);
+    await screenshot(page, 'shell-flow-pushed');
+    await pushed.getByTestId('nav-bar-button').click();
+    await expect(pushed).toHaveCount(0);
+    // The tab's copy still pages.
+    for (let i = 0; i < 8 && (await tab.getByTestId('flow-row').count()) < 20; i++) await swipeUp(page);
+    await expect(tab.getByTestId('flow-row')).toHaveCount(20);
+
+    await page.getByRole('tab', { name: '视频' }).click();
+    await expect(page.getByTestId('video-page')).toHaveText('video');
+    await expect(activeTab(page).getByTestId('base-appbar')).toHaveCount(0);
+    await screenshot(page, 'shell-video');
+    await checkA11y(page, 'video tab');
+  });
+
+  test('qn: the community tab opens the circles page; a category row marks itself; tabs follow', async ({ page, workerStack }) => {
+    test.skip(workerStack.edition !== 'qn', 'the qn tree has the community tab');
+    await startShell(page);
+    await page.getByRole('tab', { name: '社区' }).click();
+    await expect(page.getByTestId('community-page')).toContainText('已关注0个圈子');
+    await screenshot(page, 'shell-community');
+    await checkA11y(page, 'community tab');
+    await page.getByTestId('community-more').click();
+    const rowsOf = page.getByTestId('community-category');
+    await page.getByRole('tab', { name: '全部圈子' }).click();
+    await expect(rowsOf).toHaveCount(10);
+    await rowsOf.nth(1).click();
+    await expect(rowsOf.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(rowsOf.nth(0)).toHaveAttribute('aria-selected', 'false');
+    await screenshot(page, 'community-more');
+    await checkA11y(page, 'circles page');
+    await page.getByTestId('nav-bar-button').last().click();
+    await expect(page.getByTestId('community-page')).toBeVisible();
+  });
+});
+
+test('the group manager: reorder by dragging, add, delete; the fixed entry stays', async ({ page }) => {
+  await openNews(page, 'show=none');
+  await expect(page.getByTestId('empty-root')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { news: { push(r: string): void } }).news.push('RouteName.MBGroupMangerPage'));
+  const entries = page.getByTestId('group-row');
+  await expect(entries).toHaveCount(4);
+  await expect(entries.first().getByTestId('group-delete')).toHaveCount(0);
+  const ids = async () => entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-entry-id')));
+  const handle = entries.first().getByTestId('group-handle');
+  const box = (await handle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 3 * 56, { steps: 10 });
+  await page.mouse.up();
+  expect(await ids()).toEqual(['1', '2', '3', '0']);
+  await page.getByTestId('group-add').click();
+  await expect(entries).toHaveCount(5);
+  await entries.first().getByTestId('group-delete').click();
+  expect(await ids()).toEqual(['2', '3', '0', '4']);
+  await screenshot(page, 'group-manager');
+  await checkA11y(page, 'group manager');
+});

@@ -3,6 +3,8 @@ import { getString } from '@/common/manager/language';
 import { ZlIcon, ZlIcons, ZlText } from '@/zl_design_kit/src';
 
 const findMoreBlue = '#33A7F1';
+/** The blue of texts: the bar's blue darkened to a readable contrast (4.5:1) on the tile and on white. */
+export const circleTextBlue = '#1C6AA3';
 
 /** The find-more tile: a plus badge over "发现更多". */
 export function MBCommunityMoreButton({ onTap }: { onTap: () => void }) {
@@ -25,7 +27,7 @@ export function MBCommunityMoreButton({ onTap }: { onTap: () => void }) {
       <span style={{ display: 'inline-flex', padding: 3, borderRadius: 15, background: '#283A8B' }}>
         <ZlIcon data={ZlIcons.add} size={15} color={KColors.white} />
       </span>
-      <ZlText title={getString('Common_findMore')} color={KColors.hexToColor(findMoreBlue)} fontSize={14.3} margin={{ top: 5 }} maxLines={1} isAutoSize={false} />
+      <ZlText title={getString('Common_findMore')} color={KColors.hexToColor(circleTextBlue)} fontSize={14.3} margin={{ top: 5 }} maxLines={1} isAutoSize={false} />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { cssColor, KColors } from '@/common/constant';
 import { useController } from '@/toolkit/registry';
 import { ZlText } from '@/zl_design_kit/src';
+import { circleTextBlue } from '../../components/more_button';
 import { MBCommunityMoreAllController } from '../controller';
 
 const selectedBlue = '#33A7F1';
@@ -34,7 +35,7 @@ export const MBCommunityMoreAllLeftTab = observer(function MBCommunityMoreAllLef
               title="text"
               fontSize={16.5}
               textAlign="center"
-              color={selected ? KColors.hexToColor(selectedBlue) : KColors.fontMain}
+              color={selected ? KColors.hexToColor(circleTextBlue) : KColors.fontMain}
               style={{ flex: 1 }}
               maxLines={1}
               isAutoSize={false}
