@@ -2,6 +2,8 @@ import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './
 import { pullDown, swipeUp } from './touch';
 
 const rows = (page: Page) => page.getByTestId('flow-row');
+/** The items' ids in row order (their texts show ages, which move with the clock). */
+const rowIds = (page: Page) => page.locator('[data-testid="flow-row"] [data-pk]').evaluateAll((els) => els.map((e) => e.getAttribute('data-pk')));
 const footerText = (page: Page) => page.locator('[data-refresh-footer] [data-refresh-text]');
 const scroller = (page: Page) => page.locator('[data-pull-refresh-scroller]').last();
 
@@ -53,7 +55,7 @@ test.describe('block flow', () => {
     test.setTimeout(90_000);
     await openNews(page, 'show=flow&block=2');
     await expect(rows(page)).toHaveCount(10, { timeout: 15_000 });
-    const firstTitles = await rows(page).allInnerTexts();
+    const firstIds = await rowIds(page);
     await standIn.fail({ path: '/news/block/2', delayMs: 3000, times: 1 });
     for (let i = 0; i < 6 && (await pagesAsked(standIn, '/news/block/2')).length < 2; i++) await swipeUp(page);
     await expect.poll(() => pagesAsked(standIn, '/news/block/2')).toEqual(['1', '2']);
@@ -61,7 +63,7 @@ test.describe('block flow', () => {
     await expect.poll(() => pagesAsked(standIn, '/news/block/2')).toEqual(['1', '2', '1']);
     await page.waitForTimeout(3000);
     await expect(rows(page)).toHaveCount(10);
-    expect(await rows(page).allInnerTexts()).toEqual(firstTitles);
+    expect(await rowIds(page)).toEqual(firstIds);
     // The dropped page set no next_url: the next load asks for page 2 again.
     await loadTo(page, 20);
     await expect(rows(page)).toHaveCount(20);

@@ -115,7 +115,7 @@ export interface NewsTimeLineCellProps {
 export const NewsTimeLineCell = observer(function NewsTimeLineCell({ item, onTap }: NewsTimeLineCellProps) {
   const layout = <Layout item={item} />;
   return (
-    <div data-timeline-cell={newsLayoutOf(item.item_type)}>
+    <div data-timeline-cell={newsLayoutOf(item.item_type)} data-pk={item.pk}>
       {onTap ? <EventContainer color={KColors.clear} onTap={onTap} child={layout} /> : layout}
     </div>
   );
