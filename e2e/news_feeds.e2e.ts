@@ -277,3 +277,21 @@ test('the group manager: reorder by dragging, add, delete; the fixed entry stays
   await screenshot(page, 'group-manager');
   await checkA11y(page, 'group manager');
 });
+
+test('an article opened from a row is dimmed when the reader comes back, without a reload', async ({ page, standIn }) => {
+  await openNews(page, 'show=none');
+  await expect(page.getByTestId('empty-root')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { news: { push(r: string, a: unknown): void } }).news.push('RouteName.MBFlowPage', { block: { block_id: 6, title: '外汇' } }));
+  const row = rows(page).first();
+  await expect(row).toBeVisible();
+  const colour = () => row.evaluate((el) => getComputedStyle(el.querySelector('[data-news-cell] [style*="-webkit-line-clamp: 2"]')!).color);
+  const unread = await colour();
+  expect(unread).not.toBe('rgb(171, 171, 171)');
+  const asked = (await standIn.journal('/news/block/6')).length;
+  await row.click();
+  await expect(page.getByText('空页面')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('空页面')).toHaveCount(0);
+  await expect.poll(colour).toBe('rgb(171, 171, 171)');
+  expect((await standIn.journal('/news/block/6')).length).toBe(asked);
+});

@@ -6,9 +6,10 @@ import { ZlText } from '@/zl_design_kit/src';
 import { ageText, firstPictureUrl, newsLayoutOf, newsTimeText } from './cell_text';
 import { PictureBox, PlayBadge, Shade, TagIcons, titleColor } from './parts';
 
-function Title({ item }: { item: ArticleItem }) {
+// Observers of their own: a title redraws the moment its article is read.
+const Title = observer(function Title({ item }: { item: ArticleItem }) {
   return <ZlText title={item.title ?? ''} fontSize={19.8} fontWeight={700} maxLines={2} isAutoSize={false} color={titleColor(item.pk)} />;
-}
+});
 
 /** The author and age, with the tag icons beside them when the item has any. */
 function TimeWithTag({ item }: { item: ArticleItem }) {

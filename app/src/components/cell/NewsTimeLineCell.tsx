@@ -13,7 +13,8 @@ import { PictureBox, PlayBadge, titleColor } from './parts';
 // A tap on "…" or "全文" reaches the cell's own tap target (or the row's) by bubbling: one tap, one action.
 const bubbles = () => undefined;
 
-function ContentText({ item }: { item: ArticleItem }) {
+// The read-dimmed parts observe the read list themselves, so they redraw the moment it changes.
+const ContentText = observer(function ContentText({ item }: { item: ArticleItem }) {
   const read = ArticleManager.instance.checkIsRead(item.pk);
   return (
     <div style={{ paddingTop: 6 }}>
@@ -25,15 +26,19 @@ function ContentText({ item }: { item: ArticleItem }) {
       />
     </div>
   );
-}
+});
 
 function TimeOfDay({ item }: { item: ArticleItem }) {
   return <ZlText title={formatDate(item.datetime, 'HH:mm')} color={KColors.fontNormal} fontSize={15.4} maxLines={1} isAutoSize={false} />;
 }
 
-function ShortTitle({ item }: { item: ArticleItem }) {
+const ShortTitle = observer(function ShortTitle({ item }: { item: ArticleItem }) {
   return <ZlText title={item.title ?? ''} fontSize={17.6} fontWeight={700} maxLines={2} isAutoSize={false} color={titleColor(item.pk)} />;
-}
+});
+
+const TimelineTitle = observer(function TimelineTitle({ item }: { item: ArticleItem }) {
+  return <ZlText title={item.title ?? ''} fontSize={17.6} fontWeight={700} maxLines={1000} isAutoSize={false} padding={{ top: 9 }} color={titleColor(item.pk)} />;
+});
 
 /** The rail at the left of a flash item: a dot and a line down to the row's end. */
 function Rail() {
@@ -52,7 +57,7 @@ function Timeline({ item, withPicture }: { item: ArticleItem; withPicture: boole
       <Rail />
       <div style={{ flex: 1, minWidth: 0, paddingLeft: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <TimeOfDay item={item} />
-        <ZlText title={item.title ?? ''} fontSize={17.6} fontWeight={700} maxLines={1000} isAutoSize={false} padding={{ top: 9 }} color={titleColor(item.pk)} />
+        <TimelineTitle item={item} />
         <ContentText item={item} />
         {withPicture && <PictureBox url={firstPictureUrl(item)} width={130} height={85} margin={{ top: 5, bottom: 5 }} />}
       </div>
