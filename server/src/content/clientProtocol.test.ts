@@ -83,7 +83,6 @@ describe('the app client and the content stand-in', () => {
 
   it('signs in: the signed code and log-in requests are accepted, then the bearer reaches only the content API', async () => {
     const t = await table();
-    http.trustCommonApi({ toJson: () => t });
     expect(await http.post(JsonMap, t.verification_code_url, { mobile: '13800000001' })).toEqual({ dtime: expect.any(String) });
     const code = await codeFor('13800000001');
     expect(code).toMatch(/^\d{6}$/);

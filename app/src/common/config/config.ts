@@ -10,6 +10,7 @@ import { CoverInfoModel } from '@/models/common/cover';
 import { ApiConfig } from './api_config';
 import { settings } from './settings';
 import { adoptEdition, configAssetPath, EnvironmentType, parseConfigAsset, runningApp, resetRunningAppForTests, type AssetReader } from './edition';
+import { rebaseFallbackTable } from './fallback_table';
 import { fetchForStart, within } from './startup_fetch';
 
 export {
@@ -199,14 +200,13 @@ export class Config {
     if (!isJsonObject(asset) || !('data' in asset)) return;
     const data = asset.data;
     if (!isJsonObject(data)) throw new Error(`The fallback API table "${name}" has no table under "data"`);
-    const table = CommonApiModel.fromJson(data);
+    const table = CommonApiModel.fromJson(rebaseFallbackTable(data, ApiConfig.baseUrl));
     this.setCommonApi(table);
     await StorageManager.instance.store(configStoreKeys.commonApi, table.toJson());
   }
 
   private setCommonApi(table: CommonApiModel): void {
     this._commonApi = table;
-    HttpManager.instance.trustCommonApi(table);
   }
 
   /** The tab tree: fetched and stored; else the stored copy; else a second fetch; else an empty tree. */

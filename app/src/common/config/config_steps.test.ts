@@ -6,6 +6,7 @@ import { UserManager } from '@/common/manager/user';
 import { AppStyleListModel } from '@/models/common/app_style';
 import { CommonApiModel } from '@/models/common/common_api';
 import { CoverInfoModel } from '@/models/common/cover';
+import { ApiConfig } from './api_config';
 import { Config, settleEditionForTests, type RootConfigTarget } from './config';
 
 type Get = HttpManager['get'];
@@ -18,7 +19,6 @@ function serve(replies: Map<unknown, unknown[]>) {
     const queue = replies.get(type);
     return queue && queue.length > 0 ? queue.shift() : null;
   }) as unknown as Get);
-  vi.spyOn(HttpManager.instance, 'trustCommonApi').mockImplementation(() => undefined);
   return calls;
 }
 
@@ -89,8 +89,10 @@ describe('the common API table', () => {
     serve(new Map());
     const c = config({ 'lib/assets/json/api_release_tdw.json': JSON.stringify({ data: table('http://fallback').toJson() }) });
     await c.initApi();
-    expect(c.commonApi.app_host).toBe('http://fallback/');
-    expect(await StorageManager.instance.read('commonApi', 'object')).toMatchObject({ app_host: 'http://fallback/' });
+    // The asset's addresses move to the configured content API.
+    expect(c.commonApi.app_host).toBe(`${ApiConfig.baseUrl}/`);
+    expect(c.commonApi.app_style).toBe(`${ApiConfig.baseUrl}/base/app_style`);
+    expect(await StorageManager.instance.read('commonApi', 'object')).toMatchObject({ app_host: `${ApiConfig.baseUrl}/` });
   });
 
   it('a stored copy that no longer reads as a table is dropped and the next source used', async () => {
@@ -98,7 +100,7 @@ describe('the common API table', () => {
     serve(new Map());
     const c = config({ 'lib/assets/json/api_release_tdw.json': JSON.stringify({ data: table('http://fallback').toJson() }) });
     await c.initApi();
-    expect(c.commonApi.app_host).toBe('http://fallback/');
+    expect(c.commonApi.app_host).toBe(`${ApiConfig.baseUrl}/`);
   });
 
   it('a missing fallback asset fails the step; one without "data" leaves the table unset', async () => {

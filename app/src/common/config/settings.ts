@@ -43,16 +43,23 @@ function envName(value: string): EnvironmentName {
   return value === 'dev' || value === 'stg' || value === 'uat' || value === 'prd' ? value : 'prd';
 }
 
+const apiBases = {
+  dev: read('API_BASE_URL_DEV', apiBase),
+  stg: read('API_BASE_URL_STG', apiBase),
+  uat: read('API_BASE_URL_UAT', apiBase),
+  prd: read('API_BASE_URL_PRD', apiBase),
+} satisfies Record<EnvironmentName, string>;
+
 export const settings = {
   /** The server environment fixed in the build. */
   appEnv: envName(read('APP_ENV', 'prd')),
   /** Content API origin per environment (no trailing slash). */
-  apiBaseUrl: {
-    dev: read('API_BASE_URL_DEV', apiBase),
-    stg: read('API_BASE_URL_STG', apiBase),
-    uat: read('API_BASE_URL_UAT', apiBase),
-    prd: read('API_BASE_URL_PRD', apiBase),
-  } satisfies Record<EnvironmentName, string>,
+  apiBaseUrl: apiBases,
+  /**
+   * The content API's own origins beside the running base: the only hosts that get the bearer
+   * and the user ids. A host named by a reply or by the common API table is not among them.
+   */
+  apiOrigins: originList(read('API_ORIGINS', Object.values(apiBases).join(','))),
   /** Origin of the quote service's REST, socket and node configuration (stand-in). */
   quoteBaseUrl: quoteBase,
   /** Production and staging node configuration addresses. */

@@ -6,6 +6,7 @@ import { JsonTypeError } from '@/models/common/json';
 import { Platform } from '@/toolkit/platform';
 import { ZlToast } from '@/zl_design_kit/src';
 import { HttpManager, HttpResponse, JsonMap } from './index';
+import { settings } from '@/common/config/settings';
 import { fakeNetwork, freshCore, type FakeReply, type SentRequest } from './test_support';
 
 vi.mock('@/common/manager/language', () => ({ getString: (key: string) => `t:${key}` }));
@@ -181,12 +182,17 @@ describe('HttpManager', () => {
     expect(new URL(sent[0].url).searchParams.has('_uid')).toBe(false);
   });
 
-  it('keeps the bearer and the ids for the content API\'s own origins', async () => {
+  it('keeps the bearer and the ids for the content API\'s own origins: the base and the configured ones', async () => {
     await UserManager.instance.store(signedInUser());
     await http.get(JsonMap, 'https://foreign.example/next?page=2');
     await http.get(JsonMap, 'https://cdn.example/feed');
-    http.trustCommonApi({ toJson: () => ({ fav_list_url: 'https://cdn.example/user/fav', missing: null }) });
-    await http.get(JsonMap, 'https://cdn.example/feed');
+    const configured = settings.apiOrigins;
+    settings.apiOrigins = [...configured, 'https://cdn.example'];
+    try {
+      await http.get(JsonMap, 'https://cdn.example/feed');
+    } finally {
+      settings.apiOrigins = configured;
+    }
     const [foreign, beforeTrust, afterTrust] = sent.map((r) => ({ auth: r.headers.Authorization, q: new URL(r.url).searchParams }));
     for (const r of [foreign, beforeTrust]) {
       expect(r.auth).toBeUndefined();

@@ -78,7 +78,10 @@ export class HttpManager {
 
   private _client: BaseHttpClient | undefined;
   /** Where the bearer header and the user and device ids may go. */
-  readonly origins = new ContentOrigins(() => ApiConfig.baseUrl);
+  readonly origins = new ContentOrigins(
+    () => ApiConfig.baseUrl,
+    () => settings.apiOrigins,
+  );
   /** Clock; tests replace it. */
   now: () => number = () => Date.now();
 
@@ -102,11 +105,6 @@ export class HttpManager {
     if (ip === '') return;
     this.client.useProxy(ip);
     logger.debug(`requests go through ${this.client.proxyDirective} where the platform's HTTP stack allows it`);
-  }
-
-  /** Trusts the hosts of the common API table as the content API's own origins. */
-  trustCommonApi(table: { toJson(): Record<string, unknown> }): void {
-    this.origins.trustAddresses(Object.values(table.toJson()));
   }
 
   get<T>(type: ModelToken<T>, url: string, { queryParameters = null, showError: toast = false }: GetOptions = {}): Promise<T | null> {
