@@ -79,7 +79,9 @@ describe('development request printer', () => {
   it.each([
     ['a JSON text body', JSON.stringify({ data: { uauthCode: 'abc', utoken: 'def', uid: '7' } }), '{"data":{"uauthCode":"******","utoken":"******","uid":"7"}}'],
     ['a JSON text body without secrets', '{ "uid": "7" }', '{ "uid": "7" }'],
-    ['a plain text body', 'uauthCode=abc', 'uauthCode=abc'],
+    ['a plain text body', 'uauthCode=abc', 'uauthCode=******'],
+    ['a plain text body without secrets', 'uid=7 ok', 'uid=7 ok'],
+    ['a JSON text member', JSON.stringify({ record: JSON.stringify({ utoken: 'def' }) }), '{"record":"{\\"utoken\\":\\"******\\"}"}'],
   ])('masks secrets in %s of a reply that declared no JSON', (_n, body, printed) => {
     expect(bodyLines(body)).toEqual([`║ ${printed}`]);
   });

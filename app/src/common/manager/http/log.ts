@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { maskDeep, maskEntry, maskMap, maskUrl } from './mask';
+import { maskDeep, maskEntry, maskFreeText, maskMap, maskUrl } from './mask';
 import { withQuery } from './query';
 
 /** Plain text form: maps as {key: value, ...}, lists as [a, b], texts without quotes. */
@@ -32,7 +32,7 @@ function headersOf(config: InternalAxiosRequestConfig): PlainMap {
 
 /**
  * A text body that holds JSON with secrets (a reply that didn't declare JSON) is printed masked;
- * any other text as it came.
+ * any other text as it came, but for the values of named secrets.
  */
 function printableText(text: string): string {
   try {
@@ -40,7 +40,7 @@ function printableText(text: string): string {
     const masked = JSON.stringify(maskDeep(parsed));
     return masked === JSON.stringify(parsed) ? text : masked;
   } catch {
-    return text;
+    return maskFreeText(text);
   }
 }
 

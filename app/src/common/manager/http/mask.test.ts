@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskBodyText, maskDeep, maskEntry, maskUrl } from './mask';
+import { maskBodyText, maskDeep, maskEntry, maskFreeText, maskUrl } from './mask';
 
 describe('masking secrets', () => {
   it.each([
@@ -8,6 +8,9 @@ describe('masking secrets', () => {
     ['login_token', 'abc', '******'],
     ['verification_code', '123456', '******'],
     ['uauthCode', null, null],
+    ['X-Auth-Token', 'q-token', '******'],
+    ['x-auth-token', 'q-token', '******'],
+    ['x-oss-security-token', 'sts-token', '******'],
     ['mobile', '13800000001', '13800000001'],
   ])('%s=%j prints as %j', (name, value, printed) => {
     expect(maskEntry(name, value)).toBe(printed);
@@ -20,6 +23,27 @@ describe('masking secrets', () => {
     expect(body.data.uauthCode).toBe('hidden');
     expect(maskBodyText(JSON.stringify(body))).not.toContain('hidden');
     expect(maskBodyText('plain text')).toBe('plain text');
+  });
+
+  it('masks secrets inside a JSON text member, and the member stays a text', () => {
+    const inner = JSON.stringify({ user: { uauthCode: 'inner-code', name: 'n' } });
+    const masked = maskDeep({ stat: '1', data: { record: inner, note: '{not json utoken=tok-9' } }) as { data: { record: string; note: string } };
+    expect(typeof masked.data.record).toBe('string');
+    expect(JSON.parse(masked.data.record)).toEqual({ user: { uauthCode: '******', name: 'n' } });
+    expect(masked.data.note).toBe('{not json utoken=******');
+    expect(maskBodyText(JSON.stringify({ data: inner }))).not.toContain('inner-code');
+  });
+
+  it.each([
+    ['an HTML error page', '<pre>login_token=abc123&amp;page=2</pre>', '<pre>login_token=******&amp;page=2</pre>'],
+    ['a header dump', 'Authorization: Bearer s3cr3t\nX-Auth-Token: qt-1\nAccept: */*', 'Authorization: ******\nX-Auth-Token: ******\nAccept: */*'],
+    ['broken JSON', '{"utoken":"tok-1","uauthCode": "code-2", "uid":"7"', '{"utoken":"******","uauthCode": "******", "uid":"7"'],
+    ['a bare bearer', 'failed for Bearer abc.def-1 at 12:00', 'failed for Bearer ****** at 12:00'],
+    ['an upload error', "security_token='sts' accesskey_secret=k1;", "security_token='******' accesskey_secret=******;"],
+    ['names inside longer names', 'my_utoken_count=3 utokens=4', 'my_utoken_count=3 utokens=4'],
+  ])('masks the named secrets of %s', (_name, text, masked) => {
+    expect(maskFreeText(text)).toBe(masked);
+    expect(maskBodyText(text)).toBe(masked);
   });
 
   it.each([

@@ -1,9 +1,12 @@
 /**
- * Secrets never printed or logged: the bearer header, auth codes and tokens, text-message codes
- * and upload credentials. Names compare without case (header names arrive in any case).
+ * Secrets never printed or logged: the bearer header, auth codes and tokens, text-message codes,
+ * the quote service's token and upload credentials. Names compare without case (header names
+ * arrive in any case).
  */
 export const secretNames = [
   'Authorization',
+  'X-Auth-Token',
+  'x-oss-security-token',
   'login_token',
   'uauthCode',
   'utoken',
@@ -27,8 +30,43 @@ export function maskEntry(name: string, value: unknown): unknown {
   return maskText;
 }
 
-/** A copy of a JSON-like value with every secret member masked, at any depth. */
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** "name=value", "name: value" and "\"name\":\"value\"" of a secret name, in any text. */
+const namedSecret = new RegExp(
+  `((?:^|[^A-Za-z0-9_-])["']?(?:${secretNames.map(escapeRegExp).join('|')})["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|(?:Bearer\\s+|OSS\\s+)?[^\\s&,;"'<>}\\]]+)`,
+  'gi',
+);
+const bearerToken = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;
+
+/** Any text (an error page, a broken JSON reply) with the values of named secrets and bearer tokens masked. */
+export function maskFreeText(text: string): string {
+  return text
+    .replace(namedSecret, (_m, head: string, value: string) => {
+      const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
+      return `${head}${quote}${maskText}${quote}`;
+    })
+    .replace(bearerToken, `Bearer ${maskText}`);
+}
+
+/** A text member that holds a JSON object or list is masked inside, and stays a text. */
+function maskTextMember(text: string): string {
+  const t = text.trimStart();
+  if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const masked = JSON.stringify(maskDeep(parsed));
+    return masked === JSON.stringify(parsed) ? text : masked;
+  } catch {
+    return maskFreeText(text);
+  }
+}
+
+/** A copy of a JSON-like value with every secret member masked, at any depth, JSON text members included. */
 export function maskDeep(value: unknown): unknown {
+  if (typeof value === 'string') return maskTextMember(value);
   if (Array.isArray(value)) return value.map(maskDeep);
   if (value instanceof Map) return maskMap(value);
   if (typeof value === 'object' && value !== null) {
@@ -45,12 +83,12 @@ export function maskMap(map: ReadonlyMap<string, unknown>): Map<string, unknown>
   return out;
 }
 
-/** A text body that holds JSON is masked as JSON; any other text is left as it is. */
+/** A text body that holds JSON is masked as JSON; any other text has its named secrets masked. */
 export function maskBodyText(text: string): string {
   try {
     return JSON.stringify(maskDeep(JSON.parse(text)));
   } catch {
-    return text;
+    return maskFreeText(text);
   }
 }
 

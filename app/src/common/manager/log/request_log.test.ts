@@ -87,6 +87,20 @@ describe('request log', () => {
     expect(reported[1].response_body).toBe('SyntaxError: Unexpected token');
   });
 
+  it('masks the quote token, the upload token and the secrets of a non-JSON error body', async () => {
+    const res = response(502, '<html><body>upstream said login_token=abc utoken: def</body></html>');
+    res.config.headers.set('X-Auth-Token', 'quote-token');
+    res.config.headers.set('x-oss-security-token', 'sts-token');
+    await log.collectNetworkLog(url, now - 10, { method: 'GET', response: res });
+    const e = new AxiosError('Request failed with status code 502', AxiosError.ERR_BAD_RESPONSE, res.config, null, res);
+    await log.collectNetworkLog(url, now, { method: 'GET', exception: e });
+    expect(reported).toHaveLength(2);
+    expect(JSON.parse(String(reported[0].request_head))).toMatchObject({ 'X-Auth-Token': '******', 'x-oss-security-token': '******' });
+    expect(reported[0].response_body).toBe('<html><body>upstream said login_token=****** utoken: ******</body></html>');
+    expect(reported[1].response_body).toContain('login_token=******');
+    expect(JSON.stringify(reported)).not.toMatch(/quote-token|sts-token|abc|def/);
+  });
+
   it('leaves requests to the log-collection endpoints out', async () => {
     for (const path of ['log/logCollection', 'log/logExceptionCollection']) {
       await log.collectNetworkLog(`http://h/${path}`, now, { method: 'POST', response: response(200, {}) });
