@@ -1,4 +1,4 @@
-import { reader, registerReplyModel, writeJson, type JsonObject } from './json';
+import { JsonTypeError, reader, registerReplyModel, writeJson, type JsonObject } from './json';
 
 /**
  * The signed-in user. Every member is read as the text form of its JSON value, so a record read
@@ -42,6 +42,20 @@ export class UserModel {
     const u = new UserModel();
     for (const key of UserModel.keys) u[key] = r.textForm(key);
     return u;
+  }
+
+  /**
+   * A stored record: every member a text, a number or null. A member of another kind (an object,
+   * a list, a truth value) means the record is not one this app wrote, so it is refused rather
+   * than read as its text form (which would sign in as "Bearer {}").
+   */
+  static fromStoredJson(this: void, json: JsonObject): UserModel {
+    for (const key of UserModel.keys) {
+      const v = json[key];
+      const fits = v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+      if (!fits) throw new JsonTypeError('UserModel', key, 'text, number or null', v);
+    }
+    return UserModel.fromJson(json);
   }
 
   toJson(): JsonObject {

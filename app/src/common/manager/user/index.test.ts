@@ -61,6 +61,30 @@ describe('UserManager', () => {
     expect((await start()).authCode).toBe('auth-5a4b3c');
   });
 
+  it.each([
+    ['an object for the auth code', { ...record, uauthCode: {} }],
+    ['a list for the user id', { ...record, uid: [1024] }],
+    ['a truth value for the token', { ...record, utoken: true }],
+  ])('starts signed out and drops a stored record with %s', async (_name, bad) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await StorageManager.instance.store('user', bad);
+    const users = await start();
+    expect(users.isLogin).toBe(false);
+    expect(users.authCode).toBeUndefined();
+    expect(await storedUser()).toBeUndefined();
+
+    // Sealed by this app's own cipher, the same record is refused too.
+    const cipher = Reflect.get(users, 'cipher') as { seal(text: string): Promise<string> };
+    await StorageManager.instance.store('user', await cipher.seal(JSON.stringify(bad)));
+    expect((await start()).isLogin).toBe(false);
+    expect(await storedUser()).toBeUndefined();
+  });
+
+  it('reads numbers of a stored record as their text', async () => {
+    await StorageManager.instance.store('user', { ...record, uid: 1024 });
+    expect((await start()).uid).toBe('1024');
+  });
+
   it('starts signed out and drops a record whose key is gone', async () => {
     await (await start()).store(UserModel.fromJson(record));
     await deleteDB('user_key_store');

@@ -90,15 +90,20 @@ export class UserManager {
 
   /**
    * A sealed text is opened; a plain record of an earlier installation is read and sealed again.
-   * A record that can't be opened (its key is gone) is dropped: the user starts signed out.
+   * A record that can't be opened (its key is gone) or doesn't read as a user record is dropped:
+   * the user starts signed out.
    */
   private async readStored(stored: unknown): Promise<UserModel | null> {
     if (stored === undefined || stored === null) return null;
     try {
-      if (typeof stored === 'string' && RecordCipher.isSealed(stored)) return UserModel.fromJson(JSON.parse(await this.cipher.open(stored)));
+      if (typeof stored === 'string' && RecordCipher.isSealed(stored)) {
+        const opened: unknown = JSON.parse(await this.cipher.open(stored));
+        if (!isJsonObject(opened)) throw new TypeError('the stored user is not a JSON object');
+        return UserModel.fromStoredJson(opened);
+      }
       const plain: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
       if (!isJsonObject(plain)) throw new TypeError('the stored user is not a JSON object');
-      const user = UserModel.fromJson(plain);
+      const user = UserModel.fromStoredJson(plain);
       await StorageManager.instance.store(userKey, await this.cipher.seal(JSON.stringify(user.toJson())));
       return user;
     } catch (e) {
