@@ -136,12 +136,17 @@ describe('HttpManager', () => {
 
   it.each([
     ['a foreign host', 'https://foreign.example/feed', true],
-    ['a host the common API table names', 'https://cdn.example/feed', false],
+    ['a configured API origin', 'https://cdn.example/feed', false],
   ])('a GET answered 500 by %s signs out only when that host is the content API\'s own', async (_n, url, stillSignedIn) => {
-    http.trustCommonApi({ toJson: () => ({ fav_list_url: 'https://cdn.example/user/fav' }) });
+    const configured = settings.apiOrigins;
+    settings.apiOrigins = [...configured, 'https://cdn.example'];
     await UserManager.instance.store(signedInUser());
     reply = () => ({ status: 500, data: { error: 'boom' } });
-    expect(await http.get(JsonMap, url, { showError: true })).toBeNull();
+    try {
+      expect(await http.get(JsonMap, url, { showError: true })).toBeNull();
+    } finally {
+      settings.apiOrigins = configured;
+    }
     await new Promise((r) => setTimeout(r, 0));
     expect(UserManager.instance.isLogin).toBe(stillSignedIn);
     // A foreign 500 is an ordinary server error.
