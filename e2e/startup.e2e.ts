@@ -148,17 +148,21 @@ test('a toast shown while the cover is up shows over the cover, and the host sta
 });
 
 test.describe('start-up failures', () => {
-  test('without the API table and without a stored copy the fallback asset is used', async ({ page, standIn }) => {
+  test('without the API table and without a stored copy the fallback asset is used, moved to the configured base', async ({ page, standIn, workerStack }) => {
     await standIn.fail({ path: '/base/common_api', status: 500 });
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
     const asset = page.waitForResponse((r) => /\/lib\/assets\/json\/api_release_\w+\.json$/.test(r.url()));
     await page.goto('/');
-    const body = (await (await asset).json()) as { data: { app_style: string } };
-    // The tab tree is asked for at the address the fallback table names.
-    await expect.poll(() => requested.some((url) => url.startsWith(body.data.app_style))).toBe(true);
-    // The asset names the default stand-in port, not this worker's: no tree, so the retry state shows.
-    await expect(page.getByTestId('tab-shell-empty')).toBeVisible({ timeout: 15_000 });
+    const body = (await (await asset).json()) as { data: { app_host: string; app_style: string } };
+    // The tab tree is asked for at the fallback table's path, on the content API this build is set to.
+    const moved = workerStack.apiUrl + new URL(body.data.app_style).pathname;
+    await expect.poll(() => requested.some((url) => url.startsWith(moved))).toBe(true);
+    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('tab-shell-empty')).toHaveCount(0);
+    const tableOrigin = new URL(body.data.app_host).origin;
+    expect(tableOrigin).not.toBe(workerStack.apiUrl);
+    expect(requested.filter((url) => url.startsWith(tableOrigin))).toEqual([]);
   });
 
   test('with the configuration asset unreadable the app stays on the cover', async ({ page }) => {
