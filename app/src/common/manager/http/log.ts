@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { maskDeep, maskEntry, maskFreeText, maskMap, maskUrl } from './mask';
+import { maskDeep, maskEntry, maskMap, maskPrintableText, maskUrl } from './mask';
 import { withQuery } from './query';
 
 /** Plain text form: maps as {key: value, ...}, lists as [a, b], texts without quotes. */
@@ -28,20 +28,6 @@ function headersOf(config: InternalAxiosRequestConfig): PlainMap {
   const h: unknown = config.headers;
   if (h && typeof (h as { toJSON?: unknown }).toJSON === 'function') return (h as { toJSON(): PlainMap }).toJSON();
   return isMap(h) ? h : {};
-}
-
-/**
- * A text body that holds JSON with secrets (a reply that didn't declare JSON) is printed masked;
- * any other text as it came, but for the values of named secrets.
- */
-function printableText(text: string): string {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    const masked = JSON.stringify(maskDeep(parsed));
-    return masked === JSON.stringify(parsed) ? text : masked;
-  } catch {
-    return maskFreeText(text);
-  }
 }
 
 /** The request's full address with its query, as the client sends it. */
@@ -141,7 +127,7 @@ export class HttpLogger {
     } else if (isMap(body)) {
       this._printPrettyMap(body);
     } else {
-      this._printBlock(typeof data === 'string' ? printableText(data) : plainText(body));
+      this._printBlock(typeof data === 'string' ? maskPrintableText(data) : plainText(body));
     }
   }
 

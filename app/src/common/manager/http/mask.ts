@@ -54,7 +54,14 @@ export function maskFreeText(text: string): string {
 /** A text member that holds a JSON object or list is masked inside, and stays a text. */
 function maskTextMember(text: string): string {
   const t = text.trimStart();
-  if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  return t.startsWith('{') || t.startsWith('[') ? maskPrintableText(text) : text;
+}
+
+/**
+ * A text that holds JSON with secrets is masked as JSON (as it came when it holds none); any
+ * other text as it came, but for the values of named secrets.
+ */
+export function maskPrintableText(text: string): string {
   try {
     const parsed: unknown = JSON.parse(text);
     const masked = JSON.stringify(maskDeep(parsed));
