@@ -175,7 +175,6 @@ describe('start-up fetches that go wrong', () => {
   it.each(failures)('%s counts as a failed fetch: the stored copy is used', async (_, failure) => {
     await StorageManager.instance.store('commonApi', table('http://stored').toJson());
     vi.spyOn(HttpManager.instance, 'get').mockRejectedValue(failure());
-    vi.spyOn(HttpManager.instance, 'trustCommonApi').mockImplementation(() => undefined);
     const signOut = vi.spyOn(UserManager.instance, 'delete').mockResolvedValue();
     const c = config();
     await c.initApi();
@@ -202,7 +201,6 @@ describe('a slow fetch while a stored copy waits', () => {
     vi.spyOn(HttpManager.instance, 'get').mockImplementation(
       () => new Promise((resolve) => setTimeout(() => resolve(table('http://fresh')), ms)),
     );
-    vi.spyOn(HttpManager.instance, 'trustCommonApi').mockImplementation(() => undefined);
   }
 
   it('gives up after the short time-out, uses the stored copy and stores the late answer for the next start', async () => {
