@@ -56,6 +56,8 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBCommunityMorePage': () => import('./mobile/community/more'),
   'RouteName.MBGroupMangerPage': () => import('./mobile/container/group_manager'),
   'RouteName.MBMarketDetailPage': () => import('./mobile/market/detail'),
+  'RouteName.MBMeAccountPage': () => import('./mobile/me/account'),
+  'RouteName.MBNickNameEditPage': () => import('./mobile/me/nickname'),
 };
 
 /** Root-tab pages by kind, one line each. */

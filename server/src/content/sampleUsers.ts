@@ -10,7 +10,7 @@ export const usersSeeder: Seeder = {
   name: 'users',
   tables: [],
   // A sample account that exists already (and whatever its user changed) stays as it is.
-  userTables: ['user_sessions', 'verification_codes', 'users'],
+  userTables: ['user_feedback', 'user_sessions', 'verification_codes', 'users'],
   seed(db) {
     const insert = db.prepare(
       'INSERT OR IGNORE INTO users (uid, mobile, username, icon, sex, sns_login, email, step_code, description, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?, NULL, ?, ?)',

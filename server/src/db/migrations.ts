@@ -180,4 +180,17 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'user_feedback',
+    sql: `
+      CREATE TABLE user_feedback (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        medias TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

@@ -16,6 +16,8 @@ import { watchlistRoutes } from './watchlist';
 import { brokerRoutes } from './brokers';
 import { searchRoutes } from './search';
 import { pictureRoutes } from './pictures';
+import { profileRoutes } from './profile';
+import { feedbackRoutes } from './feedback';
 
 /** A group of content-API routes. */
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -23,4 +25,4 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 /** Every route group the content stand-in serves; add a module here to serve it. */
 export const routeModules: RouteModule[] = [commonApiRoutes, authRoutes, ossTokenRoutes, translationRoutes, testListRoutes,
   appStyleRoutes, coverRoutes, newsRoutes, topicRoutes, articleRoutes, financeRoutes, marketRoutes, watchlistRoutes, brokerRoutes,
-  searchRoutes, pictureRoutes];
+  searchRoutes, pictureRoutes, profileRoutes, feedbackRoutes];
