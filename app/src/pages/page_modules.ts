@@ -58,6 +58,7 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBMarketDetailPage': () => import('./mobile/market/detail'),
   'RouteName.MBMeAccountPage': () => import('./mobile/me/account'),
   'RouteName.MBNickNameEditPage': () => import('./mobile/me/nickname'),
+  'RouteName.MBMeAvatarEditPage': () => import('./mobile/me/account/avatar'),
 };
 
 /** Root-tab pages by kind, one line each. */
