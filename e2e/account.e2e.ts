@@ -1,21 +1,7 @@
-import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
+import { test, expect, checkA11y, screenshot } from './fixtures';
+import { openRoute, startSignedIn, type AccountWindow } from './account_pages';
 
 /** The profile and nickname pages on the real start-up chain (see app/test-pages/account.tsx). */
-
-interface AccountWindow {
-  account: { signIn(record: unknown): Promise<void>; open(route: string): void; stored(): Record<string, unknown> };
-}
-
-export async function startSignedIn(page: Page, standIn: StandIn, mobile: string): Promise<void> {
-  const session = await standIn.post(`/__test/session?mobile=${mobile}`, {});
-  await page.goto('/test-pages/account.html');
-  await expect(page.getByTestId('account-root')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((r) => (window as unknown as AccountWindow).account.signIn(r), session);
-}
-
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (window as unknown as AccountWindow).account.open(r), route);
-}
 
 test.describe('profile', () => {
   test('the nickname field stops at 15; the saved name shows at once and after a reload', async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { test, expect, checkA11y, screenshot, type Page } from './fixtures';
-import { openRoute, startSignedIn } from './account.e2e';
+import { openRoute, startSignedIn } from './account_pages';
 
 /** Avatar: pick, crop, upload to the object store, save, served back (see app/test-pages/account.tsx). */
 
