@@ -1,4 +1,5 @@
 import { test, expect, checkA11y, screenshot, StandIn, type Page } from './fixtures';
+import { pullDown } from './touch';
 
 /** The quote detail page on the real start-up chain against the stand-ins (see app/test-pages/market.tsx). */
 
@@ -135,6 +136,33 @@ test.describe('quote detail', () => {
     } finally {
       await quotes.reset();
     }
+  });
+
+  test('the news tabs stay pinned under the bar while the news scrolls; a pull reloads the page from the first tabs', async ({ page, standIn, workerStack }) => {
+    const quotes = quoteService(workerStack);
+    await start(page);
+    await open(page, 'US30', '道琼斯指数');
+    await drawn(page);
+    await expect(page.getByTestId('detail-news-row').first()).toBeVisible();
+    const scroller = page.locator('[data-pull-refresh-scroller]').last();
+    const barBottom = (await page.getByTestId('base-appbar').last().boundingBox())!;
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => Math.round((await page.getByTestId('detail-news-header').boundingBox())!.y)).toBe(Math.round(barBottom.y + barBottom.height));
+    expect((await page.getByRole('tablist', { name: '周期' }).boundingBox())!.y).toBeLessThan(barBottom.y);
+    await screenshot(page, 'market-detail-news-pinned');
+
+    await periodTab(page, '日K').click();
+    await drawn(page);
+    await expect(chart(page)).toHaveAttribute('data-line', '0');
+    await standIn.clearJournal();
+    await quotes.clearJournal();
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    const box = (await scroller.boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 120, 200);
+    await expect.poll(async () => (await standIn.journal('/market/detail/US30')).length).toBe(1);
+    await expect.poll(async () => (await quotes.journal('/klines')).map((e) => e.query.period)).toEqual(['1']);
+    await expect(periodTab(page, '分时')).toHaveAttribute('aria-selected', 'true');
+    await expect(chart(page)).toHaveAttribute('data-line', '1');
   });
 
   test('closing the page runs the opener\'s callback', async ({ page }) => {

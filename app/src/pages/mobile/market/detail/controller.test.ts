@@ -45,6 +45,8 @@ class FakeQuotes {
   bars = new Map<string, OVKLineModel[]>();
   gates = new Map<string, () => void>();
   holdPeriods = new Set<string>();
+  /** Periods the client refuses, as it does when the service doesn't answer. */
+  refused = new Set<string>();
 
   initOrvaneClientSDK = async (cdn: string, user: string, password: string) => {
     this.calls.push(`init ${cdn} ${user} ${password}`);
@@ -60,6 +62,7 @@ class FakeQuotes {
   connectKLine = async (symbol: string, period: string, from: number, to: number) => {
     this.calls.push(`kline ${symbol} ${period} ${from}-${to}`);
     if (this.holdPeriods.has(period)) await new Promise<void>((r) => this.gates.set(period, r));
+    if (this.refused.has(period)) return '获取历史k线数据失败';
     eventBusInstance.emit(new KLineEvent({ list: this.bars.get(period) ?? [bar(600, 10)] }));
     return null;
   };
@@ -235,6 +238,20 @@ describe('k-line batches', () => {
     const before = h.quotes.calls.length;
     await h.c.getKlineData(index);
     expect(h.quotes.calls.length).toBe(before);
+  });
+
+  it('a failed request ends its spinner and keeps the bars shown; a retry asks again', async () => {
+    await loaded();
+    h.quotes.refused.add('5');
+    await h.c.setChartSelectSegmentIndex(1);
+    expect([h.c.isKLineLoading, h.c.isKLineFailed]).toEqual([false, true]);
+    expect(h.c.kLineList).toHaveLength(1);
+    h.quotes.refused.clear();
+    h.quotes.bars.set('5', [bar(300, 5), bar(0, 6)]);
+    h.c.retry();
+    await settle();
+    expect([h.c.isKLineLoading, h.c.isKLineFailed]).toEqual([false, false]);
+    expect(h.c.kLineList.map((b) => b.close)).toEqual([6, 5]);
   });
 
   it('a period key that is no number sends nothing and ends the spinner', async () => {

@@ -76,6 +76,8 @@ export class MBMarketDetailController extends BaseController {
   kLineRevision = 0;
   isLine = false;
   isKLineLoading = false;
+  /** The shown tab's last request failed (refused, or no answer): the chart says so instead of spinning. */
+  isKLineFailed = false;
   klineFrom = 1636253643;
   klineTo = 1636340043;
   klinePeriod = '1';
@@ -112,6 +114,7 @@ export class MBMarketDetailController extends BaseController {
       kLineRevision: observable,
       isLine: observable,
       isKLineLoading: observable,
+      isKLineFailed: observable,
       infoDetail: observableRef,
       infoList: observableShallow,
       optionalBusy: observable,
@@ -186,10 +189,12 @@ export class MBMarketDetailController extends BaseController {
     if (connected) this.retry();
   }
 
-  /** Tries again what failed: the detail reply, or the quote client's start. */
+  /** Tries again what failed: the detail reply, the quote client's start, or the shown tab's bars. */
   retry(): void {
-    if (this.status === 'failed') this.getData().catch((e: unknown) => logger.error('reloading the quote detail failed', e));
-    else if (this.quoteStatus === 'failed') this.initOrvaneSDK().catch((e: unknown) => logger.error('starting quotes failed', e));
+    const log = (e: unknown) => logger.error('trying the quote detail again failed', e);
+    if (this.status === 'failed') this.getData().catch(log);
+    else if (this.quoteStatus === 'failed') this.initOrvaneSDK().catch(log);
+    else if (this.isKLineFailed) this.getKlineData(this.chartSelectSegmentIndex).catch(log);
   }
 
   /** The first load and every pull: the detail reply, the first news page, then live quotes and the first chart tab. */
@@ -257,10 +262,16 @@ export class MBMarketDetailController extends BaseController {
     const request: KLineRequest = { id: ++this.klineRequestId, tab };
     if (!window) {
       logger.debug(`k线周期无效 ${period}`);
-      runInAction(() => (this.isKLineLoading = false));
+      runInAction(() => {
+        this.isKLineLoading = false;
+        this.isKLineFailed = false;
+      });
       return;
     }
-    runInAction(() => (this.isKLineLoading = true));
+    runInAction(() => {
+      this.isKLineLoading = true;
+      this.isKLineFailed = false;
+    });
     this.klineFrom = window.from;
     this.klineTo = window.to;
     this.klinePeriod = period;
@@ -276,12 +287,15 @@ export class MBMarketDetailController extends BaseController {
       refusal = await this.deps.quotes.connectKLine(symbol, period, this.klineFrom, this.klineTo);
     } catch (e) {
       this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
-      return;
+      refusal = errorText(e);
     }
     const batch = this.receivedBatch;
     this.receivedBatch = undefined;
-    if (refusal !== null || !batch || this.closed) {
-      if (refusal !== null) logger.debug(`k线请求失败 ${refusal}`);
+    if (this.closed) return;
+    if (refusal !== null || !batch) {
+      logger.debug(`k线请求失败 ${refusal ?? '没有k线'}`);
+      // A failed request ends its spinner; the bars shown (if any) stay.
+      if (request.id === this.klineRequestId) this.failKLine();
       return;
     }
     if (request.id === this.klineRequestId) {
@@ -401,9 +415,17 @@ export class MBMarketDetailController extends BaseController {
     this.detailStock = new Stock({ ...this.detailStock, ...texts });
   }
 
+  private failKLine(): void {
+    runInAction(() => {
+      this.isKLineLoading = false;
+      this.isKLineFailed = true;
+    });
+  }
+
   private applyBatch(list: readonly OVKLineModel[], request: KLineRequest): void {
     this.klineAppliedId = request.id;
     this.isKLineLoading = false;
+    this.isKLineFailed = false;
     this.isLine = request.tab.type === 'mtime';
     this.kLineList = chartBarsOf(list);
     if (list.length > 0) this.detailStock = new Stock({ ...this.detailStock, ...barTexts(list[0]) });

@@ -22,7 +22,7 @@ const ChartFailure = observer(function ChartFailure({ controller }: { controller
 const ChartArea = observer(function ChartArea({ controller: c }: { controller: MBMarketDetailController }) {
   const bars = c.kLineList;
   if (bars.length === 0) {
-    if (c.status === 'failed' || c.quoteStatus === 'failed') return <ChartFailure controller={c} />;
+    if (c.status === 'failed' || c.quoteStatus === 'failed' || c.isKLineFailed) return <ChartFailure controller={c} />;
     const waiting = c.status === 'loading' || c.quoteStatus === 'starting' || c.isKLineLoading;
     if (waiting) return <LoadingView />;
     return (
