@@ -59,6 +59,8 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBMeAccountPage': () => import('./mobile/me/account'),
   'RouteName.MBNickNameEditPage': () => import('./mobile/me/nickname'),
   'RouteName.MBMeAvatarEditPage': () => import('./mobile/me/account/avatar'),
+  'RouteName.MBNewsSearchPage': () => import('./mobile/flow/search'),
+  'RouteName.MBMarketSearchPage': () => import('./mobile/market/search'),
 };
 
 /** Root-tab pages by kind, one line each. */

@@ -1,7 +1,7 @@
 import { ArticleManager } from '@/common/manager/article';
 import { RouteName } from '@/common/manager/route/route_name';
 import { logger } from '@/common/manager/log';
-import type { OpenInfo } from '@/models/common/app_style';
+import type { AppStyleModel, OpenInfo } from '@/models/common/app_style';
 import { Nav } from '@/toolkit/navigation';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
 
@@ -69,6 +69,14 @@ export const OpenUtils = {
         options.onPageClosed?.();
       },
     );
+  },
+
+  /**
+   * Opens the market search: with the finance tab's item (its search button gives the type and
+   * the bridge address), or without one (type "finance", the common table's bridge).
+   */
+  openMarketSearch(item?: AppStyleModel): void {
+    Nav.push(RouteName.MBMarketSearchPage, { arguments: item }).catch((e: unknown) => logger.error('opening the market search failed', e));
   },
 
   /** Opens the web page with a title and an address (the empty text when absent). */

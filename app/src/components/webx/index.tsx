@@ -13,6 +13,10 @@ export interface CommonWebViewProps {
   /** The reply text to a business message of the page. */
   onBusinessMsg?: (message: string) => string | Promise<string>;
   onWebViewCreated?: (controller: WebViewController) => void;
+  /** Origins whose pages may talk to the app (default: every hosted-page origin of the settings). */
+  allowedOrigins?: readonly string[];
+  /** The frame's accessible name. */
+  title?: string;
 }
 
 /** The address given to the web view: anything not starting with "http" gets the http scheme. */
@@ -48,7 +52,8 @@ export function CommonWebView(props: CommonWebViewProps) {
       initialUrl={webViewAddress(props.url)}
       javascriptMode={JavascriptMode.unrestricted}
       userAgent={webViewUserAgent(props.userAgentSuffix)}
-      allowedOrigins={settings.webViewOrigins}
+      allowedOrigins={props.allowedOrigins ?? settings.webViewOrigins}
+      title={props.title}
       onWebViewCreated={handlers.created}
       onPageStarted={handlers.started}
       onPageFinished={handlers.finished}

@@ -67,3 +67,24 @@ export function useBackGuard(guard: BackGuard): void {
     };
   }, [entry]);
 }
+
+/**
+ * Calls `fn` once when this route starts to close, while its view is still on screen (during its
+ * leaving transition), so a page can still talk to what it shows.
+ */
+export function useRouteLeaving(fn: () => void): void {
+  const entry = useEntry();
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => {
+    if (!entry || entry.isRoot) return;
+    let told = false;
+    const check = () => {
+      if (told || entry.live) return;
+      told = true;
+      latest.current();
+    };
+    check();
+    return entry.subscribe(check);
+  }, [entry]);
+}

@@ -9,6 +9,7 @@ export {
   useIsRouteVisible,
   useIsRouteCurrent,
   useBackGuard,
+  useRouteLeaving,
 } from './hooks';
 export type { OverlayContent } from './overlays';
 export type { PushOptions, ActionSheetOptions, ActionSheetResult } from './types';

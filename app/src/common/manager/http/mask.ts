@@ -9,6 +9,7 @@ export const secretNames = [
   'x-oss-security-token',
   'login_token',
   'uauthCode',
+  '_uauthCode',
   'utoken',
   'verification_code',
   'accesskey_secret',

@@ -23,4 +23,10 @@ export class ContentOrigins {
     if (o === null) return false;
     return o === ContentOrigins.originOf(this.baseUrl()) || this.configured().includes(o);
   }
+
+  /** Every own origin, the base address's first. */
+  list(): string[] {
+    const base = ContentOrigins.originOf(this.baseUrl());
+    return [...new Set([...(base ? [base] : []), ...this.configured()])];
+  }
 }
