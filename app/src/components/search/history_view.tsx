@@ -58,7 +58,14 @@ export function CommonSearchHistory({ isTdw, historyList, onDelete, onClickItem 
   if (historyList.length === 0) return null;
   const clickItem = (index: number) => onClickItem(historyList[index]);
   return (
-    <section data-testid="search-history" aria-label={getString('Common_searchHistory')} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    // A press here keeps the field's focus until the tap has been handled (else the history would
+    // go from under the finger as the field loses it).
+    <section
+      data-testid="search-history"
+      aria-label={getString('Common_searchHistory')}
+      onMouseDown={(e) => e.preventDefault()}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
       <Header isTdw={isTdw} onDeleteAll={() => onDelete(true, -1)} />
       <div style={{ height: 20, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -95,7 +95,7 @@ export class SearchPageController extends BaseController {
   }
 
   /** The bar's field, handed over once when it starts. */
-  onReady(textController: TextEditingController, focusNode: FocusNode): void {
+  onBarReady(textController: TextEditingController, focusNode: FocusNode): void {
     this.textController = textController;
     this.focusNode = focusNode;
   }

@@ -43,7 +43,7 @@ export function SearchPageView({ controller, hintText }: { controller: SearchPag
           hintText={hintText}
           onSubmit={(text) => controller.onSubmit(text)}
           onClear={() => controller.onEnterFocus()}
-          onReady={(text, focus) => controller.onReady(text, focus)}
+          onReady={(text, focus) => controller.onBarReady(text, focus)}
           onFocusChange={(focused) => controller.setFocus(focused)}
         />
       }

@@ -51,6 +51,9 @@ export const defaultSearchResultDeps = (): SearchResultDeps => ({
 /** The script that tells the page it is about to go; the page answers it when it defines the hook. */
 export const lifeCycleScript = `if(typeof HAVRNClient === 'function'){HAVRNClient(${JSON.stringify({ type: 'beforeDestroy' })})}`;
 
+/** How long the cache clearing waits for the page to take the close message. */
+export const lifeCycleWaitMs = 150;
+
 export const loginTipTitle = '系统提示';
 export const loginTipContent = '您需要登录才能使用该功能，现在就登录吗？';
 
@@ -194,6 +197,8 @@ export class CommonSearchController implements Lifecycle {
    * carries the user's session), then reloads the page to show the new state.
    */
   private async onSubChange(url: string): Promise<void> {
+    // The reply goes to the page first; the change follows it.
+    await Promise.resolve();
     if (!this.deps.session().isLogin) {
       this.showLoginTip();
       return;
@@ -206,17 +211,23 @@ export class CommonSearchController implements Lifecycle {
     await this.webViewController?.reload();
   }
 
-  /** Tells the page it goes, then clears the view's cache; once, while the view is still there. */
+  /**
+   * Tells the page it goes, then clears the view's cache (which reloads it); once, while the view
+   * is still there. The cache waits for the page's answer (a short while at most), so the page
+   * hears the message before the reload takes it away.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     const c = this.webViewController;
     if (!c) return;
-    c.evaluateJavascript(lifeCycleScript).then(
+    const told = c.evaluateJavascript(lifeCycleScript).then(
       (result) => this.deps.log(`执行生命周期runLifeCycle:${result}`),
       () => undefined,
     );
-    c.clearCache().catch(() => undefined);
+    Promise.race([told, this.deps.delay(lifeCycleWaitMs)])
+      .then(() => c.clearCache())
+      .catch(() => undefined);
   }
 
   onClose(): void {
