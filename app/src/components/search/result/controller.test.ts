@@ -9,7 +9,7 @@ const own = 'http://api.test';
 
 function setup(session: Partial<ReturnType<SearchResultDeps['session']>> = {}) {
   const calls: string[] = [];
-  const pushed: { route: RouteName; args: unknown }[] = [];
+  const pushed: { route: string; args: unknown }[] = [];
   const logs: string[] = [];
   let confirm: (() => void) | null = null;
   const deps: SearchResultDeps = {

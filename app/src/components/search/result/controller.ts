@@ -4,6 +4,7 @@ import { maskBodyText } from '@/common/manager/http/mask';
 import { logger } from '@/common/manager/log';
 import { RouteName } from '@/common/manager/route/route_name';
 import { UserManager } from '@/common/manager/user';
+import { openAction } from '@/common/utils/open_utils';
 import { isJsonObject, type JsonObject } from '@/models/common/json';
 import { OpenInfo } from '@/models/common/app_style';
 import { Nav } from '@/toolkit/navigation';
@@ -23,7 +24,7 @@ export interface SearchResultDeps {
   platform(): PlatformName;
   /** A GET of an address through the content client, without a model. */
   get(url: string): Promise<unknown>;
-  push(route: RouteName, args: unknown): Promise<unknown>;
+  push(route: string, args: unknown): Promise<unknown>;
   confirm(title: string, content: string, onConfirm: () => void): void;
   delay(ms: number): Promise<void>;
   log(line: string): void;
@@ -57,21 +58,14 @@ export const lifeCycleWaitMs = 150;
 export const loginTipTitle = '系统提示';
 export const loginTipContent = '您需要登录才能使用该功能，现在就登录吗？';
 
-/** Which page an "openInfo" link opens, by its type; the others open nothing. */
-export function routeOfOpenInfo(type: string | undefined): RouteName | null {
-  switch (type) {
-    case 'stock':
-    case 'forex':
-      return RouteName.MBMarketDetailPage;
-    case 'trader':
-      return RouteName.MBBrokerCenterPage;
-    case 'article':
-      return RouteName.MBArticlePage;
-    case 'topic':
-      return RouteName.MBTopicPage;
-    default:
-      return null;
-  }
+/** The link types a result page may open; the item opener names their pages. */
+const openableTypes = new Set(['stock', 'forex', 'trader', 'article', 'topic']);
+
+/** Which page an "openInfo" link opens (the item opener's, without marking anything read); the others open nothing. */
+export function routeOfOpenInfo(info: OpenInfo): string | null {
+  if (!openableTypes.has(info.type ?? '')) return null;
+  const action = openAction(info);
+  return action.kind === 'push' ? action.route : null;
 }
 
 /**
@@ -179,7 +173,7 @@ export class CommonSearchController implements Lifecycle {
 
   /** Opens the page a link names; an article opened here is not marked read. */
   private onGoToWeb(info: OpenInfo): void {
-    const route = routeOfOpenInfo(info.type);
+    const route = routeOfOpenInfo(info);
     if (route) this.deps.push(route, info).catch((e: unknown) => this.deps.log(`打开失败:${String(e)}`));
   }
 
