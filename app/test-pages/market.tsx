@@ -1,17 +1,14 @@
-import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiConfig } from '@/common/config/api_config';
 import { settleEdition } from '@/common/config/config';
-import { NetWorkListenerManager } from '@/common/manager/listener';
-import { RouteConfig } from '@/common/manager/route/route_config';
 import { UserManager } from '@/common/manager/user';
 import { OpenUtils } from '@/common/utils/open_utils';
 import { OpenInfo } from '@/models/common/app_style';
 import { Stock } from '@/models/common/stock';
 import { UserModel } from '@/models/common/user';
-import { Nav, NavigatorHost } from '@/toolkit/navigation';
-import { runStartChain } from '@/start_chain';
+import { NavigatorHost } from '@/toolkit/navigation';
 import { ZlLoading } from '@/zl_design_kit/src/lib/loading/loading';
+import { useStartedApp } from './started_app';
 
 const withToastHost = ZlLoading.init();
 
@@ -36,16 +33,7 @@ const market = {
 };
 
 function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    Nav.registerRoutes(RouteConfig.routeTable());
-    NetWorkListenerManager.instance.init();
-    runStartChain().then(
-      () => setReady(true),
-      (e: unknown) => (document.body.dataset.error = String(e)),
-    );
-  }, []);
-  if (!ready) return null;
+  if (!useStartedApp()) return null;
   return withToastHost(
     <NavigatorHost name="main">
       <div data-testid="empty-root" style={{ height: '100%' }}>

@@ -1,14 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiConfig } from '@/common/config/api_config';
 import { settleEdition } from '@/common/config/config';
-import { NetWorkListenerManager } from '@/common/manager/listener';
-import { RouteConfig } from '@/common/manager/route/route_config';
 import { AppStyleModel, Block, OpenInfo, VideoFull } from '@/models/common/app_style';
 import { MBFlowPage } from '@/pages/mobile/flow';
 import { MBHomePage } from '@/pages/mobile/home';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
-import { runStartChain } from '@/start_chain';
+import { useStartedApp } from './started_app';
 
 /**
  * The news pages on the real start-up chain, for the browser tests of both editions:
@@ -43,16 +41,7 @@ function rootPage(): ReactNode {
 }
 
 function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    Nav.registerRoutes(RouteConfig.routeTable());
-    NetWorkListenerManager.instance.init();
-    runStartChain().then(
-      () => setReady(true),
-      (e: unknown) => (document.body.dataset.error = String(e)),
-    );
-  }, []);
-  if (!ready) return null;
+  if (!useStartedApp()) return null;
   return <NavigatorHost name="main">{rootPage()}</NavigatorHost>;
 }
 

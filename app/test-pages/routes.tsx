@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settleEdition } from '@/common/config/config';
-import { NetWorkListenerManager } from '@/common/manager/listener';
-import { RouteConfig } from '@/common/manager/route/route_config';
 import { RouteName } from '@/common/manager/route/route_name';
 import { routePageModules } from '@/pages/page_modules';
-import { runStartChain } from '@/start_chain';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
+import { useStartedApp } from './started_app';
 
 /**
  * Every route that has a page module, and one that has none (the blank page), each pushed from a
@@ -31,16 +28,7 @@ function Root() {
 }
 
 function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    Nav.registerRoutes(RouteConfig.routeTable());
-    NetWorkListenerManager.instance.init();
-    runStartChain().then(
-      () => setReady(true),
-      (e: unknown) => (document.body.dataset.error = String(e)),
-    );
-  }, []);
-  if (!ready) return null;
+  if (!useStartedApp()) return null;
   return (
     <NavigatorHost name="main">
       <Root />
