@@ -61,6 +61,9 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBMeAvatarEditPage': () => import('./mobile/me/account/avatar'),
   'RouteName.MBNewsSearchPage': () => import('./mobile/flow/search'),
   'RouteName.MBMarketSearchPage': () => import('./mobile/market/search'),
+  'RouteName.MBBrokerListPage': () => import('./mobile/broker/list'),
+  'RouteName.MBBrokerCenterPage': () => import('./mobile/broker/center'),
+  'RouteName.MBBrokerQRCodePage': () => import('./mobile/broker/qrcode'),
 };
 
 /** Root-tab pages by kind, one line each. */

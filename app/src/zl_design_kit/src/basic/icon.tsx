@@ -67,7 +67,29 @@ export const ZlIcons = {
       <circle fill="currentColor" cx={12} cy={12} r={4.5} />
     </g>
   )),
-  download: icon('download', () => <path {...stroke} d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14" />),
+  download: icon('download', () => <path {...stroke} d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14" />, 0xeab4),
+  /** The follow mark of the broker pages (a plus in a ring). */
+  follow: icon(
+    'follow',
+    () => (
+      <g {...stroke} strokeWidth={1.6}>
+        <circle cx={12} cy={12} r={9} />
+        <path d="M12 8v8M8 12h8" />
+      </g>
+    ),
+    0xe905,
+  ),
+  /** The followed mark of the broker pages (a tick in a ring). */
+  followed: icon(
+    'followed',
+    () => (
+      <g {...stroke} strokeWidth={1.6}>
+        <circle cx={12} cy={12} r={9} />
+        <path d="M8 12.3l2.8 2.8 5.2-5.6" />
+      </g>
+    ),
+    0xea1f,
+  ),
   copy: icon('copy', () => (
     <g {...stroke} strokeWidth={1.8}>
       <rect x={8.5} y={8.5} width={11} height={11} rx={2} />
