@@ -65,8 +65,14 @@ function DefaultButton({ text, onClick }: { text: string; onClick?: () => void }
     <div style={{ marginTop: 15 }}>
       <div
         role="button"
+        tabIndex={0}
         data-testid="placeholder-button"
         onClick={() => onClick?.()}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onClick?.();
+        }}
         style={{ padding: '8px 70px', border: `0.5px solid ${cssColor(KColors.main)}`, borderRadius: 4, cursor: 'pointer' }}
       >
         <ZlText title={text} color={KColors.main} fontSize={14.3} fontWeight={500} />

@@ -9,6 +9,9 @@ import { PageController } from '@/toolkit/tabs';
 import { defaultBrokerDeps, followedInDirectory, sendFollow, type BrokerDeps } from '../broker_deps';
 import { PagedList } from '../paged_list';
 
+/** How long the body takes to slide to another segment. */
+export const segmentSlideMs = 250;
+
 /**
  * The broker directory: the followed brokers, paged (segment 0), and all brokers by group
  * (segment 1), where a signed-in reader follows and unfollows. A follow changes the marks and the
@@ -94,11 +97,9 @@ export class MBBrokerListController extends BaseController {
     this.groupBrokerageList = [...(this.brokerageGroups[index]?.sons ?? [])];
   }
 
+  /** Shows segment `index`: the pager, driven by this index, slides there in 250 ms. */
   setSelectSegmentIndex(index: number): void {
     this.selectSegmentIndex = index;
-    // A swipe reports the page it is heading for: that move is already under way.
-    if (this.pageController.targetPage === index) return;
-    this.pageController.animateToPage(index, { durationMs: 250, curve: 'ease' }).catch((e: unknown) => logger.error('switching segments failed', e));
   }
 
   /** Marks every group member that is in the followed list; marks are never cleared here. */

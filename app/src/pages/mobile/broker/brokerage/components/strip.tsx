@@ -10,7 +10,9 @@ import { ZlIcon, ZlIcons, ZlText } from '@/zl_design_kit/src';
 import type { MBBrokerageController } from '../controller';
 import { stripLayout } from '../strip';
 
-const openDirectory = () => Nav.push(RouteName.MBBrokerListPage).catch((e: unknown) => logger.error('opening the broker directory failed', e));
+function openDirectory(): void {
+  Nav.push(RouteName.MBBrokerListPage).catch((e: unknown) => logger.error('opening the broker directory failed', e));
+}
 
 /** "Brokers" with the read-more link to the directory; shown with or without brokers. */
 export function StripHeader() {

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiConfig } from '@/common/config/api_config';
+import { settleEdition } from '@/common/config/config';
+import { NetWorkListenerManager } from '@/common/manager/listener';
+import { RouteConfig } from '@/common/manager/route/route_config';
+import { ShareManager } from '@/common/manager/share';
+import { UserManager } from '@/common/manager/user';
+import { OpenUtils } from '@/common/utils/open_utils';
+import { OpenInfo, TraderList } from '@/models/common/app_style';
+import { DefaultShare, ShareInfo } from '@/models/common/share';
+import { Trader } from '@/models/common/stock';
+import { UserModel } from '@/models/common/user';
+import { MBBrokeragePage } from '@/pages/mobile/broker/brokerage';
+import { Native, createFakeGallerySaver, createFakePermissions, createFakeWechatSdk, createFakeWeiboSdk } from '@/toolkit/native';
+import { Nav, NavigatorHost } from '@/toolkit/navigation';
+import { Platform } from '@/toolkit/platform';
+import { runStartChain } from '@/start_chain';
+import { ZlLoading } from '@/zl_design_kit/src/lib/loading/loading';
+
+const withToastHost = ZlLoading.init();
+
+/**
+ * The broker pages and the share sheet on the real start-up chain, for the browser tests.
+ * `window.brokers` opens the directory or a broker's detail as the app does, shows a broker tab
+ * (`?tab=1`), signs in, and opens the share sheet with an image payload; the native halves are
+ * recording fakes (`fakes`), so the WeChat, Weibo, gallery and permission calls can be read and
+ * told what to answer. The platform counts as Android, where those SDKs exist.
+ */
+const fakes = { wechat: createFakeWechatSdk(), weibo: createFakeWeiboSdk(), gallery: createFakeGallerySaver(), permissions: createFakePermissions() };
+Native.install(fakes);
+Platform.override('android');
+
+/** Payload makings seen by the share sheet, one per tap that asked. */
+const payloads: number[] = [];
+
+const brokers = {
+  fakes,
+  payloads,
+  openDirectory(): void {
+    Nav.push('RouteName.MBBrokerListPage').catch(() => undefined);
+  },
+  openDetail(pk: string | null): void {
+    const info = pk === null ? new OpenInfo({ type: 'trader' }) : new OpenInfo({ type: 'trader', trader: new Trader({ pk, apiUrl: `${ApiConfig.baseUrl}/trader/detail/${pk}` }) });
+    OpenUtils.open(info).catch(() => undefined);
+  },
+  /** Opens the share sheet; each tap's payload carries the image bytes and the link given here, after `delayMs`. */
+  share(image: number[] | null, link: string | null, delayMs = 0): void {
+    ShareManager.instance
+      .showShareActionSheet({
+        getInfo: async () => {
+          payloads.push(Date.now());
+          await new Promise((r) => setTimeout(r, delayMs));
+          return new ShareInfo({ defaultShare: new DefaultShare({ image: image ? new Uint8Array(image) : undefined, link: link ?? undefined }) });
+        },
+      })
+      .catch(() => undefined);
+  },
+  async signIn(record: Record<string, unknown>): Promise<void> {
+    await UserManager.instance.store(UserModel.fromJson(record as never));
+  },
+};
+
+function Root() {
+  if (new URLSearchParams(location.search).get('tab') !== '1') {
+    return (
+      <div data-testid="empty-root" style={{ height: '100%' }}>
+        root
+      </div>
+    );
+  }
+  const traderList = new TraderList({ api_url: `${ApiConfig.baseUrl}/trader/tab/main`, article_list_url: `${ApiConfig.baseUrl}/trader/tab/main/articles` });
+  return (
+    <div data-testid="empty-root" style={{ height: '100%' }}>
+      <MBBrokeragePage traderList={traderList} tag="106" />
+    </div>
+  );
+}
+
+function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    Nav.registerRoutes(RouteConfig.routeTable());
+    NetWorkListenerManager.instance.init();
+    runStartChain().then(
+      () => setReady(true),
+      (e: unknown) => (document.body.dataset.error = String(e)),
+    );
+  }, []);
+  if (!ready) return null;
+  return withToastHost(
+    <NavigatorHost name="main">
+      <Root />
+    </NavigatorHost>,
+  );
+}
+
+Object.assign(window, { brokers });
+
+settleEdition()
+  .then(() => createRoot(document.getElementById('root')!).render(<App />))
+  .catch((e: unknown) => (document.body.dataset.error = String(e)));
