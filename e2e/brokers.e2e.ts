@@ -114,3 +114,110 @@ test.describe('broker directory', () => {
     await checkA11y(page, 'broker directory signed out');
   });
 });
+
+test.describe('broker detail and QR code', () => {
+  const subscribe = (page: Page) => page.getByTestId('broker-subscribe');
+
+  test('signed in: the follow button follows and unfollows on success; articles page; the detail loads on demand', async ({ page, standIn, workerStack }) => {
+    const modules: string[] = [];
+    page.on('request', (r) => modules.push(new URL(r.url()).pathname));
+    await start(page);
+    const token = await signIn(page, standIn, '13800000233');
+    expect(modules.some((p) => p.includes('/pages/mobile/broker/center/'))).toBe(false);
+    await openDetail(page, 'B03');
+    await expect(page.getByTestId('broker-center-title')).not.toHaveText('');
+    expect(modules.some((p) => p.includes('/pages/mobile/broker/center/'))).toBe(true);
+    await expect(page.getByTestId('broker-article').first()).toBeVisible();
+    await settled(page);
+    const initially = (await followedPks(workerStack.apiUrl, token)).includes('B03');
+    await expect(subscribe(page)).toHaveAttribute('data-followed', String(initially));
+    await screenshot(page, `broker-detail-${initially ? 'followed' : 'not-followed'}`);
+    await checkA11y(page, 'broker detail');
+
+    await subscribe(page).click();
+    await expect(subscribe(page)).toHaveAttribute('data-followed', String(!initially));
+    expect((await followedPks(workerStack.apiUrl, token)).includes('B03')).toBe(!initially);
+    await screenshot(page, `broker-detail-${initially ? 'not-followed' : 'followed'}`);
+    await subscribe(page).click();
+    await expect(subscribe(page)).toHaveAttribute('data-followed', String(initially));
+    expect((await followedPks(workerStack.apiUrl, token)).includes('B03')).toBe(initially);
+
+    // Paging: the next article page is asked for when the list's end comes into view.
+    const firstPage = await page.getByTestId('broker-article').count();
+    await page.getByTestId('broker-article').last().scrollIntoViewIfNeeded();
+    await page.getByText(/上拉加载更多|正在加载/).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => page.getByTestId('broker-article').count()).toBeGreaterThan(firstPage);
+  });
+
+  test('a follow answered with an error keeps the button; signed out a tap only asks to log in', async ({ page, standIn }) => {
+    await start(page);
+    await openDetail(page, 'B04');
+    await expect(page.getByTestId('broker-center-title')).not.toHaveText('');
+    await subscribe(page).click();
+    await expect(page.getByRole('alertdialog')).toContainText('该功能需要登录后使用');
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    expect(await standIn.journal('/trader/subscribe')).toEqual([]);
+    await signIn(page, standIn, '13800000234');
+    await standIn.fail({ path: '/trader/subscribe', status: 503 });
+    await subscribe(page).click();
+    await expect(page.getByText('关注失败')).toBeVisible();
+    await expect(subscribe(page)).toHaveAttribute('data-followed', 'false');
+  });
+
+  test('without its argument the detail shows the placeholder and a way back', async ({ page }) => {
+    await start(page);
+    await openDetail(page, null);
+    await expect(page.locator('[data-kind="nodata"]')).toBeVisible();
+    await screenshot(page, 'broker-detail-no-argument');
+    await checkA11y(page, 'broker detail without its argument');
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByTestId('empty-root')).toBeVisible();
+  });
+
+  test('the QR page saves through the gallery: success, failure, refused permission', async ({ page }) => {
+    await start(page);
+    await openDetail(page, 'B02');
+    await expect(page.getByTestId('broker-center-title')).not.toHaveText('');
+    await page.getByTestId('broker-qrcode').click();
+    await expect(page.getByTestId('broker-qrcode-note')).toContainText('扫码添加');
+    await expect(page.getByTestId('broker-qrcode-card').locator('img')).toHaveJSProperty('complete', true);
+    await screenshot(page, 'broker-qrcode');
+    await checkA11y(page, 'broker QR code');
+    const download = page.getByTestId('broker-qrcode-download');
+    await download.click();
+    await expect(page.getByText('图片已保存到相册')).toBeVisible();
+    const saves = await page.evaluate(() => (window as unknown as BrokersWindow).brokers.fakes.gallery.callsTo('saveImage'));
+    expect(saves).toHaveLength(1);
+    const save = saves[0][0] as { name: string; quality: number; bytes: Record<string, number> };
+    expect([save.name, save.quality]).toEqual(['code', 100]);
+    expect(Object.keys(save.bytes).length).toBeGreaterThan(100);
+
+    await page.evaluate(() => {
+      const f = (window as unknown as BrokersWindow).brokers.fakes;
+      f.gallery.answer('saveImage', async () => ({ isSuccess: false }));
+    });
+    await expect(page.getByText('图片已保存到相册')).toHaveCount(0, { timeout: 5000 });
+    await download.click();
+    await expect(page.getByText('保存图片失败')).toBeVisible();
+    await expect(page.getByText('保存图片失败')).toHaveCount(0, { timeout: 5000 });
+
+    await page.evaluate(() => {
+      const p = (window as unknown as BrokersWindow).brokers.fakes.permissions as unknown as { answer(m: string, impl: unknown): void };
+      p.answer('request', async () => 'denied');
+      p.answer('status', async () => 'denied');
+    });
+    await download.click();
+    await expect(page.getByText('请允许访问相册后再保存')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as BrokersWindow).brokers.fakes.gallery.callsTo('saveImage').length)).toBe(2);
+  });
+
+  test('a QR page without a picture asks no permission and shows nothing', async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => (window as unknown as { brokers: { openQrCode(): void } }).brokers.openQrCode());
+    await expect(page.getByTestId('broker-qrcode-download')).toBeVisible();
+    await page.getByTestId('broker-qrcode-download').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as BrokersWindow).brokers.fakes.permissions.callsTo('request').length)).toBe(0);
+    await expect(page.locator('[data-zl-loading="card"]')).toHaveCount(0);
+  });
+});

@@ -8,6 +8,7 @@ import { ShareManager } from '@/common/manager/share';
 import { UserManager } from '@/common/manager/user';
 import { OpenUtils } from '@/common/utils/open_utils';
 import { OpenInfo, TraderList } from '@/models/common/app_style';
+import { Qrcode } from '@/models/common/broker';
 import { DefaultShare, ShareInfo } from '@/models/common/share';
 import { Trader } from '@/models/common/stock';
 import { UserModel } from '@/models/common/user';
@@ -43,6 +44,10 @@ const brokers = {
   openDetail(pk: string | null): void {
     const info = pk === null ? new OpenInfo({ type: 'trader' }) : new OpenInfo({ type: 'trader', trader: new Trader({ pk, apiUrl: `${ApiConfig.baseUrl}/trader/detail/${pk}` }) });
     OpenUtils.open(info).catch(() => undefined);
+  },
+  /** The QR-code page with a code without a picture. */
+  openQrCode(): void {
+    Nav.push('RouteName.MBBrokerQRCodePage', { arguments: new Qrcode({ noteText: '' }) }).catch(() => undefined);
   },
   /** Opens the share sheet; each tap's payload carries the image bytes and the link given here, after `delayMs`. */
   share(image: number[] | null, link: string | null, delayMs = 0): void {
