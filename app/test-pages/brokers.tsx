@@ -1,9 +1,6 @@
-import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiConfig } from '@/common/config/api_config';
 import { settleEdition } from '@/common/config/config';
-import { NetWorkListenerManager } from '@/common/manager/listener';
-import { RouteConfig } from '@/common/manager/route/route_config';
 import { ShareManager } from '@/common/manager/share';
 import { UserManager } from '@/common/manager/user';
 import { OpenUtils } from '@/common/utils/open_utils';
@@ -16,8 +13,8 @@ import { MBBrokeragePage } from '@/pages/mobile/broker/brokerage';
 import { Native, createFakeGallerySaver, createFakePermissions, createFakeWechatSdk, createFakeWeiboSdk } from '@/toolkit/native';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
 import { Platform } from '@/toolkit/platform';
-import { runStartChain } from '@/start_chain';
 import { ZlLoading } from '@/zl_design_kit/src/lib/loading/loading';
+import { useStartedApp } from './started_app';
 
 const withToastHost = ZlLoading.init();
 
@@ -83,16 +80,7 @@ function Root() {
 }
 
 function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    Nav.registerRoutes(RouteConfig.routeTable());
-    NetWorkListenerManager.instance.init();
-    runStartChain().then(
-      () => setReady(true),
-      (e: unknown) => (document.body.dataset.error = String(e)),
-    );
-  }, []);
-  if (!ready) return null;
+  if (!useStartedApp()) return null;
   return withToastHost(
     <NavigatorHost name="main">
       <Root />
