@@ -3,13 +3,16 @@ import { useRouteTag } from '@/common/base/page_tag';
 import { useRouteArguments, useRouteParameters } from '@/toolkit/navigation';
 import { useLazyBindings, type LazyBinding } from '@/toolkit/registry';
 import { quoteSwitchTargets } from './mobile/root/quote_switch';
+import { quoteStreamTypes } from './quote_streams';
 import { PageBoundary, PagePlaceholder } from './page_frame';
 import type { PageLoader, RoutePageModule, RoutePageProps, TabPageModule, TabPageProps } from './page_modules';
+import type { SonPageModule, SonPageProps } from './son_pages';
 
 const noBindings: readonly LazyBinding[] = [];
 // One lazy component per loader: a new one per render would load and mount the page again.
 const routeComponents = new Map<PageLoader<RoutePageModule>, ComponentType<RoutePageProps>>();
 const tabComponents = new Map<PageLoader<TabPageModule>, ComponentType<TabPageProps>>();
+const sonComponents = new Map<PageLoader<SonPageModule>, ComponentType<SonPageProps>>();
 
 function once<M, P>(cache: Map<PageLoader<M>, ComponentType<P>>, load: PageLoader<M>, make: () => ComponentType<P>): ComponentType<P> {
   let component = cache.get(load);
@@ -41,6 +44,16 @@ function tabComponent(load: PageLoader<TabPageModule>): ComponentType<TabPagePro
   );
 }
 
+function sonComponent(load: PageLoader<SonPageModule>): ComponentType<SonPageProps> {
+  return once(sonComponents, load, () =>
+    lazy(async () => {
+      const module = await load();
+      if (module.quoteStream) Object.assign(quoteStreamTypes, module.quoteStream);
+      return { default: module.default };
+    }),
+  );
+}
+
 function Contained({ children }: { children: ReactNode }) {
   return (
     <PageBoundary>
@@ -65,6 +78,16 @@ export function LazyRoutePage({ load }: { load: PageLoader<RoutePageModule> }) {
 /** A root tab's page: its module loaded on demand the first time the tab shows. */
 export function LazyTabPage({ load, ...props }: TabPageProps & { load: PageLoader<TabPageModule> }) {
   const Page = tabComponent(load);
+  return (
+    <Contained>
+      <Page {...props} />
+    </Contained>
+  );
+}
+
+/** A market or broker page inside a container or block page, loaded on demand. */
+export function LazySonPage({ load, ...props }: SonPageProps & { load: PageLoader<SonPageModule> }) {
+  const Page = sonComponent(load);
   return (
     <Contained>
       <Page {...props} />

@@ -13,6 +13,8 @@
  * `quoteSwitch` with its controller class; it joins `quoteSwitchTargets` when the module loads,
  * and until then the root's quote switch finds nothing to switch, as for a tab never shown.
  *
+ * The market and broker pages inside containers and block pages plug in through `son_pages.ts`.
+ *
  * Modules load on demand behind a placeholder that keeps the page's frame; each page renders
  * inside its own error boundary.
  */
@@ -64,6 +66,12 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBBrokerListPage': () => import('./mobile/broker/list'),
   'RouteName.MBBrokerCenterPage': () => import('./mobile/broker/center'),
   'RouteName.MBBrokerQRCodePage': () => import('./mobile/broker/qrcode'),
+  'RouteName.MBWebPage': () => import('./mobile/web'),
+  'RouteName.MBArticlePage': () => import('./mobile/article'),
+  'RouteName.MBTopicPage': () => import('./mobile/topic'),
+  'RouteName.MBTopicChildListPage': () => import('./mobile/topic/more'),
+  'RouteName.MBLiveListPage': () => import('./mobile/live'),
+  'RouteName.MBLiveDetailsWebPage': () => import('./mobile/live/details'),
 };
 
 /** Root-tab pages by kind, one line each. */
@@ -71,6 +79,9 @@ export const tabPageModules: Partial<Record<RootPageKind['kind'], PageLoader<Tab
   flow: () => import('./mobile/flow/tab'),
   video: () => import('./mobile/video'),
   community: () => import('./mobile/community'),
+  container: () => import('./mobile/container'),
+  web: () => import('./mobile/web/tab'),
+  liveList: () => import('./mobile/live/tab'),
 };
 
 /** What a route or kind without a module of its own opens. */

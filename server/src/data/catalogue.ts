@@ -73,6 +73,8 @@ export interface TopicSpec {
   groups: TopicGroupSpec[];
   /** Whether the home strip links it (one topic shows but opens nothing). */
   linked: boolean;
+  /** False: the topic's reply has no banner. */
+  banner?: boolean;
 }
 
 export const topics: readonly TopicSpec[] = [
@@ -121,6 +123,7 @@ export const topics: readonly TopicSpec[] = [
     fromBlocks: [11],
     groups: [{ id: 'T4G1', title: '策略汇编', preview: 4, more: 0 }],
     linked: false,
+    banner: false,
   },
 ];
 

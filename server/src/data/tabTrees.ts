@@ -65,6 +65,12 @@ const open = {
     trader_list: { type: 'trader', api_url: b('/trader/tab/main'), article_list_url: b('/trader/tab/main/articles') },
   }),
   web: (url: string): Item => ({ type: 'web', web: { url } }),
+  /** A web link that carries a block too: the qn block page shows the flow, tdw the web page. */
+  webAndBlock: (url: string, blockId: number, title: string): Item => ({
+    type: 'web',
+    web: { url },
+    block: { block_id: blockId, title, block_api: b(`/news/block/${blockId}`) },
+  }),
   videoFull: (): Item => ({ type: 'video_full', video_full: { api_url: '' } }),
   /** A link type the containers don't know, carrying a block too (the qn block page shows its flow). */
   topic: (): Item => ({
@@ -97,6 +103,14 @@ function tdwTree(): Item[] {
           sons: [
             item(e, 111, '宏观', 'news', { open_info: open.block(5, '宏观') }),
             item(e, 112, '公司', 'news', { open_info: open.block(4, '公司') }),
+            // A link type the block page does not know, with sons of its own: a nested block page.
+            item(e, 113, '观点', 'news', {
+              open_info: { type: 'column' },
+              sons: [
+                item(e, 114, '外汇', 'news', { open_info: open.block(6, '外汇') }),
+                item(e, 115, '美股', 'news', { open_info: open.block(7, '美股') }),
+              ],
+            }),
           ],
         }),
       ],
@@ -119,6 +133,7 @@ function tdwTree(): Item[] {
           ],
         }),
         item(e, 210, '黄金', 'finance', { open_info: open.block(9, '黄金') }),
+        item(e, 211, '活动', 'web', { open_info: open.webAndBlock(campaignPage, 10, '券商动态') }),
       ],
     }),
     item(e, 300, '快讯', 'flash', { open_info: open.block(2, '快讯') }),
@@ -166,6 +181,7 @@ function qnTree(): Item[] {
         item(e, 1204, '美股', 'market', { open_info: open.market('stock') }),
         item(e, 1205, '自选', 'star', { open_info: open.selfStocks() }),
         item(e, 1206, '黄金', 'finance', { open_info: open.block(9, '黄金') }),
+        item(e, 1207, '活动', 'web', { open_info: open.webAndBlock(campaignPage, 10, '券商动态') }),
       ],
     }),
     item(e, 1300, '直播', 'live', { open_info: open.web(b('/web/live/room.html')) }),

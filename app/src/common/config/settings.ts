@@ -89,6 +89,13 @@ export const settings = {
   liveClientId: read('LIVE_CLIENT_ID', '5k2WqLmN8vRt4Xh'),
   /** Domain of the hosted live-content service: a web tab whose address names it shows the live list. */
   liveContentDomain: read('LIVE_CONTENT_DOMAIN', 'live-content.localhost'),
+  /** The live list's demo item: a hosted live page, its cover picture and its resource id at the service. */
+  liveDemoPageUrl: read('LIVE_DEMO_PAGE_URL', `${read('WEB_BASE_URL', apiBase)}/web/live/room.html`),
+  liveDemoImageUrl: read('LIVE_DEMO_IMAGE_URL', `${apiBase}/pic/news/live-demo`),
+  liveDemoId: read('LIVE_DEMO_ID', 'l_6279a8e5f1c2d3b4a5968778'),
+  /** Placeholder ids of the live details page's view configuration (not the ids the native jump sends). */
+  liveViewAppId: read('LIVE_VIEW_APP_ID', 'app0000000'),
+  liveViewClientId: read('LIVE_VIEW_CLIENT_ID', 'client0000000'),
   /** WeChat open-platform registration (two letters and 16 hex digits; the universal link on the content API's domain). */
   wechatAppId: read('WECHAT_APP_ID', 'wx5c3e9a0f1b2d4e68'),
   wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK', `${apiBase}/app/ioswx/`),

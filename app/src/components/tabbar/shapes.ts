@@ -62,10 +62,15 @@ export class TdwCustomerShape extends BaseShape {
 export class CustomerShape extends BaseShape {
   readonly name = 'CustomerShape';
 
+  /** Where the upper corners lie, as a share of the height less 5 (the finance segment bar's mark uses 0.7). */
+  constructor(readonly factor = 0.8) {
+    super();
+  }
+
   paint(r: Rect): Point[] {
     const w = r.right - r.left;
     const h = r.bottom - r.top;
-    const top = 0.8 * h - 5;
+    const top = this.factor * h - 5;
     return [
       [r.left, r.bottom - 5],
       [r.left + w / 2, r.bottom - 5],

@@ -18,6 +18,7 @@ import { searchRoutes } from './search';
 import { pictureRoutes } from './pictures';
 import { profileRoutes } from './profile';
 import { feedbackRoutes } from './feedback';
+import { liveRoutes } from './live';
 
 /** A group of content-API routes. */
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -25,4 +26,4 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 /** Every route group the content stand-in serves; add a module here to serve it. */
 export const routeModules: RouteModule[] = [commonApiRoutes, authRoutes, ossTokenRoutes, translationRoutes, testListRoutes,
   appStyleRoutes, coverRoutes, newsRoutes, topicRoutes, articleRoutes, financeRoutes, marketRoutes, watchlistRoutes, brokerRoutes,
-  searchRoutes, pictureRoutes, profileRoutes, feedbackRoutes];
+  searchRoutes, pictureRoutes, profileRoutes, feedbackRoutes, liveRoutes];

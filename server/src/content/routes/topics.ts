@@ -1,4 +1,5 @@
 import type { ServerContext } from '../../context';
+import { topics } from '../../data/catalogue';
 import { fail, ok } from '../../envelope';
 import {
   abs,
@@ -57,7 +58,9 @@ export const topicRoutes: RouteModule = (app, ctx) => {
       style: {
         bgcolor: t.bgcolor,
         status_bar_style: 'light',
-        banner: { img_url: pictureUrl(ctx, 'topic', t.topic_id), img_width: 750, img_height: 420 },
+        ...(topics.find((spec) => spec.id === t.topic_id)?.banner === false
+          ? {}
+          : { banner: { img_url: pictureUrl(ctx, 'topic', t.topic_id), img_width: 750, img_height: 420 } }),
       },
       hide_groups: 'N',
       groups: groups.map((g) => {

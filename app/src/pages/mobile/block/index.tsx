@@ -1,0 +1,2 @@
+export { MBBlockPage, QnBlockPage, TdwBlockPage } from './components/block_pages';
+export { MBBlockController } from './controller';

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStyleModel } from '@/models/common/app_style';
+import { MBContainerCommonController } from '@/pages/mobile/container/common/controller';
+import { MBFinanceController } from '@/pages/mobile/container/finance/controller';
+import { quoteStreamTypes, type OptionalQuoteStream } from '@/pages/quote_streams';
+import { Nav } from '@/toolkit/navigation';
+import { Get } from '@/toolkit/registry';
+import { UserManager } from '@/common/manager/user';
+import { MBBlockController } from './controller';
+
+const log: string[] = [];
+
+/** Stand-ins of the market controllers: they record each switch under their tag. */
+class RecordingStream {
+  constructor(readonly tag: string) {}
+  async connectOrvaneSDK(): Promise<void> {
+    log.push(`on ${this.tag}`);
+  }
+  disconnectOrvaneSDK(): void {
+    log.push(`off ${this.tag}`);
+  }
+}
+class FinanceHomeStream extends RecordingStream {}
+class MarketStream extends RecordingStream {}
+class OptionalStream extends RecordingStream implements OptionalQuoteStream {
+  readonly marketCategoryModel = undefined;
+}
+/** A start that rejects must not escape. */
+class FailingStream extends RecordingStream {
+  override async connectOrvaneSDK(): Promise<void> {
+    throw new Error('no socket');
+  }
+}
+
+const tree = (json: object) => AppStyleModel.fromJson(json as never);
+const son = (id: number, type: string, extra: object = {}) => ({ id, title: `t${id}`, open_info: { type, [type]: { type: 'x' }, ...extra } });
+
+function register(type: new (tag: string) => RecordingStream, ...tags: string[]) {
+  for (const tag of tags) Get.put(type, () => new type(tag), tag);
+}
+
+beforeEach(() => {
+  Get.reset();
+  log.length = 0;
+  Object.assign(quoteStreamTypes, { finance_home: FinanceHomeStream, market: MarketStream, self_stocks: OptionalStream });
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  for (const k of Object.keys(quoteStreamTypes)) delete quoteStreamTypes[k as keyof typeof quoteStreamTypes];
+});
+
+describe('the common container', () => {
+  const container = () => new MBContainerCommonController(tree({ id: 1, sons: [son(10, 'finance_home'), son(11, 'block'), son(12, 'market'), son(13, 'finance_home')] }));
+
+  it('a tap from tab 0 to tab 3 ends on tab 3 and switches once; a swipe switches as a tap does', () => {
+    register(FinanceHomeStream, '10', '13');
+    register(MarketStream, '12');
+    const c = container();
+    c.handleSelectSegment(3);
+    vi.advanceTimersByTime(400);
+    expect(c.currentIndex).toBe(3);
+    expect(log).toEqual(['off 10', 'on 13']);
+    log.length = 0;
+    // A swipe settling on tab 1 sets the index at once.
+    c.tabController.index = 1;
+    expect(c.currentIndex).toBe(1);
+    expect(log).toEqual(['off 13']);
+  });
+
+  it('a tap on the selected tab restarts its stream; the root switches the selected son; a son never built fails only the switch', async () => {
+    register(FinanceHomeStream, '10');
+    const c = container();
+    c.handleSelectSegment(0);
+    expect(log).toEqual(['off 10', 'on 10']);
+    log.length = 0;
+    c.disconnectOrvaneSDK();
+    await c.connectOrvaneSDK();
+    expect(log).toEqual(['off 10', 'on 10']);
+    c.handleSelectSegment(3);
+    expect(c.currentIndex).toBe(3);
+    await expect(c.connectOrvaneSDK()).rejects.toThrow();
+  });
+});
+
+describe('the block page', () => {
+  const node = () => tree({ id: 5, sons: [son(50, 'market'), son(51, 'block'), son(52, 'self_stocks')] });
+
+  it('switches market and watch-list sons and shows the edit icon while a watch list is selected, by tap or by swipe', () => {
+    register(MarketStream, '50');
+    register(OptionalStream, '52');
+    const b = new MBBlockController(node());
+    expect(b.showRightWidgets).toBe(false);
+    b.handleSelectSegment(2);
+    expect(log).toEqual(['off 50', 'on 52']);
+    expect(b.showRightWidgets).toBe(true);
+    b.tabController.index = 0;
+    expect(b.showRightWidgets).toBe(false);
+    expect(log).toEqual(['off 50', 'on 52', 'off 52', 'on 50']);
+  });
+
+  it('a node without sons switches its own market page; a rejected start is caught', async () => {
+    register(MarketStream, '60');
+    const own = new MBBlockController(tree(son(60, 'market')));
+    await own.connectOrvaneSDK();
+    own.disconnectOrvaneSDK();
+    expect(log).toEqual(['on 60', 'off 60']);
+    Object.assign(quoteStreamTypes, { market: FailingStream });
+    register(FailingStream, '50');
+    const b = new MBBlockController(node());
+    await expect(b.connectOrvaneSDK()).resolves.toBeUndefined();
+  });
+
+  it('the edit icon does nothing signed out, or when the watch list was never built', () => {
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const login = vi.spyOn(UserManager.instance, 'checkLogin');
+    const b = new MBBlockController(node());
+    b.handleSelectSegment(2);
+    login.mockReturnValue(false);
+    b.goToOptionalSort();
+    login.mockReturnValue(true);
+    b.goToOptionalSort();
+    expect(push).not.toHaveBeenCalled();
+    register(OptionalStream, '52');
+    b.goToOptionalSort();
+    expect(push).toHaveBeenCalledWith('RouteName.MBOptionalSortPage', { arguments: undefined });
+    push.mockRestore();
+    login.mockRestore();
+  });
+});
+
+describe('the finance container', () => {
+  it("switches the selected son's block page on taps and swipes, and swallows every failure", async () => {
+    register(MarketStream, '70', '71');
+    const f = new MBFinanceController(tree({ id: 2, item_key: 'finance', sons: [son(70, 'market'), son(71, 'market'), son(72, 'market')] }));
+    for (const s of f.sonList) Get.put(MBBlockController, () => new MBBlockController(s), String(s.id));
+    f.setNavBarIndex(1);
+    expect(log).toEqual(['off 70', 'on 71']);
+    log.length = 0;
+    f.tabController.index = 2;
+    expect(f.currentIndex).toBe(2);
+    // Son 72's market page was never built: nothing to start, nothing fails.
+    expect(log).toEqual(['off 71']);
+    await expect(f.connectOrvaneSDK()).resolves.toBeUndefined();
+    expect(() => f.disconnectOrvaneSDK()).not.toThrow();
+  });
+});

@@ -1,0 +1,50 @@
+import { BaseController } from '@/common/base/base_controller';
+import { itemTag } from '@/common/base/page_tag';
+import type { AppStyleModel } from '@/models/common/app_style';
+import { SonSelection } from '@/pages/mobile/block/son_selection';
+import { linkType } from '@/pages/mobile/block/rules';
+import { switchQuoteStream } from '@/pages/quote_streams';
+
+/** Starts or stops a finance-home son's stream; the other sons' pages look after their own. */
+export function switchFinanceHome(son: AppStyleModel, on: boolean): void {
+  if (linkType(son) === 'finance_home') switchQuoteStream('finance_home', itemTag(son), on);
+}
+
+/** A channel container's tabs and the finance-home streams that follow the selected tab. */
+export class MBContainerCommonController extends BaseController {
+  readonly selection: SonSelection;
+  readonly titles: readonly string[];
+
+  constructor(readonly appStyleModel: AppStyleModel) {
+    super();
+    const sons = appStyleModel.sons ?? [];
+    this.titles = sons.map((son) => son.title ?? '');
+    this.selection = new SonSelection(sons, switchFinanceHome);
+  }
+
+  get tabController() {
+    return this.selection.tabController;
+  }
+
+  get currentIndex(): number {
+    return this.selection.currentIndex;
+  }
+
+  handleSelectSegment(index: number): void {
+    this.selection.tap(index);
+  }
+
+  setupSDK(son: AppStyleModel, on: boolean): void {
+    switchFinanceHome(son, on);
+  }
+
+  /** The root shows this container: the selected son streams. */
+  async connectOrvaneSDK(): Promise<void> {
+    this.selection.setupCurrent(true);
+  }
+
+  /** The root leaves this container. A failure reaches the caller, which ignores it. */
+  disconnectOrvaneSDK(): void {
+    this.selection.setupCurrent(false);
+  }
+}

@@ -1,0 +1,49 @@
+import { KColors, KImage } from '@/common/constant';
+import { logger } from '@/common/manager/log';
+import { RouteName } from '@/common/manager/route/route_name';
+import { Nav } from '@/toolkit/navigation';
+import { FontFamilyType, ZlImage, ZlText } from '@/zl_design_kit/src';
+import { observer } from 'mobx-react-lite';
+import type { MBFinanceController } from '../controller';
+import { FinanceTabs } from './finance_tabs';
+
+/** Right inset of the tdw title strip: room for the search icon once there are 5 or more sons. */
+export function contentNavRightInset(sons: number): number {
+  return sons >= 5 ? 40 : 0;
+}
+
+/** The tdw finance channel's title strip, with the market search at its right edge. */
+export const MBFinanceContentNav = observer(function MBFinanceContentNav({ controller, hasSearchBtn }: { controller: MBFinanceController; hasSearchBtn: boolean }) {
+  const openSearch = () =>
+    Nav.push(RouteName.MBMarketSearchPage, { arguments: controller.appStyleModel }).catch((e: unknown) => logger.error('opening the market search failed', e));
+  return (
+    <div data-testid="finance-content-nav" style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: 44, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
+      <div style={{ display: 'flex', flex: 1, minWidth: 0, height: '100%', paddingRight: contentNavRightInset(controller.sonList.length) }}>
+        <FinanceTabs
+          controller={controller}
+          tabStyle={{ padding: '0 10px' }}
+          label={(title, selected) => (
+            <ZlText
+              title={title}
+              fontFamilyType={FontFamilyType.text}
+              color={selected ? KColors.fontMain : KColors.fontNormal}
+              fontSize={selected ? 19.8 : 17.6}
+              fontWeight={selected ? 700 : 400}
+              maxLines={1}
+            />
+          )}
+        />
+      </div>
+      {hasSearchBtn && (
+        <button
+          type="button"
+          aria-label="搜索行情"
+          onClick={openSearch}
+          style={{ position: 'absolute', right: 16, top: 2, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex' }}
+        >
+          <ZlImage name={KImage.search} width={40} height={40} fit="cover" />
+        </button>
+      )}
+    </div>
+  );
+});

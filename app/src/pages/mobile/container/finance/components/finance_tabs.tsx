@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { MBFinanceController } from '../controller';
+
+export interface FinanceTabsProps {
+  controller: MBFinanceController;
+  /** One tab's label, selected or not. */
+  label: (title: string, selected: boolean) => ReactNode;
+  tabStyle?: React.CSSProperties;
+  /** Drawn under the selected tab, inside it. */
+  indicator?: (width: number, height: number) => ReactNode;
+}
+
+/** The finance channel's scrollable row of son titles; a tap selects that son. */
+export const FinanceTabs = observer(function FinanceTabs({ controller, label, tabStyle }: FinanceTabsProps) {
+  return (
+    <div role="tablist" style={{ display: 'flex', flex: 1, minWidth: 0, height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>
+      {controller.sonList.map((son, i) => {
+        const selected = i === controller.currentIndex;
+        return (
+          <div
+            key={i}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => controller.setNavBarIndex(i)}
+            style={{ flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', cursor: 'pointer', whiteSpace: 'nowrap', ...tabStyle }}
+          >
+            {label(son.title ?? '', selected)}
+          </div>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor, KColors, KImage } from '@/common/constant';
+import { CustomerShape } from '@/components/tabbar';
+import { FontFamilyType, ZlImage, ZlText } from '@/zl_design_kit/src';
+import type { MBFinanceController } from '../controller';
+import { FinanceTabs } from './finance_tabs';
+
+const shape = new CustomerShape(0.7);
+
+/** The mark under the selected tab, over the tab's box less its 20 on the right. */
+function SegmentMark() {
+  const box = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = box.current?.parentElement;
+    if (el) setSize({ w: el.offsetWidth - 20, h: el.offsetHeight });
+  }, []);
+  const points = size.w > 0 ? shape.paint({ left: 0, top: 0, right: size.w, bottom: size.h }) : [];
+  return (
+    <span ref={box} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <svg data-testid="segment-mark" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', overflow: 'visible' }}>
+        <polygon points={points.map(([x, y]) => `${x},${y}`).join(' ')} fill={cssColor(KColors.main)} />
+      </svg>
+    </span>
+  );
+}
+
+function IconButton({ label, image, onTap }: { label: string; image: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ flex: 'none', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex' }}>
+      <ZlImage name={image} width={20} fit="cover" />
+    </button>
+  );
+}
+
+const titleText = (title: string) => <ZlText title={title} color={KColors.fontMain} fontSize={16.5} fontWeight={500} fontFamilyType={FontFamilyType.text} maxLines={1} />;
+
+/** The qn finance channel's segment bar over its pages, with an overview of every title. */
+export const MBFinanceSegment = observer(function MBFinanceSegment({ controller, content }: { controller: MBFinanceController; content: ReactNode }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div data-testid="finance-segment" style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 20px', background: cssColor(KColors.card) }}>
+        <FinanceTabs
+          controller={controller}
+          tabStyle={{ paddingRight: 20 }}
+          label={(title, selected) => (
+            <>
+              {selected && <SegmentMark />}
+              <span style={{ position: 'relative' }}>{titleText(title)}</span>
+            </>
+          )}
+        />
+        {!expanded && <IconButton label="展开频道" image={KImage.segmentShow} onTap={() => setExpanded(true)} />}
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: cssColor(KColors.white) }}>
+        {content}
+        {expanded && (
+          <div data-testid="finance-overview" style={{ position: 'absolute', inset: 0, zIndex: 2, background: cssColor(KColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ alignSelf: 'stretch', display: 'flex', flexWrap: 'wrap', gap: '15px 20px', padding: '15px 20px 20px', background: cssColor(KColors.card) }}>
+              {controller.sonList.map((son, i) => (
+                <span key={i}>{titleText(son.title ?? '')}</span>
+              ))}
+            </div>
+            <IconButton label="收起频道" image={KImage.segmentHide} onTap={() => setExpanded(false)} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,3 @@
+export { TdwFinancePage } from './tdw.index';
+export { QnFinancePage } from './qn.index';
+export { MBFinanceController } from './controller';

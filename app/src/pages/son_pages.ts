@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import type { AppStyleModel } from '@/models/common/app_style';
+import type { PageLoader } from './page_modules';
+import type { QuoteStreamTypes } from './quote_streams';
+
+/**
+ * The market and broker pages that containers and block pages show for a son, one line per link
+ * type. A module default-exports a component taking `SonPageProps`; a module whose controller
+ * streams quotes exports `quoteStream` with its controller class, merged into `quoteStreamTypes`
+ * when it loads. A link type without a module shows the blank page.
+ */
+export interface SonPageProps {
+  /** The son the page shows (its link payload included). */
+  item: AppStyleModel;
+  /** The son's tag (`itemTag`), under which the page registers its controller. */
+  tag: string;
+  /** The tag of the node whose page holds this one. */
+  parentTag: string;
+}
+
+export interface SonPageModule {
+  default: ComponentType<SonPageProps>;
+  quoteStream?: Partial<QuoteStreamTypes>;
+}
+
+/** The link types whose pages belong to the market and broker places. */
+export type SonPageKind = 'finance_home' | 'market' | 'self_stocks' | 'trader_list' | 'trader';
+
+/** Market and broker pages inside containers and block pages, by the son's link type. */
+export const sonPageModules: Partial<Record<SonPageKind, PageLoader<SonPageModule>>> = {};
