@@ -7,7 +7,7 @@ import { MBArticleController, type ArticleServices } from './controller';
 
 const info = OpenInfo.fromJson({ type: 'article', article: { pk: 'A1', url: 'http://x/page', detail_info_url: 'http://x/detail' } });
 
-function setUp({ login = true, collected = '0', outcome = { kind: 'success', data: null } as HttpOutcome<unknown> } = {}) {
+function setUp({ login = true, collected = '0', outcome = { kind: 'success', data: null } } = {}) {
   const calls: string[] = [];
   let release: () => void = () => undefined;
   const services: ArticleServices = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppStyleModel } from '@/models/common/app_style';
 import { blockSonPage, containerSonPage, ownContent, type SonPage } from './rules';
 
-const node = (json: object) => AppStyleModel.fromJson({ id: 7, ...json } as never);
+const node = (json: object) => AppStyleModel.fromJson({ id: 7, ...json });
 const web = { type: 'web', web: { url: 'https://x/a' } };
 const block = { block_id: 3, title: 'b', block_api: 'http://x/b' };
 
