@@ -7,7 +7,9 @@ import { MBArticleController, type ArticleServices } from './controller';
 
 const info = OpenInfo.fromJson({ type: 'article', article: { pk: 'A1', url: 'http://x/page', detail_info_url: 'http://x/detail' } });
 
-function setUp({ login = true, collected = '0', outcome = { kind: 'success', data: null } } = {}) {
+const success: HttpOutcome<unknown> = { kind: 'success', data: null };
+
+function setUp({ login = true, collected = '0', outcome = success }: { login?: boolean; collected?: string; outcome?: HttpOutcome<unknown> } = {}) {
   const calls: string[] = [];
   let release: () => void = () => undefined;
   const services: ArticleServices = {

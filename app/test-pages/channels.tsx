@@ -1,0 +1,70 @@
+import { createRoot } from 'react-dom/client';
+import { settleEdition } from '@/common/config/config';
+import { StorageManager } from '@/common/manager/storage';
+import { MyApp } from '@/my_app';
+import type { SonPageKind, SonPageProps } from '@/pages/son_pages';
+import { sonPageModules } from '@/pages/son_pages';
+import { Platform, type PlatformName } from '@/toolkit/platform';
+import { useController } from '@/toolkit/registry';
+
+/**
+ * The whole app on the real start-up chain, with recording stand-ins for the market pages that
+ * are not built yet: each registers a controller under its tag that logs every stream switch to
+ * `window.streams` ("on market 104"). `?platform=ios` pretends to run on iOS.
+ */
+const query = new URLSearchParams(location.search);
+const streams: string[] = [];
+
+abstract class StandInStream {
+  abstract readonly kind: string;
+  readonly marketCategoryModel = undefined;
+  constructor(readonly tag: string) {}
+  async connectOrvaneSDK(): Promise<void> {
+    streams.push(`on ${this.kind} ${this.tag}`);
+  }
+  disconnectOrvaneSDK(): void {
+    streams.push(`off ${this.kind} ${this.tag}`);
+  }
+}
+class FinanceHomeStandIn extends StandInStream {
+  readonly kind = 'finance_home';
+}
+class MarketStandIn extends StandInStream {
+  readonly kind = 'market';
+}
+class OptionalStandIn extends StandInStream {
+  readonly kind = 'self_stocks';
+}
+class BrokersStandIn extends StandInStream {
+  readonly kind = 'trader_list';
+}
+
+function standIn(kind: SonPageKind, type: new (tag: string) => StandInStream, streams = true) {
+  function StandInPage({ tag, parentTag }: SonPageProps) {
+    useController(type, () => new type(tag), tag);
+    return (
+      <div data-testid="stand-in-page" data-kind={kind} data-tag={tag} style={{ padding: 20 }}>
+        {kind} {tag} in {parentTag}
+      </div>
+    );
+  }
+  return async () => ({ default: StandInPage, quoteStream: streams ? { [kind]: type } : undefined });
+}
+
+sonPageModules.finance_home = standIn('finance_home', FinanceHomeStandIn);
+sonPageModules.market = standIn('market', MarketStandIn);
+sonPageModules.self_stocks = standIn('self_stocks', OptionalStandIn);
+sonPageModules.trader_list = standIn('trader_list', BrokersStandIn, false);
+Object.assign(window, { streams });
+
+async function main() {
+  const platform = query.get('platform') as PlatformName | null;
+  if (platform) Platform.override(platform);
+  await settleEdition();
+  await StorageManager.instance.init();
+  // An answered privacy question keeps the dialog away.
+  await StorageManager.instance.store('privacy', true);
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+main().catch((e: unknown) => (document.body.dataset.error = String(e)));
