@@ -21,6 +21,8 @@ test('the cover, the privacy dialog and the tab shell', async ({ page }) => {
   await page.getByTestId('privacy-agree').click();
   await expect(privacy(page)).toBeHidden();
   await expect(shell(page)).toBeVisible();
+  // The first channel's feed refreshes on its first show: scan once its refresh header has closed.
+  for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
   await checkA11y(page, 'the tab shell');
   await screenshot(page, 'tab-shell');
   const tabs = page.getByRole('tab');

@@ -4,6 +4,9 @@ import { KColors, cssColor } from '@/common/constant';
 import type { TabController } from '@/toolkit/tabs';
 import { ZlText } from '@/zl_design_kit/src';
 import { CustomerShape, TdwCustomerShape, type IndicatorShape, type Rect } from './shapes';
+import { tabProps } from './tab_props';
+
+export { tabProps } from './tab_props';
 
 export { CustomerShape, TdwCustomerShape, type IndicatorShape, type Rect, type Point } from './shapes';
 
@@ -122,9 +125,7 @@ export function BaseTabBar(props: BaseTabBarProps) {
                 ref={(el) => {
                   tabs.current[i] = el;
                 }}
-                role="tab"
-                aria-selected={selected}
-                onClick={() => props.onTap(i)}
+                {...tabProps(selected, () => props.onTap(i))}
                 style={{ flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', paddingRight: 20, cursor: 'pointer', whiteSpace: 'nowrap' }}
               >
                 <ZlText title={title} fontSize={17.6} color={selected ? KColors.fontMain : KColors.fontNormal} fontWeight={selected ? 600 : undefined} maxLines={1} />

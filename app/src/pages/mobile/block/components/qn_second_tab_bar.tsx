@@ -1,4 +1,5 @@
 import { cssColor, KColors } from '@/common/constant';
+import { tabProps } from '@/components/tabbar';
 import type { TabController } from '@/toolkit/tabs';
 import { ZlText } from '@/zl_design_kit/src';
 
@@ -19,9 +20,7 @@ export function QnSecondTabBar({ selectedIndex, titles, onTap }: QnSecondTabBarP
           return (
             <div
               key={i}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => onTap(i)}
+              {...tabProps(selected, () => onTap(i))}
               style={{
                 flex: 'none',
                 display: 'flex',

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { cssColor, KColors } from '@/common/constant';
+import { tabProps } from '@/components/tabbar';
 import { ZlText } from '@/zl_design_kit/src';
 import type { MBTopicController } from '../controller';
 
@@ -13,9 +14,7 @@ export const TopicTabBar = observer(function TopicTabBar({ controller, onTap }: 
           return (
             <div
               key={i}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => onTap(i)}
+              {...tabProps(selected, () => onTap(i))}
               style={{ flex: 'none', padding: '2px 14px', borderRadius: 50, cursor: 'pointer', background: selected ? '#9E9E9E' : 'transparent' }}
             >
               <ZlText title={title} fontSize={14} color={selected ? KColors.fontMain : KColors.fontNormal} maxLines={1} />

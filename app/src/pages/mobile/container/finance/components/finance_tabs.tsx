@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { tabProps } from '@/components/tabbar';
 import type { MBFinanceController } from '../controller';
 
 export interface FinanceTabsProps {
@@ -20,9 +21,7 @@ export const FinanceTabs = observer(function FinanceTabs({ controller, label, ta
         return (
           <div
             key={i}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.setNavBarIndex(i)}
+            {...tabProps(selected, () => controller.setNavBarIndex(i))}
             style={{ flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', cursor: 'pointer', whiteSpace: 'nowrap', ...tabStyle }}
           >
             {label(son.title ?? '', selected)}
