@@ -25,7 +25,7 @@ test('the cover, the privacy dialog and the tab shell', async ({ page }) => {
   for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
   await checkA11y(page, 'the tab shell');
   await screenshot(page, 'tab-shell');
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByTestId('root-tab-bar').getByRole('tab');
   if ((await tabs.count()) > 1) {
     await tabs.nth(1).click();
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');

@@ -65,18 +65,19 @@ test.describe('tab shell', () => {
   test('one tab per top-level item of the served tree, each page kept alive across switches', async ({ page, workerStack }) => {
     const items = await servedTree(workerStack.apiUrl);
     await startToShell(page, 'agree');
-    const tabs = page.getByRole('tab');
+    // The root bar's tabs; a channel's own tabs lie above it.
+    const tabs = page.getByTestId('root-tab-bar').getByRole('tab');
     await expect(tabs).toHaveCount(items.length);
     for (const [i, item] of items.entries()) await expect(tabs.nth(i)).toHaveText(item.title ?? '');
-    await expect(page.locator('[role="tablist"] [data-zl-image="network-loaded"]')).toHaveCount(items.length);
+    await expect(page.getByTestId('root-tab-bar').locator('[data-zl-image="network-loaded"]')).toHaveCount(items.length);
     await screenshot(page, 'tab-shell');
     test.skip(items.length < 2, 'the served tree has one tab');
-    const first = page.locator('[data-keep-alive="active"]');
+    const first = page.locator('[data-keep-alive="active"]').first();
     await first.evaluate((el) => el.setAttribute('data-marker', 'kept'));
     await tabs.nth(1).click();
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await tabs.nth(0).click();
-    await expect(page.locator('[data-keep-alive="active"]')).toHaveAttribute('data-marker', 'kept');
+    await expect(page.locator('[data-keep-alive="active"]').first()).toHaveAttribute('data-marker', 'kept');
   });
 });
 
@@ -192,7 +193,7 @@ test.describe('start-up faults with stored copies of an earlier start', () => {
       await standIn.fail(fault);
       await page.reload();
       await expect(shell(page)).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByRole('tab')).toHaveCount(items.length);
+      await expect(page.getByTestId('root-tab-bar').getByRole('tab')).toHaveCount(items.length);
       expect((await standIn.journal(fault.path)).length).toBeGreaterThanOrEqual(2);
     });
   }

@@ -23,6 +23,7 @@ export function RootTabBar({ items, selected, selectedColor, unselectedColor, on
   return (
     <nav
       role="tablist"
+      data-testid="root-tab-bar"
       style={{
         display: 'flex',
         background: zlCss(KColors.card),
