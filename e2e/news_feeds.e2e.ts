@@ -19,7 +19,7 @@ async function loadTo(page: Page, n: number) {
 
 /** Waits until the refresh header has closed (its texts are then out of view). */
 async function settled(page: Page) {
-  await expect(page.locator('[data-refresh-header]').first()).toHaveAttribute('data-extent', '0');
+  for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
 }
 
 async function pagesAsked(standIn: StandIn, path: string): Promise<string[]> {
@@ -190,7 +190,7 @@ test.describe('home feed', () => {
     await expect(page.getByTestId('home-topic')).toHaveCount(topics);
 
     await page.getByTestId('home-topic').first().click();
-    await expect(page.getByText('空页面')).toBeVisible();
+    await expect(page.getByTestId('topic-page')).toBeVisible();
   });
 });
 
@@ -289,9 +289,9 @@ test('an article opened from a row is dimmed when the reader comes back, without
   expect(unread).not.toBe('rgb(171, 171, 171)');
   const asked = (await standIn.journal('/news/block/6')).length;
   await row.click();
-  await expect(page.getByText('空页面')).toBeVisible();
+  await expect(page.getByTestId('article-page')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('空页面')).toHaveCount(0);
+  await expect(page.getByTestId('article-page')).toHaveCount(0);
   await expect.poll(colour).toBe('rgb(171, 171, 171)');
   expect((await standIn.journal('/news/block/6')).length).toBe(asked);
 });
