@@ -1,6 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { settleEdition } from '@/common/config/config';
 import { StorageManager } from '@/common/manager/storage';
+import { UserManager } from '@/common/manager/user';
+import { OpenUtils } from '@/common/utils/open_utils';
+import { OpenInfo } from '@/models/common/app_style';
+import { UserModel } from '@/models/common/user';
 import { MyApp } from '@/my_app';
 import type { SonPageKind, SonPageProps } from '@/pages/son_pages';
 import { sonPageModules } from '@/pages/son_pages';
@@ -11,6 +15,8 @@ import { useController } from '@/toolkit/registry';
  * The whole app on the real start-up chain, with recording stand-ins for the market pages that
  * are not built yet: each registers a controller under its tag that logs every stream switch to
  * `window.streams` ("on market 104"). `?platform=ios` pretends to run on iOS.
+ * `window.channels.signIn(record)` signs in with a session record of the stand-in's test hook;
+ * `window.channels.open(openInfo)` opens a link descriptor as a tapped item would.
  */
 const query = new URLSearchParams(location.search);
 const streams: string[] = [];
@@ -55,7 +61,13 @@ sonPageModules.finance_home = standIn('finance_home', FinanceHomeStandIn);
 sonPageModules.market = standIn('market', MarketStandIn);
 sonPageModules.self_stocks = standIn('self_stocks', OptionalStandIn);
 sonPageModules.trader_list = standIn('trader_list', BrokersStandIn, false);
-Object.assign(window, { streams });
+Object.assign(window, {
+  streams,
+  channels: {
+    signIn: (record: Record<string, unknown>) => UserManager.instance.store(UserModel.fromJson(record as never)),
+    open: (info: Record<string, unknown>) => OpenUtils.open(OpenInfo.fromJson(info as never)),
+  },
+});
 
 async function main() {
   const platform = query.get('platform') as PlatformName | null;

@@ -39,7 +39,7 @@ function articlePage(ctx: ServerContext, a: ArticleRow): string {
 <style>
 body { margin: 0; padding: 16px 20px 40px; font: 17px/1.75 "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #222; background: #fff; }
 h1 { font-size: 22px; line-height: 1.4; margin: 4px 0 8px; }
-.meta { color: #999; font-size: 13px; margin-bottom: 16px; }
+.meta { color: #707070; font-size: 13px; margin-bottom: 16px; }
 img.lead { width: 100%; border-radius: 6px; margin-bottom: 12px; }
 p { margin: 0 0 14px; text-align: justify; }
 </style>
