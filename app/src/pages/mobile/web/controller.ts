@@ -40,8 +40,10 @@ export class MBWebController extends BaseController {
     }
   }
 
-  /** Tab mode's back: one step back in the web view's history, when it has one. */
-  async goBackInWeb(): Promise<void> {
-    if ((await this.isWebCanGoBack()) === true) await this.webViewController!.goBack();
+  /** Tab mode's back: one step back in the web view's history, when it has one; whether it went. */
+  async goBackInWeb(): Promise<boolean> {
+    if ((await this.isWebCanGoBack()) !== true) return false;
+    await this.webViewController!.goBack();
+    return true;
   }
 }

@@ -4,7 +4,7 @@ import { logger } from '@/common/manager/log';
 import { CommonNavBarButton } from '@/components/button';
 import { CommonWebView } from '@/components/webx';
 import type { RoutePageProps } from '@/pages/page_modules';
-import { Nav } from '@/toolkit/navigation';
+import { Nav, useIsPushedRoute } from '@/toolkit/navigation';
 import { useController } from '@/toolkit/registry';
 import { MBWebController } from './controller';
 import { LoadProgressBar } from './components/progress_bar';
@@ -19,9 +19,19 @@ export interface MBWebPageProps {
 }
 
 const WebBody = observer(function WebBody({ controller }: { controller: MBWebController }) {
+  const pushed = useIsPushedRoute();
   const back = () => {
-    if (controller.pageMode) Nav.back();
-    else controller.goBackInWeb().catch((e: unknown) => logger.error('going back in the web page failed', e));
+    if (controller.pageMode) {
+      Nav.back();
+      return;
+    }
+    // Pushed without parameters it is in tab mode, yet its back must still leave once the web history is walked.
+    controller
+      .goBackInWeb()
+      .then((went) => {
+        if (!went && pushed) Nav.back();
+      })
+      .catch((e: unknown) => logger.error('going back in the web page failed', e));
   };
   return (
     <BaseScaffold
