@@ -1,4 +1,5 @@
 import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
+import { Finger } from './touch';
 
 /** The news pages in the whole app against the stand-ins (see app/test-pages/channels.tsx). */
 
@@ -67,5 +68,82 @@ test.describe('article page', () => {
     await screenshot(page, 'article-fav-failed');
     await page.getByTestId('article-back').click();
     await expect(page.getByTestId('article-page')).toHaveCount(0);
+  });
+});
+
+const streams = (page: Page) => page.evaluate(() => [...(window as unknown as ChannelsWindow).streams]);
+const rootTab = (page: Page, name: string) => page.getByTestId('root-tab-bar').getByRole('tab', { name });
+/** The tab bar of the container or block page the root shows now. */
+const sonTabs = (page: Page) => page.locator('[data-keep-alive="active"]').getByRole('tablist').first().getByRole('tab');
+
+const clearStreams = (page: Page) => page.evaluate(() => void ((window as unknown as ChannelsWindow).streams.length = 0));
+
+/** Drags the page area sideways by `dx` (negative: to the next tab). */
+async function swipe(page: Page, dx: number) {
+  const f = await Finger.down(page, dx < 0 ? 320 : 70, 520);
+  await f.moveBy(dx, 0, 20);
+  await f.hold();
+  await f.up();
+}
+
+/** Builds the first `n` son pages once (a page not built yet has no stream to switch), then forgets what they logged. */
+async function warmUp(page: Page, n: number) {
+  for (let i = 1; i < n; i++) {
+    await sonTabs(page).nth(i).click();
+    await expect(sonTabs(page).nth(i)).toHaveAttribute('aria-selected', 'true');
+  }
+  await sonTabs(page).nth(0).click();
+  await expect(sonTabs(page).nth(0)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  await clearStreams(page);
+}
+
+const selectedTab = async (page: Page) => (await sonTabs(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')))).indexOf('true');
+
+test.describe('quote streams', () => {
+  test('the channel: a tap from tab 0 to tab 3 ends there and switches once; swipes switch the finance home', async ({ page, workerStack }) => {
+    const tdw = workerStack.edition === 'tdw';
+    await start(page);
+    await warmUp(page, 5);
+    await sonTabs(page).nth(3).click();
+    await expect.poll(() => selectedTab(page)).toBe(3);
+    await page.waitForTimeout(500);
+    // tdw's tab 3 is a market son (its own page streams), passing the finance home at 2; qn's tab 3 is the finance home.
+    expect(await streams(page)).toEqual(tdw ? [] : ['on finance_home 1104']);
+    const home = tdw ? 2 : 3;
+    const tag = tdw ? '103' : '1104';
+    await sonTabs(page).nth(home - 1).click();
+    await expect.poll(() => selectedTab(page)).toBe(home - 1);
+    await clearStreams(page);
+    await swipe(page, -170);
+    await expect.poll(() => selectedTab(page)).toBe(home);
+    await expect.poll(() => streams(page)).toEqual([`on finance_home ${tag}`]);
+    await screenshot(page, 'channel-finance-home');
+    await checkA11y(page, 'channel');
+    await swipe(page, 170);
+    await expect.poll(() => selectedTab(page)).toBe(home - 1);
+    await expect.poll(() => streams(page)).toEqual([`on finance_home ${tag}`, `off finance_home ${tag}`]);
+  });
+
+  test('the finance channel: taps and swipes switch its market sons; leaving the root tab stops the stream', async ({ page, workerStack }) => {
+    const tdw = workerStack.edition === 'tdw';
+    await start(page);
+    await rootTab(page, '财经').click();
+    await warmUp(page, 3);
+    const [home, first] = tdw ? ['201', '202'] : ['1201', '1202'];
+    await sonTabs(page).nth(1).click();
+    await expect.poll(() => streams(page)).toEqual([`off finance_home ${home}`, `on market ${first}`]);
+    await screenshot(page, 'finance-market');
+    await checkA11y(page, 'finance channel');
+    await swipe(page, 170);
+    await expect.poll(() => selectedTab(page)).toBe(0);
+    await expect.poll(() => streams(page)).toEqual([`off finance_home ${home}`, `on market ${first}`, `off market ${first}`, `on finance_home ${home}`]);
+    await clearStreams(page);
+    await swipe(page, -170);
+    await expect.poll(() => selectedTab(page)).toBe(1);
+    await expect.poll(() => streams(page)).toEqual([`off finance_home ${home}`, `on market ${first}`]);
+    await clearStreams(page);
+    await rootTab(page, tdw ? '要闻' : '资讯').click();
+    await expect.poll(() => streams(page)).toContain(`off market ${first}`);
   });
 });
