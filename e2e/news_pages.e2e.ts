@@ -114,6 +114,8 @@ test.describe('quote streams', () => {
     const tag = tdw ? '103' : '1104';
     await sonTabs(page).nth(home - 1).click();
     await expect.poll(() => selectedTab(page)).toBe(home - 1);
+    // The page view may still be sliding to the tapped tab.
+    await page.waitForTimeout(800);
     await clearStreams(page);
     await swipe(page, -170);
     await expect.poll(() => selectedTab(page)).toBe(home);
