@@ -72,6 +72,16 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBTopicChildListPage': () => import('./mobile/topic/more'),
   'RouteName.MBLiveListPage': () => import('./mobile/live'),
   'RouteName.MBLiveDetailsWebPage': () => import('./mobile/live/details'),
+  'RouteName.MBLoginPage': () => import('./mobile/login/login'),
+  'RouteName.MBRegisterPage': () => import('./mobile/login/reg'),
+  'RouteName.MBResetPasswordPage': () => import('./mobile/login/reset_pwd'),
+  'RouteName.MBLoginBandingPage': () => import('./mobile/login/banding'),
+  'RouteName.MBMePage': () => import('./mobile/me/me'),
+  'RouteName.MBMeSettingPage': () => import('./mobile/me/setting'),
+  'RouteName.MBLogOutPage': () => import('./mobile/me/logout'),
+  'RouteName.MBMeLanguageSettingPage': () => import('./mobile/me/language'),
+  'RouteName.MBMeDealPage': () => import('./mobile/me/agreement'),
+  'RouteName.MBMePolicyPage': () => import('./mobile/me/policy'),
 };
 
 /** Root-tab pages by kind, one line each. */
@@ -82,6 +92,7 @@ export const tabPageModules: Partial<Record<RootPageKind['kind'], PageLoader<Tab
   container: () => import('./mobile/container'),
   web: () => import('./mobile/web/tab'),
   liveList: () => import('./mobile/live/tab'),
+  personal: () => import('./mobile/me/me'),
 };
 
 /** What a route or kind without a module of its own opens. */

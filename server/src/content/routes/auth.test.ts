@@ -195,6 +195,24 @@ describe('account routes of the content stand-in', () => {
     expect((await post(`/auth/logout?login_token=${user.uauthCode}`)).json().stat).toBe('1');
     expect((await me({ authorization: `Bearer ${user.uauthCode}` })).stat).toBe('10014');
   });
+
+  it("deletes the bearer's user with its sessions and lists, leaves other users alone, and answers 10014 the second time", async () => {
+    const user = await signIn('13900001111');
+    clock.t += codeIntervalMs;
+    const other = await signIn('13900002222');
+    const uid = Number(user.uid);
+    for (const u of [uid, Number(other.uid)]) db.prepare('INSERT INTO user_watchlist (uid, code, rank) VALUES (?, ?, 0)').run(u, 'AAPL');
+    const destroy = (code: string) => s.app.inject({ method: 'GET', url: '/user/destroy_account', headers: { authorization: `Bearer ${code}` } }).then((r) => r.json());
+    const count = (table: string, id: number) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(id) as { n: number }).n;
+
+    expect((await destroy(user.uauthCode)).stat).toBe('1');
+    expect(['users', 'user_sessions', 'user_watchlist'].map((t) => count(t, uid))).toEqual([0, 0, 0]);
+    expect(['users', 'user_sessions', 'user_watchlist'].map((t) => count(t, Number(other.uid)))).toEqual([1, 1, 1]);
+    expect((await destroy(user.uauthCode)).stat).toBe('10014');
+    // The number signs up again as a new account.
+    clock.t += codeIntervalMs;
+    expect((await signIn('13900001111')).uid).not.toBe(user.uid);
+  });
 });
 
 describe('users and sessions on disk', () => {

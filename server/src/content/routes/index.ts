@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
 import { commonApiRoutes } from './commonApi';
 import { authRoutes } from './auth';
+import { accountRoutes } from './account';
 import { ossTokenRoutes } from './ossToken';
 import { translationRoutes } from './translations';
 import { testListRoutes } from './testList';
@@ -24,6 +25,6 @@ import { liveRoutes } from './live';
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every route group the content stand-in serves; add a module here to serve it. */
-export const routeModules: RouteModule[] = [commonApiRoutes, authRoutes, ossTokenRoutes, translationRoutes, testListRoutes,
+export const routeModules: RouteModule[] = [commonApiRoutes, authRoutes, accountRoutes, ossTokenRoutes, translationRoutes, testListRoutes,
   appStyleRoutes, coverRoutes, newsRoutes, topicRoutes, articleRoutes, financeRoutes, marketRoutes, watchlistRoutes, brokerRoutes,
   searchRoutes, pictureRoutes, profileRoutes, feedbackRoutes, liveRoutes];
