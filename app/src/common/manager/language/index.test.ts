@@ -39,7 +39,7 @@ const assets: Files = {
   'lib/assets/json/tdw_local_en_us.json': { Common: { Common_getDataFail: 'Failed to load data', Common_only_en: 'English only' }, Me: { Me_me: 'Me' } },
 };
 const remote: Files = {
-  'tdw_ios/1.0.0/zh_cns.json': { Common: { Common_getDataFail: '数据加载失败', Common_both: '' } },
+  'tdw_ios/1.0.0/zh_cns.json': { Common: { Common_getDataFail: '数据加载失败', Common_both: '', Common_remote_only: '仅远程' } },
   'tdw_ios/1.0.0/zh_cnt.json': JSON.stringify({ Common: { Common_getDataFail: '資料載入失敗' } }),
 };
 
@@ -53,9 +53,10 @@ describe('LanguageManager lookups', () => {
     ['a remote empty text falls back to the local one', LanguageManagerType.zh_cns, 'Common_both', '本地'],
     ['a key only the local table holds', LanguageManagerType.zh_cns, 'Me_me', '我的'],
     ['traditional Chinese reads its own tables', LanguageManagerType.zh_cnt, 'Common_getDataFail', '資料載入失敗'],
-    // English takes the simplified-Chinese remote file, then its own asset.
-    ['English: a key the simplified remote file holds shows Chinese', LanguageManagerType.us_en, 'Common_getDataFail', '数据加载失败'],
+    // English takes its own asset, then the (simplified-Chinese) remote file for keys the asset lacks.
+    ['English: the English asset wins over the simplified remote file', LanguageManagerType.us_en, 'Common_getDataFail', 'Failed to load data'],
     ['English: other keys show the English asset', LanguageManagerType.us_en, 'Common_only_en', 'English only'],
+    ['English: a key only the remote file holds shows its text', LanguageManagerType.us_en, 'Common_remote_only', '仅远程'],
     ['a missing key is empty', LanguageManagerType.zh_cns, 'Common_nothing', ''],
     ['the empty key is empty', LanguageManagerType.zh_cns, '', ''],
   ])('%s', async (_name, type, key, text) => {

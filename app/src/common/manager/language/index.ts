@@ -156,7 +156,9 @@ export class LanguageManager {
       case LanguageManagerType.zh_cnt:
         return this.getStringFromMap(key, this.localZhCnt, this.mtsZhCnt);
       case LanguageManagerType.us_en:
-        return this.getStringFromMap(key, this.localUsEn, this.mtsUsEn);
+        // The remote file fetched for English is the simplified-Chinese one: in front of the
+        // English asset it would show every English reader Chinese. It only fills keys the asset lacks.
+        return this.getStringFromMap(key, this.mtsUsEn, this.localUsEn);
       default:
         return this.getStringFromMap(key, this.localZhCns, this.mtsZhCns);
     }

@@ -24,7 +24,7 @@ export const MBTdwLogOutPage = observer(function MBTdwLogOutPage() {
             <h2 style={{ margin: '0 0 16px' }}>
               <ZlText title={getString('Me_logout_preventMisuse')} fontSize={22} fontWeight={700} color={KColors.fontMain} maxLines={3} />
             </h2>
-            <ZlText title={getString('Me_logout_warning').replaceAll('\\n', '\n')} fontSize={15.4} color={KColors.fontMedium} maxLines={20} style={{ whiteSpace: 'pre-line' }} />
+            <ZlText title={getString('Me_logout_warning')} fontSize={15.4} color={KColors.fontMedium} maxLines={20} style={{ whiteSpace: 'pre-line' }} />
           </div>
           <div style={{ display: 'flex', gap: 15, padding: '12px 20px 20px' }}>
             <button type="button" data-testid="logout-confirm" onClick={() => controller.reqDestroyAccount()} style={{ ...buttonStyle, background: cssColor(KColors.white), border: `1px solid ${cssColor(KColors.main)}` }}>

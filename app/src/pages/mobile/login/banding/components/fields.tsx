@@ -10,7 +10,7 @@ export function MBLoginBandingPhoneInput() {
   return <FormField testId="banding-phone" icon={KImage.loginPhone} hint={getString('Login_enterPhoneNumber')} keyboardType={BaseKeyBoardType.phone} maxLength={phoneMaxLength} onChange={() => undefined} />;
 }
 
-/** The code row of the binding page, with a get-code label that takes no taps. */
+/** The code row of the binding page, with a get-code label that takes no taps (on the card, where the brand text stays legible). */
 export function MBLoginBandingPasswordInput() {
   return (
     <FormField
@@ -21,7 +21,7 @@ export function MBLoginBandingPasswordInput() {
       maxLength={codeMaxLength}
       onChange={() => undefined}
       trailing={
-        <div style={{ height: 32, padding: '0 10px', display: 'flex', alignItems: 'center', borderRadius: 4, background: cssColor(KColors.hexColor(KColors.main, { alpha: 50 / 255 })) }}>
+        <div style={{ height: 32, padding: '0 10px', display: 'flex', alignItems: 'center', borderRadius: 4, background: cssColor(KColors.card), border: `1px solid ${cssColor(KColors.hexColor(KColors.main, { alpha: 50 / 255 }))}` }}>
           <ZlText title={getString('Login_getCodeTips')} color={KColors.main} fontSize={15.4} maxLines={1} />
         </div>
       }
