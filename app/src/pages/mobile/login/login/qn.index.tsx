@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { BaseScaffold } from '@/common/base';
 import { KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
-import { CommonNavBarButton } from '@/components/button';
-import { Nav } from '@/toolkit/navigation';
 import { useController } from '@/toolkit/registry';
 import { SubmitButton } from '../common/components/fields';
+import { LoginFormFrame } from '../common/components/frame';
 import { MBLoginCodeInput, MBLoginOtherLogin, MBLoginPhoneInput, MBLoginTitle, MBMeLoginNavBar } from '../common/components/parts';
 import { MBLoginController } from './controller';
 
@@ -13,23 +11,16 @@ import { MBLoginController } from './controller';
 export const MBQnLoginPage = observer(function MBQnLoginPage() {
   const controller = useController(MBLoginController, () => new MBLoginController());
   return (
-    <BaseScaffold
-      titleWidget={<span />}
-      backgroundColor={KColors.card}
-      leftWidget={<CommonNavBarButton onTap={() => Nav.back()} />}
-      body={
-        <div data-testid="login-page" style={{ height: '100%', overflowY: 'auto', padding: '20px 30px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-          <MBLoginTitle edition="qn" />
-          <div style={{ height: 24 }} />
-          <MBMeLoginNavBar titles={controller.tabTitles} index={controller.tabIndex} onTap={(i) => controller.setTabIndex(i)} />
-          <MBLoginPhoneInput form={controller} edition="qn" countryList={controller.countryList} />
-          <div style={{ height: 12 }} />
-          <MBLoginCodeInput form={controller} edition="qn" hint={getString('Login_verificationCode')} onRequestCode={() => void controller.reqVerificationCode()} resetOnLeave={false} />
-          <div style={{ height: 12 }} />
-          <SubmitButton form={controller} testId="login-submit" title={getString('Login_login')} height={48} radius={0} textColor={KColors.fontMain} fontSize={17.6} fontWeight={600} onTap={() => void controller.login()} />
-          <MBLoginOtherLogin form={controller} goToWeb={(url, title) => controller.goToWeb(url, title)} />
-        </div>
-      }
-    />
+    <LoginFormFrame testId="login-page">
+      <MBLoginTitle edition="qn" />
+      <div style={{ height: 24 }} />
+      <MBMeLoginNavBar titles={controller.tabTitles} index={controller.tabIndex} onTap={(i) => controller.setTabIndex(i)} />
+      <MBLoginPhoneInput form={controller} edition="qn" countryList={controller.countryList} />
+      <div style={{ height: 12 }} />
+      <MBLoginCodeInput form={controller} edition="qn" hint={getString('Login_verificationCode')} onRequestCode={() => void controller.reqVerificationCode()} resetOnLeave={false} />
+      <div style={{ height: 12 }} />
+      <SubmitButton form={controller} testId="login-submit" title={getString('Login_login')} height={48} radius={0} textColor={KColors.fontMain} fontSize={17.6} fontWeight={600} onTap={() => void controller.login()} />
+      <MBLoginOtherLogin form={controller} goToWeb={(url, title) => controller.goToWeb(url, title)} />
+    </LoginFormFrame>
   );
 });

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BaseScaffold } from '@/common/base';
 import { KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
-import { CommonNavBarButton } from '@/components/button';
-import { Nav } from '@/toolkit/navigation';
 import { useController } from '@/toolkit/registry';
 import { ZlText } from '@/zl_design_kit/src';
 import { SubmitButton } from '../common/components/fields';
+import { LoginFormFrame } from '../common/components/frame';
 import { MBLoginCodeInput, MBLoginOtherLogin, MBLoginPhoneInput, MBLoginTitle } from '../common/components/parts';
 import { MBLoginController } from './controller';
 
@@ -14,22 +12,17 @@ import { MBLoginController } from './controller';
 export const MBTdwLoginPage = observer(function MBTdwLoginPage() {
   const controller = useController(MBLoginController, () => new MBLoginController());
   return (
-    <BaseScaffold
-      titleWidget={<span />}
-      backgroundColor={KColors.card}
-      leftWidget={<CommonNavBarButton onTap={() => Nav.back()} />}
-      body={
-        <div data-testid="login-page" style={{ height: '100%', overflowY: 'auto', padding: '20px 30px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <MBLoginTitle edition="tdw" />
-          <MBLoginPhoneInput form={controller} edition="tdw" />
-          <MBLoginCodeInput form={controller} edition="tdw" hint={getString('Login_enterCodeTips')} onRequestCode={() => void controller.reqVerificationCode()} resetOnLeave />
-          <div style={{ marginTop: 24 }}>
-            <SubmitButton form={controller} testId="login-submit" title={getString('Login_login_now')} height={65} radius={8} textColor={KColors.white} fontSize={17.6} fontWeight={500} onTap={() => void controller.login()} />
-          </div>
-          <ZlText title={getString('Login_login_LawTips')} color={KColors.placeholder} fontSize={13.2} maxLines={2} />
-          <MBLoginOtherLogin form={controller} goToWeb={(url, title) => controller.goToWeb(url, title)} />
+    <LoginFormFrame testId="login-page">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <MBLoginTitle edition="tdw" />
+        <MBLoginPhoneInput form={controller} edition="tdw" />
+        <MBLoginCodeInput form={controller} edition="tdw" hint={getString('Login_enterCodeTips')} onRequestCode={() => void controller.reqVerificationCode()} resetOnLeave />
+        <div style={{ marginTop: 24 }}>
+          <SubmitButton form={controller} testId="login-submit" title={getString('Login_login_now')} height={65} radius={8} textColor={KColors.white} fontSize={17.6} fontWeight={500} onTap={() => void controller.login()} />
         </div>
-      }
-    />
+        <ZlText title={getString('Login_login_LawTips')} color={KColors.placeholder} fontSize={13.2} maxLines={2} />
+        <MBLoginOtherLogin form={controller} goToWeb={(url, title) => controller.goToWeb(url, title)} />
+      </div>
+    </LoginFormFrame>
   );
 });

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { BaseScaffold } from '@/common/base';
 import { KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
-import { CommonNavBarButton } from '@/components/button';
 import { Nav } from '@/toolkit/navigation';
 import { useController } from '@/toolkit/registry';
 import { ZlText } from '@/zl_design_kit/src';
 import { AgreementRow } from '../common/components/agreement';
 import { SubmitButton } from '../common/components/fields';
-import { MBLoginCodeInput, MBLoginPhoneInput, MBLoginTitle } from '../common/components/parts';
+import { LoginFormFrame } from '../common/components/frame';
+import { QnFormHead } from '../common/components/parts';
 import { legalAddress } from '../common/links';
-import { MBFormTitleBar } from './components/navbar';
 import { MBRegisterController } from './controller';
 
 const agreementTexts = { lead: '我已阅读并同意 ', service: '服务协议', joiner: ' 和 ', privacy: '隐私政策' };
@@ -19,43 +17,21 @@ const agreementTexts = { lead: '我已阅读并同意 ', service: '服务协议'
 export const MBQnRegisterPage = observer(function MBQnRegisterPage() {
   const controller = useController(MBRegisterController, () => new MBRegisterController());
   return (
-    <BaseScaffold
-      titleWidget={<span />}
-      backgroundColor={KColors.card}
-      leftWidget={<CommonNavBarButton onTap={() => Nav.back()} />}
-      body={
-        <div data-testid="register-page" style={{ height: '100%', overflowY: 'auto', padding: '20px 30px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-          <MBLoginTitle edition="qn" />
-          <div style={{ height: 24 }} />
-          <MBFormTitleBar title={getString('Login_register')} />
-          <MBLoginPhoneInput form={controller} edition="qn" countryList={controller.countryList} />
-          <div style={{ height: 12 }} />
-          <MBLoginCodeInput
-            form={controller}
-            edition="qn"
-            hint={getString('Login_verificationCode')}
-            onRequestCode={() => {
-              controller.setCounting(true);
-              void controller.reqVerificationCode();
-            }}
-            resetOnLeave
-          />
-          <div style={{ height: 12 }} />
-          <SubmitButton form={controller} testId="register-submit" title="注册" height={48} radius={0} textColor={KColors.fontMain} fontSize={17.6} fontWeight={600} onTap={() => void controller.login()} />
-          <button type="button" onClick={() => Nav.back()} style={{ marginTop: 12, height: 48, border: 'none', background: 'transparent', cursor: 'pointer' }}>
-            <ZlText title="去登录" color={KColors.lincense} fontSize={15.4} textAlign="center" />
-          </button>
-          <div style={{ flex: 1 }} />
-          <AgreementRow
-            texts={agreementTexts}
-            ticked={controller.isAgree}
-            onToggle={() => controller.toggleLicense()}
-            onService={() => controller.goToWeb(legalAddress('user_agreement_url'), agreementTexts.service)}
-            onPrivacy={() => controller.goToWeb(legalAddress('privacy_policy_url'), agreementTexts.privacy)}
-            style={{ paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
-          />
-        </div>
-      }
-    />
+    <LoginFormFrame testId="register-page">
+      <QnFormHead form={controller} title={getString('Login_register')} countryList={controller.countryList} resetOnLeave />
+      <SubmitButton form={controller} testId="register-submit" title="注册" height={48} radius={0} textColor={KColors.fontMain} fontSize={17.6} fontWeight={600} onTap={() => void controller.login()} />
+      <button type="button" onClick={() => Nav.back()} style={{ marginTop: 12, height: 48, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <ZlText title="去登录" color={KColors.lincense} fontSize={15.4} textAlign="center" />
+      </button>
+      <div style={{ flex: 1 }} />
+      <AgreementRow
+        texts={agreementTexts}
+        ticked={controller.isAgree}
+        onToggle={() => controller.toggleLicense()}
+        onService={() => controller.goToWeb(legalAddress('user_agreement_url'), agreementTexts.service)}
+        onPrivacy={() => controller.goToWeb(legalAddress('privacy_policy_url'), agreementTexts.privacy)}
+        style={{ paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+      />
+    </LoginFormFrame>
   );
 });

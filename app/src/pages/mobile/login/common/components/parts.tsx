@@ -102,3 +102,29 @@ export const MBLoginOtherLogin = observer(function MBLoginOtherLogin({ form, goT
     />
   );
 });
+
+/** The head of the qn registration and reset forms: logo, title, phone and code rows. */
+export function QnFormHead({ form, title, countryList, resetOnLeave }: { form: CodeLoginForm; title: string; countryList: readonly DropItemData[]; resetOnLeave: boolean }) {
+  return (
+    <>
+      <MBLoginTitle edition="qn" />
+      <div style={{ height: 24 }} />
+      <h1 style={{ margin: 0, height: 80, display: 'flex', alignItems: 'center' }}>
+        <ZlText title={title} fontSize={22} fontWeight={600} color={KColors.fontMain} />
+      </h1>
+      <MBLoginPhoneInput form={form} edition="qn" countryList={countryList} />
+      <div style={{ height: 12 }} />
+      <MBLoginCodeInput
+        form={form}
+        edition="qn"
+        hint={getString('Login_verificationCode')}
+        onRequestCode={() => {
+          form.setCounting(true);
+          void form.reqVerificationCode();
+        }}
+        resetOnLeave={resetOnLeave}
+      />
+      <div style={{ height: 12 }} />
+    </>
+  );
+}
