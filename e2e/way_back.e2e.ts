@@ -16,7 +16,7 @@ async function hasWayBack(page: Page, name: string): Promise<boolean> {
   // At rest once the slide-in has covered the root.
   await expect(page.locator('.nav-entry.nav-root')).toHaveAttribute('data-displayed', 'false');
   await screenshot(page, `way-back-${name.replace('RouteName.', '')}`);
-  const back = entry.getByRole('button', { name: /^(back|取消)$/ }).first();
+  const back = entry.getByRole('button', { name: /^(back|close|取消)$/ }).first();
   const box = (await back.isVisible()) ? await back.boundingBox() : null;
   // In the bar at the top, inside the screen.
   const placed = box !== null && box.x >= 0 && box.x + box.width <= viewport.width && box.y >= 0 && box.y + box.height <= 120;
@@ -33,7 +33,7 @@ async function hasWayBack(page: Page, name: string): Promise<boolean> {
 
 /**
  * Every route's page, pushed with no argument (its module's page or the blank page), shows its way
- * back: the back arrow, or the "取消" of a search bar.
+ * back: the back arrow, the cross of a page that closes, or the "取消" of a search bar.
  */
 test('every pushed page shows a way back in its top bar that closes it', async ({ page }) => {
   await page.goto('/test-pages/routes.html');
