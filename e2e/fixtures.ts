@@ -136,6 +136,8 @@ const fixedPalette = new Set([
   '#ffffff', '#000000', '#3fa9f5', '#05ebc1', '#fb4747', '#ec2d30', '#00b01b', '#f8aa37', '#3b3b3b', '#010b27',
   '#666666', '#ababab', '#898d99', '#c2c2c2', '#f7f7f7', '#cccccc', '#f5f5f5', '#e6e6e6', '#f3f3f3', '#989898',
   '#d8d8d8', '#eeeeee',
+  // The rising and falling tile backgrounds (8 % red or green) over the white page.
+  '#fff0f0', '#ebf9ed',
 ]);
 
 type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];

@@ -27,4 +27,6 @@ export interface SonPageModule {
 export type SonPageKind = 'finance_home' | 'market' | 'self_stocks' | 'trader_list' | 'trader';
 
 /** Market and broker pages inside containers and block pages, by the son's link type. */
-export const sonPageModules: Partial<Record<SonPageKind, PageLoader<SonPageModule>>> = {};
+export const sonPageModules: Partial<Record<SonPageKind, PageLoader<SonPageModule>>> = {
+  market: () => import('./mobile/market/real_time'),
+};

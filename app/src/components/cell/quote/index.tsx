@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import type { LiveRows } from '@/common/base/live_rows';
+import { EventContainer } from '@/common/base';
+import { cssColor, KColors } from '@/common/constant';
+import type { MarketCategoryItemModel } from '@/models/common/market';
+import type { OpenInfo } from '@/models/common/app_style';
+
+/** A row's live texts, as the lists keep them by streamed code. */
+export interface QuoteCellLive {
+  price: string;
+  changeRate: string;
+  liveRate: number;
+}
+
+export interface CommonQuoteCellProps {
+  row: MarketCategoryItemModel;
+  live: LiveRows<QuoteCellLive>;
+  onTap: (info: OpenInfo) => void;
+}
+
+const valueColumn = { width: 120, flex: '0 0 120px', textAlign: 'right' as const, fontSize: 16.5, fontWeight: 500, whiteSpace: 'nowrap' as const, overflow: 'hidden' };
+
+/**
+ * One quote row: name over code, then price and change coloured by the last live quote. It reads
+ * its own live box only, so a quote repaints this row and no other.
+ */
+export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, onTap }: CommonQuoteCellProps) {
+  const state = live.get(row.symbol ?? '');
+  const price = state?.price ?? row.value?.price ?? '';
+  const change = state?.changeRate ?? row.value?.changeRate ?? '';
+  const color = cssColor(KColors.getMarketItemColor(state?.liveRate));
+  const info = row.openInfo;
+  return (
+    <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''}>
+      <EventContainer
+        onTap={() => info && onTap(info)}
+        color={KColors.card}
+        padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
+        style={{ display: 'flex', alignItems: 'center' }}
+        child={
+          <>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <span style={{ fontSize: 16.5, fontWeight: 500, color: cssColor(KColors.fontMain), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.name ?? ''}</span>
+              <span style={{ fontSize: 13.2, color: cssColor(KColors.fontTips), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.code ?? ''}</span>
+            </div>
+            <span data-testid="quote-price" style={{ ...valueColumn, color }}>
+              {price}
+            </span>
+            <span data-testid="quote-change" style={{ ...valueColumn, color }}>
+              {change}
+            </span>
+          </>
+        }
+      />
+      <div style={{ height: 0.5, margin: '0 16px', background: cssColor(KColors.line) }} />
+    </div>
+  );
+});

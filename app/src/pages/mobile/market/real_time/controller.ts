@@ -1,0 +1,167 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import { LiveRows } from '@/common/base/live_rows';
+import type { IMBMarketSectionHeaderData } from '@/common/base/market_section';
+import { HttpManager } from '@/common/manager/http';
+import { logger } from '@/common/manager/log';
+import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
+import { PullRefreshController } from '@/components/refresh';
+import type { Market, OpenInfo } from '@/models/common/app_style';
+import type { MarketIndexItem } from '@/models/common/finance';
+import { ListHeader, MarketCategoryItemModel, MarketCategoryModel, MarketModel } from '@/models/common/market';
+import { defaultLiveListDeps, LiveQuoteListController, type LiveListDeps } from '../live_list/controller';
+import { flashTimeOf, liveQuoteOf, streamCodes, type LiveQuote } from '../live_list/live_quote';
+import { symbolsOf, zeroRowsLast } from '../live_list/rows';
+import { isSelectedSon, pauseSiblings } from '../live_list/siblings';
+
+export interface MarketHttp {
+  get: HttpManager['get'];
+}
+
+/**
+ * One market tab: its header reply (index strip and first category), the category's paged quote
+ * rows, and their live quotes. A refresh and its pages belong to one generation; an answer of an
+ * older one is dropped.
+ */
+export class MBMarketController extends LiveQuoteListController implements IMBMarketSectionHeaderData {
+  readonly refreshController = new PullRefreshController();
+  headerModel = new MarketModel();
+  categoryModel = new MarketCategoryModel();
+  listHeaderList: ListHeader[] = [];
+  rows: readonly MarketCategoryItemModel[] = [];
+  /** Live state of the rows, by the code they stream (their "symbol"). */
+  readonly rowLive = new LiveRows<LiveQuote>();
+  /** Live state of the index strip, by the item's "code". */
+  readonly indexLive = new LiveRows<LiveQuote>();
+  private rowSymbols = new Set<string>();
+  private generation = 0;
+
+  constructor(
+    readonly market: Market,
+    readonly tag: string,
+    readonly parentTag: string,
+    deps: LiveListDeps = defaultLiveListDeps(),
+    private readonly http: MarketHttp = HttpManager.instance,
+  ) {
+    super(deps);
+    makeObservable<MBMarketController, 'applyHeader' | 'applyPage'>(this, {
+      headerModel: observableRef,
+      categoryModel: observableRef,
+      listHeaderList: observableRef,
+      rows: observableRef,
+      marketList: computed,
+      applyHeader: action,
+      applyPage: action,
+    });
+  }
+
+  get marketList(): MarketIndexItem[] {
+    return this.headerModel.marketIndex?.list ?? [];
+  }
+
+  get flashTime(): number {
+    return flashTimeOf(this.categoryModel.flashTime);
+  }
+
+  get codes(): string[] {
+    return streamCodes([...this.rows.map((r) => r.symbol), ...this.marketList.map((i) => i.code)]);
+  }
+
+  onReady(): void {
+    this.refreshController.callRefresh();
+  }
+
+  /** The pull: the header reply, then (not awaited) the first list page. */
+  async getHeaderData(): Promise<void> {
+    const url = this.market.url ?? '';
+    if (url === '') return;
+    const generation = ++this.generation;
+    let reply: MarketModel | null;
+    try {
+      reply = await this.http.get(MarketModel, url);
+    } catch (e) {
+      logger.debug(`行情头部请求失败 ${String(e)}`);
+      return;
+    }
+    if (!reply || generation !== this.generation) return;
+    this.applyHeader(reply);
+    this.getCategoryData(true).catch((e: unknown) => logger.error('loading the market list failed', e));
+  }
+
+  /** The first list page (refresh) or the next one. */
+  async getCategoryData(isRefresh: boolean): Promise<void> {
+    const generation = this.generation;
+    const url = isRefresh ? (this.headerModel.categories?.[0]?.apiUrl ?? '') : (this.categoryModel.nextUrl ?? '');
+    if (!isRefresh && url === '') {
+      this.refreshController.finishLoad({ noMore: true });
+      return;
+    }
+    let reply: MarketCategoryModel | null;
+    try {
+      reply = await this.http.get(MarketCategoryModel, url);
+    } catch (e) {
+      logger.debug(`行情列表请求失败 ${String(e)}`);
+      return;
+    }
+    if (generation !== this.generation) return;
+    if (!reply) {
+      this.refreshController.resetLoadState();
+      return;
+    }
+    const items = reply.list ?? [];
+    if (!isRefresh && items.length === 0) {
+      this.applyPage(reply, null);
+      this.refreshController.finishLoad({ noMore: true });
+      return;
+    }
+    this.applyPage(reply, isRefresh ? items : [...this.rows, ...items]);
+    if (isRefresh) {
+      this.rowLive.clear();
+      this.refreshController.resetLoadState();
+    }
+    await this.initOrvaneSDK();
+  }
+
+  onItemClick(info: OpenInfo | undefined): void {
+    if (this.openItem(info)) this.resetStream();
+  }
+
+  protected override mayStreamOnLoad(): boolean {
+    return isSelectedSon(this.parentTag, this.tag);
+  }
+
+  /** Pauses the other market tabs of the block page. */
+  resetStream(): void {
+    pauseSiblings('market', this.parentTag, this.tag);
+  }
+
+  protected applyQuotes(quotes: readonly OVQuoteBean[], initial: boolean): void {
+    const indexCodes = new Set(this.marketList.flatMap((i) => (i.code ? [i.code] : [])));
+    let rowMatched = false;
+    for (const q of quotes) {
+      const sym = q.sym ?? '';
+      if (indexCodes.has(sym)) this.indexLive.set(sym, liveQuoteOf(q, initial ? 'initialAsk' : 'zero'));
+      if (this.rowSymbols.has(sym)) {
+        this.rowLive.set(sym, liveQuoteOf(q, 'initialAsk'));
+        rowMatched = true;
+      }
+    }
+    if (!initial && rowMatched) this.setRows(zeroRowsLast(this.rows, this.rowLive));
+  }
+
+  private applyHeader(reply: MarketModel): void {
+    this.headerModel = reply;
+    this.indexLive.retain(this.marketList.flatMap((i) => (i.code ? [i.code] : [])));
+  }
+
+  private applyPage(reply: MarketCategoryModel, rows: readonly MarketCategoryItemModel[] | null): void {
+    this.categoryModel = reply;
+    this.listHeaderList = reply.listHeader ?? [];
+    if (rows) this.setRows(rows);
+  }
+
+  private setRows(rows: readonly MarketCategoryItemModel[]): void {
+    if (rows === this.rows) return;
+    this.rows = rows;
+    this.rowSymbols = symbolsOf(rows);
+  }
+}

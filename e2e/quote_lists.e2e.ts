@@ -1,0 +1,114 @@
+import { testHookHeader } from '../server/src/hooks/testHooks';
+import { test, expect, checkA11y, screenshot, StandIn, type Page } from './fixtures';
+
+/** The live quote lists in the whole app against the stand-ins (see app/test-pages/quotes.tsx). */
+
+interface SocketInfo {
+  symbols: string[];
+}
+
+async function start(page: Page) {
+  await page.goto('/test-pages/quotes.html');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+}
+
+const activeTab = (page: Page) => page.locator('[data-keep-alive="active"]');
+
+/** Taps a root tab, then one of its son tabs, by title. */
+async function openTab(page: Page, root: string, son: string) {
+  await page.getByRole('tab', { name: root, exact: true }).first().click();
+  await activeTab(page).getByRole('tab', { name: son, exact: true }).click();
+}
+
+function quoteService(workerStack: { quoteUrl: string }): StandIn {
+  return new StandIn(workerStack.quoteUrl);
+}
+
+/** Scans once every refresh header has closed (its "refreshed" text is not part of the page). */
+async function scan(page: Page, label: string) {
+  for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
+  await checkA11y(page, label);
+}
+
+async function quiet(quotes: StandIn) {
+  await quotes.reset();
+  await quotes.post('/__test/quote/walk', { on: false });
+}
+
+async function streamed(quotes: StandIn): Promise<string[]> {
+  const r = await fetch(`${quotes.apiUrl}/__test/quote/sockets`, { headers: testHookHeader });
+  const sockets = (await r.json()) as SocketInfo[];
+  return sockets.flatMap((s) => s.symbols);
+}
+
+const rows = (page: Page) => activeTab(page).locator('[data-son-page="market"]:visible [data-testid="quote-row"]');
+const red = /rgb\(251, 71, 71\)|rgb\(236, 45, 48\)/;
+const green = /rgb\(0, 176, 27\)|rgb\(17, 177, 124\)/;
+
+test.describe('market tab', () => {
+  test('a tab without an index strip streams its rows; a pushed tick recolours its row; a tap hands the stream to the detail page and back', async ({ page, workerStack }) => {
+    const quotes = quoteService(workerStack);
+    await quiet(quotes);
+    try {
+      const modules: string[] = [];
+      page.on('request', (r) => modules.push(new URL(r.url()).pathname));
+      await start(page);
+      expect(modules.some((p) => p.includes('/pages/mobile/market/real_time/'))).toBe(false);
+      await openTab(page, '财经', '外汇');
+      await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+      expect(modules.some((p) => p.includes('/pages/mobile/market/real_time/'))).toBe(true);
+      const first = rows(page).first();
+      const symbol = (await first.getAttribute('data-symbol'))!;
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain(symbol);
+      await expect(activeTab(page).locator('[data-son-page="market"]:visible [data-testid="index-tile"]')).toHaveCount(0);
+      const ts = Math.floor(Date.now() / 1000);
+      await quotes.post('/__test/quote/push', { sym: symbol, ts, bs: [[0.00011, 1, 'LP']], as: [[0.00012, 1, 'LP']] });
+      await expect(first.getByTestId('quote-price')).toHaveText('0.00012', { timeout: 3000 });
+      await expect(first.getByTestId('quote-price')).toHaveCSS('color', green);
+      await expect(first.getByTestId('quote-change')).toHaveText(/^-\d+\.\d\d%$/);
+      await quotes.post('/__test/quote/push', { sym: symbol, ts, bs: [[99999, 1, 'LP']], as: [[99999.5, 1, 'LP']] });
+      await expect(first.getByTestId('quote-price')).toHaveText('99999.5', { timeout: 3000 });
+      await expect(first.getByTestId('quote-price')).toHaveCSS('color', red);
+      await screenshot(page, 'market-tab-live');
+      await scan(page, 'market tab');
+
+      const second = rows(page).nth(1);
+      const secondSymbol = (await second.getAttribute('data-symbol'))!;
+      await second.click();
+      await expect(page.getByTestId('detail-title-name')).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toEqual([secondSymbol]);
+      await page.getByRole('button', { name: 'back' }).click();
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain(symbol);
+      // Live again after the hand-back.
+      await quotes.post('/__test/quote/push', { sym: symbol, ts, bs: [[5, 1, 'LP']], as: [[5.5, 1, 'LP']] });
+      await expect(first.getByTestId('quote-price')).toHaveText('5.5', { timeout: 3000 });
+    } finally {
+      await quotes.reset();
+    }
+  });
+
+  test('the index market shows its strip in tdw, streams strip codes after the rows, and a tick recolours a tile', async ({ page, workerStack }) => {
+    const quotes = quoteService(workerStack);
+    await quiet(quotes);
+    try {
+      await start(page);
+      await openTab(page, '财经', '指数');
+      await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain('US30');
+      const tiles = activeTab(page).locator('[data-son-page="market"]:visible [data-testid="index-tile"]');
+      if (workerStack.edition === 'tdw') {
+        await expect(tiles).toHaveCount(3);
+        const ts = Math.floor(Date.now() / 1000);
+        await quotes.post('/__test/quote/push', { sym: 'US30', ts, bs: [[99999, 1, 'LP']], as: [[99999.5, 1, 'LP']] });
+        await expect(tiles.first().getByTestId('index-value')).toHaveText('99999.5', { timeout: 3000 });
+        await expect(tiles.first().getByTestId('index-value')).toHaveCSS('color', red);
+      } else {
+        await expect(tiles).toHaveCount(0);
+      }
+      await screenshot(page, 'market-tab-index');
+      await scan(page, 'market tab with its index strip');
+    } finally {
+      await quotes.reset();
+    }
+  });
+});
