@@ -112,3 +112,43 @@ test.describe('market tab', () => {
     }
   });
 });
+
+test.describe('finance home', () => {
+  test('its tiles stream and recolour, stay live after an article tap, and pause while a tile\'s detail page is open', async ({ page, workerStack }) => {
+    const quotes = quoteService(workerStack);
+    await quiet(quotes);
+    try {
+      await start(page);
+      await openTab(page, '财经', '首页');
+      const home = activeTab(page).locator('[data-son-page="finance_home"]:visible');
+      const tiles = home.getByTestId('index-tile');
+      await expect(tiles.first()).toBeVisible({ timeout: 15_000 });
+      const code = (await tiles.first().getAttribute('data-code'))!;
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain(code);
+      const ts = Math.floor(Date.now() / 1000);
+      await quotes.post('/__test/quote/push', { sym: code, ts, bs: [[99999, 1, 'LP']], as: [[99999.5, 1, 'LP']] });
+      await expect(tiles.first().getByTestId('index-value')).toHaveText('99999.5', { timeout: 3000 });
+      await expect(tiles.first().getByTestId('index-value')).toHaveCSS('color', red);
+      await expect(home.getByTestId('finance-news-row').first()).toBeVisible();
+      await screenshot(page, 'finance-home');
+      await scan(page, 'finance home');
+
+      await home.getByTestId('finance-news-row').first().click();
+      await expect(page.getByRole('button', { name: 'back' })).toBeVisible({ timeout: 10_000 });
+      await quotes.post('/__test/quote/push', { sym: code, ts, bs: [[1, 1, 'LP']], as: [[1.5, 1, 'LP']] });
+      await page.getByRole('button', { name: 'back' }).click();
+      await expect(tiles.first().getByTestId('index-value')).toHaveText('1.5', { timeout: 3000 });
+
+      await tiles.first().click();
+      await expect(page.getByTestId('detail-title-name')).toBeVisible({ timeout: 10_000 });
+      await quotes.post('/__test/quote/push', { sym: code, ts, bs: [[2, 1, 'LP']], as: [[2.5, 1, 'LP']] });
+      // Paused underneath: the tile keeps its value while the detail page is open.
+      await page.waitForTimeout(1000);
+      expect(await tiles.first().getByTestId('index-value').textContent()).toBe('1.5');
+      await page.getByRole('button', { name: 'back' }).click();
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain(code);
+    } finally {
+      await quotes.reset();
+    }
+  });
+});

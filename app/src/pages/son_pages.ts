@@ -28,5 +28,6 @@ export type SonPageKind = 'finance_home' | 'market' | 'self_stocks' | 'trader_li
 
 /** Market and broker pages inside containers and block pages, by the son's link type. */
 export const sonPageModules: Partial<Record<SonPageKind, PageLoader<SonPageModule>>> = {
+  finance_home: () => import('./mobile/finance/finance'),
   market: () => import('./mobile/market/real_time'),
 };
