@@ -152,3 +152,44 @@ test.describe('finance home', () => {
     }
   });
 });
+
+interface QuotesWindow {
+  quotes: { signIn(record: unknown): Promise<void>; signOut(): Promise<void> };
+}
+
+async function watch(apiUrl: string, token: string, codes: string[]) {
+  for (const code of codes) await fetch(`${apiUrl}/watchlist/select?code=${code}`, { headers: { authorization: `Bearer ${token}` } });
+}
+
+test.describe('watch list', () => {
+  test('signed out shows the sign-in form; signing in loads and streams the list; signing out shows the form again', async ({ page, standIn, workerStack }) => {
+    const quotes = quoteService(workerStack);
+    await quiet(quotes);
+    try {
+      const session = (await standIn.post('/__test/session?mobile=13800000301', {})) as { uauthCode: string };
+      await watch(workerStack.apiUrl, session.uauthCode, ['SP500', 'EURUSD']);
+      await start(page);
+      await openTab(page, '财经', '自选');
+      const list = activeTab(page).locator('[data-son-page="self_stocks"]:visible');
+      await expect(list.getByTestId('placeholder')).toHaveAttribute('data-kind', /./);
+      await expect(list.getByRole('button', { name: '立即登录' })).toBeVisible({ timeout: 10_000 });
+      await screenshot(page, 'watch-list-signed-out');
+      await scan(page, 'watch list signed out');
+      await page.evaluate((r) => (window as unknown as QuotesWindow).quotes.signIn(r), session);
+      const rows = list.getByTestId('quote-row');
+      await expect(rows).toHaveCount(2, { timeout: 10_000 });
+      await expect(rows.first()).toHaveAttribute('data-code', 'SP500');
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toEqual(['SP500', 'EURUSD']);
+      const ts = Math.floor(Date.now() / 1000);
+      await quotes.post('/__test/quote/push', { sym: 'EURUSD', ts, bs: [[0.5, 1, 'LP']], as: [[0.55, 1, 'LP']] });
+      await expect(rows.nth(1).getByTestId('quote-price')).toHaveText('0.55', { timeout: 3000 });
+      await expect(rows.nth(1).getByTestId('quote-price')).toHaveCSS('color', green);
+      await screenshot(page, 'watch-list');
+      await scan(page, 'watch list');
+      await page.evaluate(() => (window as unknown as QuotesWindow).quotes.signOut());
+      await expect(list.getByRole('button', { name: '立即登录' })).toBeVisible();
+    } finally {
+      await quotes.reset();
+    }
+  });
+});

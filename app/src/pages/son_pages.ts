@@ -30,4 +30,5 @@ export type SonPageKind = 'finance_home' | 'market' | 'self_stocks' | 'trader_li
 export const sonPageModules: Partial<Record<SonPageKind, PageLoader<SonPageModule>>> = {
   finance_home: () => import('./mobile/finance/finance'),
   market: () => import('./mobile/market/real_time'),
+  self_stocks: () => import('./mobile/market/optional'),
 };

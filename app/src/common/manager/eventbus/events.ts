@@ -33,3 +33,6 @@ export class KLineEvent {
     else this.list = payload.list;
   }
 }
+
+/** The signed-in user's watch list changed on the server (an edit, a removal, an added instrument). */
+export class WatchListChangedEvent {}
