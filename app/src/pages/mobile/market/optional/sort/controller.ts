@@ -1,0 +1,151 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseController } from '@/common/base/base_controller';
+import { eventBusInstance } from '@/common/manager/eventbus';
+import { WatchListChangedEvent } from '@/common/manager/eventbus/events';
+import { HttpManager } from '@/common/manager/http';
+import { getString } from '@/common/manager/language';
+import { logger } from '@/common/manager/log';
+import { UserManager } from '@/common/manager/user';
+import { PullRefreshController } from '@/components/refresh';
+import { MarketCategoryModel, type MarketCategoryItemModel } from '@/models/common/market';
+import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
+import { reordered } from './reorder';
+
+export interface SortDeps {
+  http: Pick<HttpManager, 'get' | 'requestOutcome'>;
+  isLogin: () => boolean;
+  toast: (text: string) => void;
+  toastError: (text: string) => void;
+  /** Told once, when the page closes after the server's list changed. */
+  changed: () => void;
+}
+
+export const defaultSortDeps = (): SortDeps => ({
+  http: HttpManager.instance,
+  isLogin: () => UserManager.instance.checkLogin({ jumpToLogin: false }),
+  toast: (text) => void ZlToast.showMessage(text),
+  toastError: (text) => void ZlToast.showError(text),
+  changed: () => eventBusInstance.emit(new WatchListChangedEvent()),
+});
+
+const joinCodes = (rows: readonly MarketCategoryItemModel[]) => rows.map((r) => r.code ?? '').join(',');
+
+/**
+ * The watch-list editor: its own copy of the list, reordered locally, rows removed on the server
+ * one by one, the order saved on request. Only a success envelope counts; one request at a time.
+ */
+export class MBOptionalSortController extends BaseController {
+  readonly refreshController = new PullRefreshController();
+  pageModel = new MarketCategoryModel();
+  dataList: MarketCategoryItemModel[] = [];
+  busy = false;
+  /** The order the server holds, as codes joined by ",". */
+  private savedOrder = '';
+  private serverChanged = false;
+  private generation = 0;
+
+  constructor(
+    readonly categoryModel: MarketCategoryModel | undefined,
+    private readonly deps: SortDeps = defaultSortDeps(),
+  ) {
+    super();
+    makeObservable<MBOptionalSortController, 'apply'>(this, {
+      pageModel: observableRef,
+      dataList: observableRef,
+      busy: observable,
+      onListReorder: action,
+      apply: action,
+    });
+  }
+
+  onReady(): void {
+    if (this.deps.isLogin()) this.refreshController.callRefresh();
+  }
+
+  async getData(isRefresh: boolean): Promise<void> {
+    if (isRefresh) this.generation += 1;
+    const generation = this.generation;
+    const url = isRefresh ? (this.categoryModel?.editListUrl ?? '') : (this.pageModel.nextUrl ?? '');
+    if (!isRefresh && url === '') {
+      this.refreshController.finishLoad({ noMore: true });
+      return;
+    }
+    let reply: MarketCategoryModel | null;
+    try {
+      reply = await this.deps.http.get(MarketCategoryModel, url);
+    } catch (e) {
+      logger.debug(`自选编辑列表请求失败 ${String(e)}`);
+      return;
+    }
+    if (generation !== this.generation) return;
+    if (!reply) {
+      this.refreshController.resetLoadState();
+      return;
+    }
+    const list = reply.list ?? [];
+    this.apply(reply, isRefresh ? list : list.length === 0 ? null : [...this.dataList, ...list], isRefresh);
+    if (isRefresh) this.refreshController.resetLoadState();
+    else if (list.length === 0) this.refreshController.finishLoad({ noMore: true });
+  }
+
+  onListReorder(from: number, to: number): void {
+    this.dataList = reordered(this.dataList, from, to);
+  }
+
+  /** Removes a row on the server; the row goes only when the server said so. */
+  async onDeleteItem(row: MarketCategoryItemModel): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      const outcome = await this.deps.http.requestOutcome('GET', null, row.unselectUrl ?? '', { authHandler: this });
+      if (outcome.kind === 'success') {
+        runInAction(() => {
+          this.dataList = this.dataList.filter((r) => r !== row);
+          this.savedOrder = this.savedOrder
+            .split(',')
+            .filter((code) => code !== (row.code ?? ''))
+            .join(',');
+        });
+        this.serverChanged = true;
+        this.deps.toast('删除成功');
+      } else {
+        this.deps.toastError(`删除失败:${outcome.kind === 'error' ? outcome.message : errorText(outcome.error)}`);
+      }
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** Saves the order; an empty or unchanged list sends nothing. */
+  async onSave(): Promise<void> {
+    const codes = joinCodes(this.dataList);
+    if (this.busy || codes === '' || codes === this.savedOrder) return;
+    runInAction(() => (this.busy = true));
+    try {
+      const outcome = await this.deps.http.requestOutcome('GET', null, this.categoryModel?.rankUrl ?? '', { params: { codes }, authHandler: this });
+      if (outcome.kind === 'success') {
+        this.savedOrder = codes;
+        this.serverChanged = true;
+        this.deps.toast(getString('Common_operateSuccess'));
+      } else {
+        this.deps.toast(getString('Common_operateFail'));
+      }
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  override onClose(): void {
+    if (this.serverChanged) this.deps.changed();
+    super.onClose();
+  }
+
+  private apply(reply: MarketCategoryModel, rows: MarketCategoryItemModel[] | null, isRefresh: boolean): void {
+    this.pageModel = reply;
+    if (rows) this.dataList = rows;
+    if (isRefresh) this.savedOrder = joinCodes(this.dataList);
+    else if (rows) this.savedOrder = joinCodes(rows);
+  }
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
