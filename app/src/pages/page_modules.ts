@@ -58,6 +58,7 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBCommunityMorePage': () => import('./mobile/community/more'),
   'RouteName.MBGroupMangerPage': () => import('./mobile/container/group_manager'),
   'RouteName.MBMarketDetailPage': () => import('./mobile/market/detail'),
+  'RouteName.MBOptionalSortPage': () => import('./mobile/market/optional/sort'),
   'RouteName.MBMeAccountPage': () => import('./mobile/me/account'),
   'RouteName.MBNickNameEditPage': () => import('./mobile/me/nickname'),
   'RouteName.MBMeAvatarEditPage': () => import('./mobile/me/account/avatar'),

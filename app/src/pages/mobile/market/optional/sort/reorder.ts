@@ -10,3 +10,19 @@ export function reordered<T>(rows: readonly T[], from: number, to: number): T[] 
   next.splice(from < gap ? gap - 1 : gap, 0, moved);
   return next;
 }
+
+/** The gap a row at `from` lands in after a drag of `dy` over rows `height` high. */
+export function dropGap(from: number, dy: number, height: number, count: number): number {
+  const steps = height > 0 ? Math.round(dy / height) : 0;
+  const target = Math.min(Math.max(from + steps, 0), count - 1);
+  return target > from ? target + 1 : target;
+}
+
+/** Where a row at `index` is drawn while the row at `from` is dragged by `dy`. */
+export function dragOffset(index: number, from: number, dy: number, height: number, count: number): number {
+  if (index === from) return dy;
+  const gap = dropGap(from, dy, height, count);
+  if (gap > from && index > from && index < gap) return -height;
+  if (gap <= from && index >= gap && index < from) return height;
+  return 0;
+}
