@@ -1,5 +1,6 @@
 import { testHookHeader } from '../server/src/hooks/testHooks';
 import { test, expect, checkA11y, screenshot, StandIn, type Page } from './fixtures';
+import { Finger } from './touch';
 
 /** The live quote lists in the whole app against the stand-ins (see app/test-pages/quotes.tsx). */
 
@@ -154,7 +155,7 @@ test.describe('finance home', () => {
 });
 
 interface QuotesWindow {
-  quotes: { signIn(record: unknown): Promise<void>; signOut(): Promise<void> };
+  quotes: { signIn(record: unknown): Promise<void>; signOut(): Promise<void>; openEditor(list: unknown): void };
 }
 
 async function watch(apiUrl: string, token: string, codes: string[]) {
@@ -191,5 +192,75 @@ test.describe('watch list', () => {
     } finally {
       await quotes.reset();
     }
+  });
+});
+
+test.describe('watch-list editor', () => {
+  async function openEditor(page: Page, standIn: StandIn, workerStack: { apiUrl: string }, mobile: string, codes: string[]) {
+    const session = (await standIn.post(`/__test/session?mobile=${mobile}`, {})) as { uauthCode: string };
+    await watch(workerStack.apiUrl, session.uauthCode, codes);
+    await start(page);
+    await page.evaluate((r) => (window as unknown as QuotesWindow).quotes.signIn(r), session);
+    await openTab(page, '财经', '自选');
+    await expect(activeTab(page).locator('[data-son-page="self_stocks"]:visible').getByTestId('quote-row')).toHaveCount(codes.length, { timeout: 10_000 });
+    const list = { edit_list_url: `${workerStack.apiUrl}/watchlist/edit_list`, rank_url: `${workerStack.apiUrl}/watchlist/rank` };
+    await page.evaluate((l) => (window as unknown as QuotesWindow).quotes.openEditor(l), list);
+    const rows = page.getByTestId('sort-row');
+    await expect(rows).toHaveCount(codes.length, { timeout: 10_000 });
+    return { rows, token: session.uauthCode };
+  }
+
+  async function listed(apiUrl: string, token: string): Promise<string[]> {
+    const r = await fetch(`${apiUrl}/watchlist/list`, { headers: { authorization: `Bearer ${token}` } });
+    const body = (await r.json()) as { data: { list: { code: string }[] } };
+    return body.data.list.map((row) => row.code);
+  }
+
+  async function box(rows: ReturnType<Page['getByTestId']>, i: number, part?: string) {
+    const target = part ? rows.nth(i).getByTestId(part) : rows.nth(i);
+    return (await target.boundingBox())!;
+  }
+
+  test('a touch drag of the first row to the end and save sends the codes in the new order', async ({ page, standIn, workerStack }) => {
+    const { rows, token } = await openEditor(page, standIn, workerStack, '13800000311', ['SP500', 'EURUSD', 'US30']);
+    await screenshot(page, 'watch-list-editor');
+    await scan(page, 'watch-list editor');
+    const handle = await box(rows, 0, 'sort-handle');
+    const f = await Finger.down(page, handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await f.move((await box(rows, 0)).height * 2.2);
+    await f.hold();
+    await f.up();
+    await expect.poll(async () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))).toEqual(['EURUSD', 'US30', 'SP500']);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    const saves = await standIn.journal('/watchlist/rank');
+    expect(saves.map((s) => s.query.codes)).toEqual(['EURUSD,US30,SP500']);
+    expect(await listed(workerStack.apiUrl, token)).toEqual(['EURUSD', 'US30', 'SP500']);
+    // The unchanged order is not sent again.
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.waitForTimeout(300);
+    expect(await standIn.journal('/watchlist/rank')).toHaveLength(1);
+  });
+
+  test('a swipe removes a row at the stand-in; a failing removal keeps the row and says so', async ({ page, standIn, workerStack }) => {
+    const { rows, token } = await openEditor(page, standIn, workerStack, '13800000312', ['SP500', 'EURUSD']);
+    const swipe = async (i: number) => {
+      const b = await box(rows, i);
+      const f = await Finger.down(page, b.x + b.width - 30, b.y + b.height / 2);
+      await f.moveBy(-b.width * 0.6, 0);
+      await f.up();
+    };
+    await standIn.fail({ path: '/watchlist/unselect', status: 500, times: 1 });
+    await swipe(0);
+    await expect(page.getByText(/^删除失败:/)).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    expect(await listed(workerStack.apiUrl, token)).toEqual(['SP500', 'EURUSD']);
+    await swipe(0);
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toHaveAttribute('data-code', 'EURUSD');
+    expect(await listed(workerStack.apiUrl, token)).toEqual(['EURUSD']);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(activeTab(page).locator('[data-son-page="self_stocks"]:visible').getByTestId('quote-row')).toHaveCount(1, { timeout: 10_000 });
   });
 });
