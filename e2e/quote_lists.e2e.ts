@@ -140,12 +140,14 @@ test.describe('finance home', () => {
       await page.getByRole('button', { name: 'back' }).click();
       await expect(tiles.first().getByTestId('index-value')).toHaveText('1.5', { timeout: 3000 });
 
+      // The covered page is hidden, so its tile is read through a handle taken while it shows.
+      const value = await tiles.first().getByTestId('index-value').elementHandle();
       await tiles.first().click();
       await expect(page.getByTestId('detail-title-name')).toBeVisible({ timeout: 10_000 });
       await quotes.post('/__test/quote/push', { sym: code, ts, bs: [[2, 1, 'LP']], as: [[2.5, 1, 'LP']] });
       // Paused underneath: the tile keeps its value while the detail page is open.
       await page.waitForTimeout(1000);
-      expect(await tiles.first().getByTestId('index-value').textContent()).toBe('1.5');
+      expect(await value.textContent()).toBe('1.5');
       await page.getByRole('button', { name: 'back' }).click();
       await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain(code);
     } finally {
@@ -246,7 +248,7 @@ test.describe('watch-list editor', () => {
     const { rows, token } = await openEditor(page, standIn, workerStack, '13800000312', ['SP500', 'EURUSD']);
     const swipe = async (i: number) => {
       const b = await box(rows, i);
-      const f = await Finger.down(page, b.x + b.width - 30, b.y + b.height / 2);
+      const f = await Finger.down(page, b.x + b.width * 0.7, b.y + b.height / 2);
       await f.moveBy(-b.width * 0.6, 0);
       await f.up();
     };
