@@ -209,6 +209,8 @@ test.describe('watch-list editor', () => {
     await page.evaluate((l) => (window as unknown as QuotesWindow).quotes.openEditor(l), list);
     const rows = page.getByTestId('sort-row');
     await expect(rows).toHaveCount(codes.length, { timeout: 10_000 });
+    // Gestures wait for the first load's header to close.
+    for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
     return { rows, token: session.uauthCode };
   }
 
@@ -257,6 +259,7 @@ test.describe('watch-list editor', () => {
     await expect(page.getByText(/^删除失败:/)).toBeVisible();
     await expect(rows).toHaveCount(2);
     expect(await listed(workerStack.apiUrl, token)).toEqual(['SP500', 'EURUSD']);
+    await expect(page.getByText(/^删除失败:/)).toHaveCount(0, { timeout: 5000 });
     await swipe(0);
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(rows).toHaveCount(1);
