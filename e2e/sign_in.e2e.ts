@@ -34,6 +34,9 @@ async function fillLogin(page: Page, standIn: StandIn, number = mobile) {
   await page.getByTestId('login-phone').fill(number);
   await page.getByTestId('count-down-button').click();
   await expect(page.getByTestId('count-down-button')).toHaveText('59秒后重发');
+  // The count-down label stays on one line inside its button.
+  const label = await page.getByTestId('count-down-button').locator('div').last().boundingBox();
+  expect(label!.height).toBeLessThan(30);
   await expect.poll(() => codesOf(standIn.apiUrl, number)).toHaveLength(1);
   const [code] = await codesOf(standIn.apiUrl, number);
   await page.getByTestId('login-code').fill(code);

@@ -4,7 +4,7 @@ import { test, expect, screenshot, type Page } from './fixtures';
  * Pushed pages that still show no way back, each a fault its page's owner has to mend (the list
  * must shrink: a page that gains its way back fails this test until it leaves the list).
  */
-const knownWithoutWayBack: string[] = ['RouteName.MBLiveListPage'];
+const knownWithoutWayBack: string[] = [];
 
 /** Pushes `name` and answers whether its way back shows in its top bar and closes it. */
 async function hasWayBack(page: Page, name: string): Promise<boolean> {

@@ -4,5 +4,5 @@ import { MBLiveListPage } from './components/list_page';
 export { MBLiveListPage } from './components/list_page';
 
 export default function MBLiveListRoutePage({ tag }: RoutePageProps) {
-  return <MBLiveListPage tag={tag} />;
+  return <MBLiveListPage tag={tag} pushed />;
 }

@@ -3,6 +3,7 @@ import { BaseScaffold } from '@/common/base';
 import { KColors, KImage } from '@/common/constant';
 import { logger } from '@/common/manager/log';
 import { RouteName } from '@/common/manager/route/route_name';
+import { CommonNavBarButton } from '@/components/button';
 import { MBRefresh } from '@/components/refresh';
 import { JumpToNative } from '@plugins/livewebview';
 import { Nav } from '@/toolkit/navigation';
@@ -44,15 +45,20 @@ function MBLiveRenderPage({ controller, id }: { controller: MBLiveController; id
   );
 }
 
-/** The live list: two pages of demo rows under a fixed title bar. */
-export function MBLiveListPage({ tag }: { tag: string }) {
+/** The live list: two pages of demo rows under a fixed title bar; pushed, it leads with a back button. */
+export function MBLiveListPage({ tag, pushed = false }: { tag: string; pushed?: boolean }) {
   const controller = useController(MBLiveController, () => new MBLiveController(), tag);
   const [pages] = useState(() => new PageController());
   const ids = ['all', 'onLive'];
   return (
     <BaseScaffold
       titleWidget={<ZlText title="" color={KColors.fontMain} fontSize={17.6} fontWeight={500} />}
-      leftWidget={<ZlImage name={KImage.newsLogo} height={50} fit="cover" alt="logo" style={{ marginLeft: 15 }} />}
+      leftWidget={
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {pushed && <CommonNavBarButton testId="live-back" onTap={() => Nav.back()} />}
+          <ZlImage name={KImage.newsLogo} height={50} fit="cover" alt="logo" style={{ marginLeft: pushed ? 0 : 15 }} />
+        </div>
+      }
       rightWidget={<ZlText title="查看回放" color={KColors.fontTips} fontSize={17.6} margin={{ right: 20 }} />}
       appBarHeight={84}
       body={

@@ -76,7 +76,7 @@ export const CodeButton = observer(function CodeButton({ form, edition, onTap }:
   if (!form.showsCodeButton) return <div style={{ width: 100 }} />;
   const tdw = edition === 'tdw';
   return (
-    <div style={{ width: tdw ? 100 : undefined, flexShrink: 0 }}>
+    <div style={{ minWidth: tdw ? 100 : undefined, flexShrink: 0 }}>
       <CountDownButton
         fontSize={tdw ? 15.4 : 16.5}
         started={form.isCounting}
