@@ -149,3 +149,59 @@ test.describe('quote streams', () => {
     await expect.poll(() => streams(page)).toContain(`off market ${first}`);
   });
 });
+
+const topicLink = (apiUrl: string, id: string) => ({ type: 'topic', topic: { pk: id, title: id, topic_api: `${apiUrl}/topic/${id}` } });
+
+async function groupTitles(apiUrl: string, topic: string, group: string): Promise<string[]> {
+  const body = (await (await fetch(`${apiUrl}/topic/${topic}/group/${group}`)).json()) as { data: { list: { title: string }[] } };
+  return body.data.list.map((i) => i.title);
+}
+
+/** The top-most page of a kind (two topics or group lists may be open at once). */
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+test.describe('topic page', () => {
+  test('banner, groups and sticky tabs; the last tab brings its header under the bars; 查看更多 opens the group list; two lists keep their own rows', async ({ page, workerStack }) => {
+    await start(page);
+    await open(page, topicLink(workerStack.apiUrl, 'T1'));
+    await expect(page.getByTestId('topic-banner')).toBeVisible();
+    const headers = page.locator('[data-section-index]');
+    await expect(headers).toHaveText(['最新动态', '深度解读', '数据日历']);
+    await expect(page.getByTestId('topic-row')).toHaveCount(7);
+    await expect(page.getByTestId('topic-more')).toHaveCount(2);
+    await expect(page.getByTestId('topic-tab-bar')).toHaveCount(0);
+    await screenshot(page, 'topic');
+    await checkA11y(page, 'topic page');
+
+    await page.getByTestId('topic-scroller').evaluate((el) => el.scrollTo({ top: 300 }));
+    const tabs = page.getByTestId('topic-tab-bar').getByRole('tab');
+    await expect(tabs).toHaveText(['最新动态', '深度解读', '数据日历']);
+    await expect(page.getByTestId('topic-bar-title')).toHaveText('全球央行观察');
+    await tabs.last().click();
+    await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
+    const bars = await page.getByTestId('topic-tab-bar').boundingBox();
+    await expect.poll(async () => Math.round((await headers.last().boundingBox())!.y - (bars!.y + bars!.height))).toBe(5);
+    await screenshot(page, 'topic-last-tab');
+    await checkA11y(page, 'topic page with tabs');
+
+    const [first, second] = await Promise.all([groupTitles(workerStack.apiUrl, 'T1', 'T1G1'), groupTitles(workerStack.apiUrl, 'T2', 'T2G1')]);
+    await page.getByTestId('topic-more').first().click();
+    await expect(top(page, 'group-row').first()).toBeVisible();
+    await expect(page.getByTestId('group-row')).toHaveCount(first.length);
+    await expect(page.getByTestId('group-row').first()).toContainText(first[0]);
+    for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
+    await screenshot(page, 'topic-group-list');
+    await checkA11y(page, 'topic group list');
+
+    await open(page, topicLink(workerStack.apiUrl, 'T2'));
+    await expect(top(page, 'topic-page').locator('[data-section-index]')).toHaveText(['财报速递', '机构观点']);
+    await top(page, 'topic-page').getByTestId('topic-more').first().click();
+    await expect(page.getByTestId('group-row')).toHaveCount(first.length + second.length);
+    await expect(top(page, 'group-refresh').getByTestId('group-row').first()).toContainText(second[0]);
+    await top(page, 'group-back').click();
+    await top(page, 'topic-back').click();
+    await expect(page.getByTestId('topic-page')).toHaveCount(1);
+    await expect(page.getByTestId('group-row')).toHaveCount(first.length);
+    await expect(page.getByTestId('group-row').first()).toContainText(first[0]);
+  });
+});

@@ -7,7 +7,7 @@ import type { MBTopicController } from '../controller';
 export const MBTopicHeader = observer(function MBTopicHeader({ controller }: { controller: MBTopicController }) {
   const banner = controller.getBanner;
   return (
-    <div data-testid="topic-header" style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: cssColor(KColors.white), overflow: 'hidden' }}>
+    <div data-testid="topic-header" style={{ position: 'relative', width: '100%', height: '100%', background: cssColor(KColors.white), overflow: 'hidden' }}>
       {banner && <ZlImage name={banner.imgUrl ?? ''} width="100%" height="calc(100% - 5px)" fit="cover" testId="topic-banner" style={{ position: 'absolute', left: 0, top: 0 }} />}
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} />
       <div style={{ position: 'absolute', left: 20, right: 20, bottom: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -15,7 +15,7 @@ export const TopicTabBar = observer(function TopicTabBar({ controller, onTap }: 
             <div
               key={i}
               {...tabProps(selected, () => onTap(i))}
-              style={{ flex: 'none', padding: '2px 14px', borderRadius: 50, cursor: 'pointer', background: selected ? '#9E9E9E' : 'transparent' }}
+              style={{ flex: 'none', padding: '2px 14px', borderRadius: 50, cursor: 'pointer', background: selected ? '#D8D8D8' : 'transparent' }}
             >
               <ZlText title={title} fontSize={14} color={selected ? KColors.fontMain : KColors.fontNormal} maxLines={1} />
             </div>
