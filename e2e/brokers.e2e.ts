@@ -221,3 +221,21 @@ test.describe('broker detail and QR code', () => {
     await expect(page.locator('[data-zl-loading="card"]')).toHaveCount(0);
   });
 });
+
+test.describe('broker tab page', () => {
+  test('the header with read-more, the logo strip in one row, the articles; read-more opens the directory, a logo the detail', async ({ page }) => {
+    await start(page, '?tab=1');
+    await expect(page.getByTestId('broker-strip-cell')).toHaveCount(6);
+    await expect(page.getByTestId('broker-strip')).toHaveAttribute('data-rows', '1');
+    expect((await page.getByTestId('broker-strip').boundingBox())?.height).toBe(80);
+    await expect(page.getByTestId('broker-article').first()).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'broker-tab');
+    await checkA11y(page, 'broker tab page');
+    await page.getByTestId('broker-read-more').click();
+    await expect(page.getByRole('tab', { name: '全部交易商' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('broker-strip-cell').first().click();
+    await expect(page.getByTestId('broker-center-title')).not.toHaveText('');
+  });
+});

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { KColors } from '@/common/constant';
-import { getString } from '@/common/manager/language';
 import { MBRefresh } from '@/components/refresh';
 import { TraderList, type AppStyleModel } from '@/models/common/app_style';
 import { useController } from '@/toolkit/registry';
-import { ZlText } from '@/zl_design_kit/src';
 import { BrokerArticleRows } from '../article_rows';
 import { MBBrokerageController } from './controller';
-import { BrokerStrip, StripHeader } from './components/strip';
+import { ArticleTitle, BrokerStrip, StripHeader } from './components/strip';
 
 export interface MBBrokeragePageProps {
   traderList: TraderList;
@@ -33,9 +30,7 @@ export function MBBrokeragePage({ traderList, tag }: MBBrokeragePageProps) {
           <>
             <StripHeader />
             <BrokerStrip controller={controller} />
-            <div style={{ padding: '20px 20px 0' }}>
-              <ZlText title={getString('Article_article')} color={KColors.fontMain} fontSize={17.6} fontWeight={500} maxLines={1} isAutoSize={false} />
-            </div>
+            <ArticleTitle />
             <Articles controller={controller} />
           </>
         }

@@ -14,14 +14,15 @@ function openDirectory(): void {
   Nav.push(RouteName.MBBrokerListPage).catch((e: unknown) => logger.error('opening the broker directory failed', e));
 }
 
-/** "Brokers" with the read-more link to the directory; shown with or without brokers. */
-export function StripHeader() {
+/** "Brokers" with the read-more link to the directory; shown with or without brokers (drawn again when the texts arrive). */
+export const StripHeader = observer(function StripHeader() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '20px 20px 0', marginBottom: 10 }}>
       <ZlText title={getString('Broker_broker')} color={KColors.fontMain} fontSize={17.6} fontWeight={500} maxLines={1} isAutoSize={false} />
       <a
         href="#"
         data-testid="broker-read-more"
+        aria-label={getString('Common_readMore')}
         onClick={(e) => {
           e.preventDefault();
           openDirectory();
@@ -33,7 +34,16 @@ export function StripHeader() {
       </a>
     </div>
   );
-}
+});
+
+/** The article list's title. */
+export const ArticleTitle = observer(function ArticleTitle() {
+  return (
+    <div style={{ padding: '20px 20px 0' }}>
+      <ZlText title={getString('Article_article')} color={KColors.fontMain} fontSize={17.6} fontWeight={500} maxLines={1} isAutoSize={false} />
+    </div>
+  );
+});
 
 /** The logo grid: columns filled top to bottom, scrolling sideways. */
 export const BrokerStrip = observer(function BrokerStrip({ controller }: { controller: MBBrokerageController }) {
