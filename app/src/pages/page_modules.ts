@@ -83,6 +83,8 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBMeLanguageSettingPage': () => import('./mobile/me/language'),
   'RouteName.MBMeDealPage': () => import('./mobile/me/agreement'),
   'RouteName.MBMePolicyPage': () => import('./mobile/me/policy'),
+  'RouteName.MBMeCollectPage': () => import('./mobile/me/collect'),
+  'RouteName.MBMeHistoryPage': () => import('./mobile/me/history'),
 };
 
 /** Root-tab pages by kind, one line each. */
