@@ -150,3 +150,13 @@ test.describe('reading history qn', () => {
     await expect(page.getByTestId('edit-bottom-bar')).toHaveCount(0);
   });
 });
+
+test('signed out the favourites ask nothing and offer log-in', async ({ page, standIn }) => {
+  await page.goto('/test-pages/account.html');
+  await expect(page.getByTestId('account-root')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, 'RouteName.MBMeCollectPage');
+  await expect(page.getByTestId('placeholder')).toHaveAttribute('data-kind', 'needLogin');
+  expect(await standIn.journal('/user/fav_list')).toEqual([]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await screenshot(page, 'collect-signed-out');
+});

@@ -17,7 +17,7 @@ function fakes(outcome: HttpOutcome<unknown> = { kind: 'success', data: null }) 
     get: vi.fn(async (_t: unknown, url: string, _o?: unknown): Promise<ArticleListModel | null> => (lists[url] ? page(lists[url]) : null)),
     requestOutcome: vi.fn(async (..._args: unknown[]) => outcome),
   };
-  const deps = { toastMessage: vi.fn(), confirmDelete: vi.fn(async () => true) };
+  const deps = { toastMessage: vi.fn(), confirmDelete: vi.fn(async () => true), isSignedIn: vi.fn(() => true) };
   return { lists, http, deps };
 }
 
@@ -155,6 +155,14 @@ describe('favourites edit mode', () => {
     await c.favourites.load();
     expect(fixError).toHaveBeenCalledTimes(1);
     expect(c.favourites.items).toHaveLength(3);
+  });
+
+  it('signed out nothing is asked for', async () => {
+    const { http, deps } = fakes();
+    deps.isSignedIn.mockReturnValue(false);
+    const c = new MBMeCollectController(deps, http as never);
+    await c.favourites.load();
+    expect(http.get).not.toHaveBeenCalled();
   });
 });
 

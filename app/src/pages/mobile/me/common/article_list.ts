@@ -15,6 +15,11 @@ export interface ArticleListAddresses {
   remove: () => string;
 }
 
+/** Who the list belongs to: the lists are the signed-in user's, and only they may load. */
+export interface ArticleListOwner extends AuthErrorHandler {
+  isSignedIn(): boolean;
+}
+
 /**
  * One single-page account list (favourites, reading history) with its edit-mode selection.
  * The latest load wins; a delete changes the list only after the server took it.
@@ -31,7 +36,7 @@ export class ArticleListState {
 
   constructor(
     private readonly addresses: ArticleListAddresses,
-    private readonly auth: AuthErrorHandler,
+    private readonly auth: ArticleListOwner,
     private readonly http: ArticleListHttp = HttpManager.instance,
   ) {
     makeObservable<ArticleListState, 'revision' | 'apply'>(this, {
@@ -75,6 +80,11 @@ export class ArticleListState {
     this.generation += 1;
     const generation = this.generation;
     this.isFirstLoad = false;
+    // Signed out there is no list to ask for; the page offers log-in instead.
+    if (!this.auth.isSignedIn()) {
+      this.refreshController.resetLoadState();
+      return;
+    }
     let answer: ArticleListModel | null;
     try {
       answer = await this.http.get(ArticleListModel, this.addresses.list(), { queryParameters: keyword ? { keyword } : null });

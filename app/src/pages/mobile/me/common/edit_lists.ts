@@ -3,22 +3,25 @@ import { BaseController } from '@/common/base/base_controller';
 import { getString } from '@/common/manager/language';
 import type { HttpOutcome } from '@/common/manager/http';
 import { Stat } from '@/common/manager/http/transformer';
+import { UserManager } from '@/common/manager/user';
 import { RouteName } from '@/common/manager/route/route_name';
 import { OpenInfo } from '@/models/common/app_style';
 import type { ArticleItem } from '@/models/common/news';
 import { Nav } from '@/toolkit/navigation';
 import { ZlDialog } from '@/zl_design_kit/src/feedback/dialog';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
-import type { ArticleListState } from './article_list';
+import type { ArticleListOwner, ArticleListState } from './article_list';
 
 export interface EditListsDeps {
   toastMessage: (text: string) => void;
   /** Asks before deleting; resolves true on "确认". */
   confirmDelete: () => Promise<boolean>;
+  isSignedIn: () => boolean;
 }
 
 export const defaultEditListsDeps: EditListsDeps = {
   toastMessage: (text) => void ZlToast.showMessage(text),
+  isSignedIn: () => UserManager.instance.isLogin,
   confirmDelete: () =>
     new Promise<boolean>((resolve) => {
       let confirmed = false;
@@ -36,10 +39,10 @@ export const defaultEditListsDeps: EditListsDeps = {
  * Edit mode over account lists: leaving it clears every selection, an emptied list leaves it, and a
  * delete ends it and reloads only when the server took the delete.
  */
-export abstract class EditListsController extends BaseController {
+export abstract class EditListsController extends BaseController implements ArticleListOwner {
   isEdit = false;
   private deleting = false;
-  private emptied: IReactionDisposer | undefined;
+  private readonly reactions: IReactionDisposer[] = [];
 
   constructor(protected readonly deps: EditListsDeps) {
     super();
@@ -54,17 +57,30 @@ export abstract class EditListsController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.emptied = reaction(
-      () => this.shownList().items.length === 0,
-      (empty) => {
-        if (empty) this.setEdit(false);
-      },
+    this.reactions.push(
+      reaction(
+        () => this.shownList().items.length === 0,
+        (empty) => {
+          if (empty) this.setEdit(false);
+        },
+      ),
+      // Back from the log-in page: the list that stood empty loads.
+      reaction(
+        () => this.isSignedIn(),
+        (signedIn) => {
+          if (signedIn) void this.shownList().reload();
+        },
+      ),
     );
   }
 
   override onClose(): void {
-    this.emptied?.();
+    for (const dispose of this.reactions.splice(0)) dispose();
     super.onClose();
+  }
+
+  isSignedIn(): boolean {
+    return this.deps.isSignedIn();
   }
 
   setEdit(on: boolean): void {

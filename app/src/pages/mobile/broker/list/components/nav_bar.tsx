@@ -5,12 +5,14 @@ export interface MBBrokerListNavBarProps {
   titles: readonly string[];
   selectIndex: number;
   onTap: (index: number) => void;
+  /** The tab list's name. */
+  label?: string;
 }
 
 /** The segment titles side by side, the selected one bold over the brand-coloured underline. */
-export function MBBrokerListNavBar({ titles, selectIndex, onTap }: MBBrokerListNavBarProps) {
+export function MBBrokerListNavBar({ titles, selectIndex, onTap, label = '交易商' }: MBBrokerListNavBarProps) {
   return (
-    <div role="tablist" aria-label="交易商" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div role="tablist" aria-label={label} style={{ display: 'flex', justifyContent: 'center' }}>
       {titles.map((title, i) => {
         const selected = i === selectIndex;
         return (

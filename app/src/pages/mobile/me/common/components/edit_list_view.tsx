@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseButton } from '@/common/base';
 import { cssColor, KColors, type KColor } from '@/common/constant';
 import { CommonTitleNewsCell } from '@/components/cell';
+import { CommonPlaceHolder } from '@/components/placeholder';
 import { MBRefresh } from '@/components/refresh';
 import type { ArticleListState } from '../article_list';
 import type { EditListsController } from '../edit_lists';
@@ -28,7 +29,7 @@ export const EditListView = observer(function EditListView({ controller, list, o
       onRefresh={editing ? undefined : onLoad}
       onLoad={editing ? undefined : onLoad}
       refreshOnStart={refreshOnStart}
-      emptyView={list.items.length === 0 ? emptyView : undefined}
+      emptyView={list.items.length > 0 ? undefined : controller.isSignedIn() ? emptyView : CommonPlaceHolder.needLogin()}
       testId={testId}
       slivers={list.items.map((item, i) => (
         <CommonTitleNewsCell
