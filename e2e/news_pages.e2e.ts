@@ -205,3 +205,55 @@ test.describe('topic page', () => {
     await expect(page.getByTestId('group-row').first()).toContainText(first[0]);
   });
 });
+
+/** The address the web page's frame shows now (the frame is on the stand-in's origin). */
+async function frameUrl(web: ReturnType<Page['getByTestId']>): Promise<string> {
+  const frame = await (await web.locator('iframe').elementHandle()).contentFrame();
+  return frame!.url();
+}
+
+/** Moves the web page's frame to another address from inside, as a tapped link in it would. */
+async function browse(web: ReturnType<Page['getByTestId']>, url: string) {
+  const frame = await (await web.locator('iframe').elementHandle()).contentFrame();
+  await frame!.evaluate((u) => void (location.href = u), url);
+  await expect.poll(() => frameUrl(web)).toBe(url);
+}
+
+const pushedWeb = (page: Page) => page.locator('[data-testid="web-page"][data-mode="page"]');
+
+test.describe('web page', () => {
+  test('a web tab goes back in its own history; a pushed one closes; two pushed pages show their own addresses', async ({ page }) => {
+    await start(page);
+    await sonTabs(page).filter({ hasText: '专栏' }).click();
+    const sonWeb = page.getByTestId('web-page').first();
+    await expect(sonWeb).toHaveAttribute('data-mode', 'tab');
+    await expect.poll(() => frameUrl(sonWeb)).toContain('/articles/campaign.html');
+    const home = await frameUrl(sonWeb);
+    await expect(sonWeb.frameLocator('iframe').locator('h1')).toHaveText('投资者教育月');
+    await browse(sonWeb, `${home}?step=2`);
+    await screenshot(page, 'web-tab');
+    await checkA11y(page, 'web tab');
+
+    await page.locator('[data-keep-alive="active"]').getByTestId('web-back').first().click();
+    await expect.poll(() => frameUrl(sonWeb)).toBe(home);
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
+
+    const pushed = (url: string) => open(page, { type: 'web', web: { url } });
+    await pushed(`${home}?pushed=1`);
+    const first = pushedWeb(page).last();
+    await expect(first).toHaveAttribute('data-mode', 'page');
+    await expect.poll(() => frameUrl(first)).toBe(`${home}?pushed=1`);
+    await pushed(`${home}?pushed=2`);
+    await expect(pushedWeb(page)).toHaveCount(2);
+    const second = pushedWeb(page).last();
+    await expect.poll(() => frameUrl(second)).toBe(`${home}?pushed=2`);
+    expect(await frameUrl(pushedWeb(page).first())).toBe(`${home}?pushed=1`);
+    await screenshot(page, 'web-pushed');
+    await checkA11y(page, 'pushed web page');
+    await page.locator('[data-route]').filter({ has: pushedWeb(page) }).last().getByTestId('web-back').click();
+    await expect(pushedWeb(page)).toHaveCount(1);
+    await expect.poll(() => frameUrl(pushedWeb(page).first())).toBe(`${home}?pushed=1`);
+    await page.locator('[data-route]').filter({ has: pushedWeb(page) }).last().getByTestId('web-back').click();
+    await expect(pushedWeb(page)).toHaveCount(0);
+  });
+});
