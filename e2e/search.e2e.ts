@@ -248,5 +248,18 @@ test.describe('market search', () => {
     await expect(result(page).locator('#keyword')).toHaveText('XAU');
     expect((await bridgeQueries(standIn)).at(-1)).toMatchObject({ keyword: 'XAU', type: 'finance', search_type: '' });
     expect(await shownHistory(page)).toEqual(['XAU']);
+    // Deleting every keyword keeps the (now empty) history over the result page.
+    await page.getByTestId('search-history-clear').click();
+    await expect(page.getByTestId('search-history')).toHaveCount(0);
+    await expect(page.getByTestId('search-result')).toBeHidden();
+    await submit(page, 'EUR');
+    await expect(page.getByTestId('search-result')).toBeVisible();
+    // The clear icon empties the field and gives it the focus again: the history comes back.
+    await page.getByTestId('search-clear').click();
+    await expect(field(page)).toBeFocused();
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByTestId('search-result')).toBeHidden();
+    expect(await historyItems(page).allInnerTexts()).toEqual(['EUR']);
+    await screenshot(page, 'search-market-cleared');
   });
 });
