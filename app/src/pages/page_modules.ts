@@ -85,6 +85,7 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBMePolicyPage': () => import('./mobile/me/policy'),
   'RouteName.MBMeCollectPage': () => import('./mobile/me/collect'),
   'RouteName.MBMeHistoryPage': () => import('./mobile/me/history'),
+  'RouteName.MBMeFeedbackPage': () => import('./mobile/me/feedback'),
 };
 
 /** Root-tab pages by kind, one line each. */
