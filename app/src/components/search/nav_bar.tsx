@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { cssColor, KColors, KImage } from '@/common/constant';
 import { getString } from '@/common/manager/language';
-import { CommonNavBarButton } from '@/components/button';
 import { Nav } from '@/toolkit/navigation';
 import { ZlIcon, ZlIcons, ZlImage, ZlText } from '@/zl_design_kit/src';
 import { BaseKeyBoardType, FocusNode, TextEditingController, ZlTextField } from '@/zl_design_kit/src/text_field';
@@ -48,13 +47,9 @@ export function CommonSearchNavBar(props: CommonSearchNavBarProps) {
 
   return (
     <div data-testid="search-nav-bar" style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
-      {/* Every pushed page keeps its back arrow at the top left, where a thumb looks for it. */}
-      <span style={{ display: 'inline-flex', marginLeft: 8, flexShrink: 0 }}>
-        <CommonNavBarButton onTap={cancel} />
-      </span>
       <div
         role="search"
-        style={{ flex: 1, minWidth: 0, height: 40, marginLeft: 8, borderRadius: 6, background: cssColor(KColors.searchInput), display: 'flex', alignItems: 'center', boxSizing: 'border-box', paddingRight: 8 }}
+        style={{ flex: 1, minWidth: 0, height: 40, marginLeft: 16, borderRadius: 6, background: cssColor(KColors.searchInput), display: 'flex', alignItems: 'center', boxSizing: 'border-box', paddingRight: 8 }}
       >
         <span style={{ display: 'inline-flex', margin: '0 6px 0 10px', color: cssColor(KColors.fontTips) }}>
           <ZlIcon data={ZlIcons.search} size={20} color={KColors.fontTips} />

@@ -64,14 +64,14 @@ describe('CommonSearchNavBar', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
-  it.each(['search-cancel', 'nav-bar-button'])('%s takes the focus away first, then leaves the page', (testId) => {
+  it('cancel takes the focus away first, then leaves the page', () => {
     const { calls, input } = bar();
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => {
       calls.push('back');
       return true;
     });
     act(() => input.focus());
-    fireEvent.click(screen.getByTestId(testId));
+    fireEvent.click(screen.getByTestId('search-cancel'));
     expect(back).toHaveBeenCalledTimes(1);
     expect(calls.slice(-2)).toEqual(['focus false', 'back']);
   });
