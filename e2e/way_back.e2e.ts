@@ -36,6 +36,8 @@ async function hasWayBack(page: Page, name: string): Promise<boolean> {
  * back: the back arrow, the cross of a page that closes, or the "取消" of a search bar.
  */
 test('every pushed page shows a way back in its top bar that closes it', async ({ page }) => {
+  // One push and back per route: the time grows with the route table.
+  test.setTimeout(180_000);
   await page.goto('/test-pages/routes.html');
   const buttons = page.locator('[data-route-button]');
   await expect(buttons.first()).toBeVisible();
