@@ -86,6 +86,8 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
       data-entry-id={entry.id}
       data-displayed={view.displayed}
       inert={!view.current}
+      // A leaving entry is gone for assistive tools at once, though it still fades out.
+      aria-hidden={view.phase === 'exiting' ? true : undefined}
       style={{ '--nav-d': `${ms}ms` } as CSSProperties}
     >
       {entry.kind === 'page' ? (

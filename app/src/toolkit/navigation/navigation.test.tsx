@@ -195,6 +195,17 @@ describe('dialogs and sheets on the stack', () => {
     expect(screen.getByLabelText<HTMLInputElement>('note').value).toBe('typed');
   });
 
+  it('a dialog fading out is hidden from assistive tools at once, so a new one is the only dialog there', async () => {
+    Nav.configure({ animate: true });
+    mount();
+    await settle(() => void Nav.showDialog(<div role="alertdialog">first</div>));
+    await settle(() => Nav.back());
+    const leaving = screen.getByText('first').closest('.nav-entry')!;
+    expect(leaving.getAttribute('aria-hidden')).toBe('true');
+    await settle(() => void Nav.showDialog(<div role="alertdialog">second</div>));
+    expect(screen.getAllByRole('alertdialog').map((e) => e.textContent)).toEqual(['second']);
+  });
+
   it('tells the root it is covered by a page but not by a dialog', async () => {
     mount();
     await settle(() => void Nav.showDialog(<div>d</div>));

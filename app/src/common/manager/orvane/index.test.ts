@@ -138,6 +138,24 @@ describe('live quotes', () => {
     expect(sockets.opened).toEqual([]);
   });
 
+  it('overlapping calls: the socket follows the newest, even when the older one is answered last', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    const route = (req: RecordedRequest): FakeReply | Promise<FakeReply> => {
+      const reply = replies[req.url.split('?')[0]] ?? { status: 404 };
+      return req.url.includes('/markets') && req.url.includes('US30') ? late.then(() => reply) : reply;
+    };
+    requests = fakeQuoteNetwork(OrvaneClientHttp.instance, route);
+    const older = front().connectQuoteSocket('US30');
+    await flush();
+    expect(await front().connectQuoteSocket('EURUSD')).toBeNull();
+    release();
+    expect(await older).toBeNull();
+    await flush();
+    expect(events).toHaveLength(2);
+    expect(sockets.opened.map((s) => s.url)).toEqual(['wss://q.example.com/v2/ws/quote?symbols=EURUSD']);
+  });
+
   it('fails on a transport failure', async () => {
     replies[`${rest}/markets`] = new Error('offline');
     await expect(front().connectQuoteSocket('EURUSD')).rejects.toThrow();

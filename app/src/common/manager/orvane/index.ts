@@ -35,6 +35,8 @@ export class OrvaneClientManager {
   }
 
   isInit = false;
+  /** Counts stream requests: only the newest one may open the socket. */
+  private streamRequests = 0;
 
   /** The account in use; the token request sends it. */
   get config(): OrvaneClientConfig {
@@ -51,15 +53,21 @@ export class OrvaneClientManager {
     return this.isInit ? null : '未知错误';
   }
 
-  /** Publishes the initial prices of `symbols`, then streams them on the one socket. */
+  /**
+   * Publishes the initial prices of `symbols`, then streams them on the one socket. When calls
+   * overlap, the socket follows the newest one: an older call whose prices come back later still
+   * publishes them, but does not take the socket back.
+   */
   async connectQuoteSocket(symbols: string): Promise<string | null> {
     if (!this.isInit) return 'sdk 未初始化成功';
     if (symbols === '') return 'symbol 不能为空';
+    const request = ++this.streamRequests;
     const http = OrvaneClientHttp.instance;
     if (!(await http.reqLastPrice(symbols))) return '获取上一个交易报价失败';
     const list = await http.reqInitPrice(symbols);
     if (!list) return '获取初始报价失败';
     eventBusInstance.emit(new ChgPriceEvent({ list }));
+    if (request !== this.streamRequests) return null;
     OrvaneQuoteSocketManager.instance.startConnectQuoteClient(symbols).catch(logFailure('报价socket打开失败'));
     return null;
   }
