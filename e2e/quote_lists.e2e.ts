@@ -197,6 +197,31 @@ test.describe('watch list', () => {
   });
 });
 
+test.describe('watch list and market search', () => {
+  test('an instrument added from a result page of the market search shows in the watch list once the search closes', async ({ page, standIn, workerStack }) => {
+    const session = (await standIn.post('/__test/session?mobile=13800000302', {})) as { uauthCode: string };
+    await start(page);
+    await page.evaluate((r) => (window as unknown as QuotesWindow).quotes.signIn(r), session);
+    await openTab(page, '财经', '自选');
+    const list = activeTab(page).locator('[data-son-page="self_stocks"]:visible');
+    await list.getByRole('button', { name: /添加/ }).click({ timeout: 10_000 });
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await field.fill('EUR');
+    await field.press('Enter');
+    const result = page.frameLocator('iframe[title="搜索结果"]');
+    await expect(result.locator('#status')).toHaveText('已登录', { timeout: 10_000 });
+    const since = Date.now();
+    const subscribe = { type: 'subscribeChange', data: { item: { is_subscribe: '0', subscribe_url: `${workerStack.apiUrl}/watchlist/select?code=EURUSD` } } };
+    await result.locator('#message').fill(JSON.stringify(subscribe));
+    await result.locator('#send').click();
+    await expect.poll(async () => (await standIn.journal('/watchlist/select', since)).length).toBe(1);
+    await page.getByTestId('search-cancel').click();
+    await expect(list.getByTestId('quote-row')).toHaveCount(1, { timeout: 10_000 });
+    await expect(list.getByTestId('quote-row').first()).toHaveAttribute('data-code', 'EURUSD');
+  });
+});
+
 test.describe('watch-list editor', () => {
   async function openEditor(page: Page, standIn: StandIn, workerStack: { apiUrl: string }, mobile: string, codes: string[]) {
     const session = (await standIn.post(`/__test/session?mobile=${mobile}`, {})) as { uauthCode: string };

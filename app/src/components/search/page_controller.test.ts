@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageManager } from '@/common/manager/storage';
+import { WatchListChangedEvent } from '@/common/manager/eventbus/events';
 import { AppStyleModel, SearchBtn } from '@/models/common/app_style';
 import { SearchBridgeModel } from '@/models/common/search';
 import { MBSearchController } from '@/pages/mobile/flow/search/controller';
@@ -177,5 +178,27 @@ describe('searching', () => {
     expect(await settle(c)).toEqual([]);
     expect(await StorageManager.instance.read(c.storeKey, 'any')).toBeUndefined();
     expect(c.isFocus).toBe(focus);
+  });
+});
+
+describe('the market search and the watch list', () => {
+  it.each([
+    ['without a change, nothing', 0, 0],
+    ['after changes, one refresh', 2, 1],
+  ])('closing %s is asked of the watch list', (_name, changes, emitted) => {
+    const events: object[] = [];
+    const c = new MBMarketSearchController(undefined, deps().d, { emit: (e) => void events.push(e) });
+    for (let i = 0; i < changes; i++) c.noteWatchListChange();
+    c.onClose();
+    expect(events).toHaveLength(emitted);
+    expect(events.every((e) => e instanceof WatchListChangedEvent)).toBe(true);
+  });
+
+  it('a change answered after the search closed still refreshes the watch list', () => {
+    const events: object[] = [];
+    const c = new MBMarketSearchController(undefined, deps().d, { emit: (e) => void events.push(e) });
+    c.onClose();
+    c.noteWatchListChange();
+    expect(events).toHaveLength(1);
   });
 });

@@ -7,7 +7,13 @@ import { CommonSearchNavBar } from './nav_bar';
 import type { SearchPageController } from './page_controller';
 import { CommonSearchResult } from './result';
 
-const Body = observer(function Body({ controller }: { controller: SearchPageController }) {
+interface SearchPageProps {
+  controller: SearchPageController;
+  /** Called after each subscription change a result page made. */
+  onSubscriptionChanged?: () => void;
+}
+
+const Body = observer(function Body({ controller, onSubscriptionChanged }: SearchPageProps) {
   const showHistory = controller.isShowHistory;
   const url = controller.bridgeUrl;
   return (
@@ -15,7 +21,7 @@ const Body = observer(function Body({ controller }: { controller: SearchPageCont
       {/* Kept while the history covers it, so the page is not loaded again for the same answer. */}
       {url !== '' && (
         <div data-testid="search-result" style={{ position: 'absolute', inset: 0, display: showHistory ? 'none' : 'block' }}>
-          <CommonSearchResult url={url} loadKey={String(controller.answerCount)} />
+          <CommonSearchResult url={url} loadKey={String(controller.answerCount)} onSubscriptionChanged={onSubscriptionChanged} />
         </div>
       )}
       {showHistory && (
@@ -33,7 +39,7 @@ const Body = observer(function Body({ controller }: { controller: SearchPageCont
 });
 
 /** A search page: the search bar in the app bar, the history or the last result page below. */
-export function SearchPageView({ controller, hintText }: { controller: SearchPageController; hintText: string }) {
+export function SearchPageView({ controller, hintText, onSubscriptionChanged }: SearchPageProps & { hintText: string }) {
   return (
     <BaseScaffold
       backgroundColor={KColors.white}
@@ -47,7 +53,7 @@ export function SearchPageView({ controller, hintText }: { controller: SearchPag
           onFocusChange={(focused) => controller.setFocus(focused)}
         />
       }
-      body={<Body controller={controller} />}
+      body={<Body controller={controller} onSubscriptionChanged={onSubscriptionChanged} />}
     />
   );
 }

@@ -7,7 +7,7 @@ import { failedReply } from './messages';
 
 const own = 'http://api.test';
 
-function setup(session: Partial<ReturnType<SearchResultDeps['session']>> = {}) {
+function setup(session: Partial<ReturnType<SearchResultDeps['session']>> = {}, getReply: unknown = null) {
   const calls: string[] = [];
   const pushed: { route: string; args: unknown }[] = [];
   const logs: string[] = [];
@@ -19,7 +19,7 @@ function setup(session: Partial<ReturnType<SearchResultDeps['session']>> = {}) {
     platform: () => 'web',
     get: async (url) => {
       calls.push(`get ${url}`);
-      return null;
+      return getReply;
     },
     push: async (route, args) => {
       pushed.push({ route, args });
@@ -129,6 +129,19 @@ describe('subscribeChange', () => {
     expect(calls).toEqual([]);
     await flush();
     expect(calls).toEqual([request, 'reload']);
+  });
+
+  it.each([
+    ['a taken change tells once', {}, 1],
+    ['a failed request tells nothing', null, 0],
+  ])('%s', async (_name, reply, told) => {
+    const { c, webView } = setup({ isLogin: true }, reply);
+    const changed = vi.fn();
+    c.onSubscriptionChanged = changed;
+    c.attach(webView, 'k');
+    c.analysisHtmlData(message({ ...item, is_subscribe: '0' }));
+    await flush();
+    expect(changed).toHaveBeenCalledTimes(told);
   });
 
   it('an address off the content API is not requested, and nothing reloads', async () => {

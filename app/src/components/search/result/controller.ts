@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/common/config/api_config';
-import { HttpManager } from '@/common/manager/http';
+import { HttpManager, JsonMap } from '@/common/manager/http';
 import { maskBodyText } from '@/common/manager/http/mask';
 import { logger } from '@/common/manager/log';
 import { RouteName } from '@/common/manager/route/route_name';
@@ -22,7 +22,7 @@ export interface SearchResultDeps {
   /** Whether an address is on one of the content API's own origins. */
   isOwn(url: string): boolean;
   platform(): PlatformName;
-  /** A GET of an address through the content client, without a model. */
+  /** A GET of an address through the content client: its reply's data, or null when it failed. */
   get(url: string): Promise<unknown>;
   push(route: string, args: unknown): Promise<unknown>;
   confirm(title: string, content: string, onConfirm: () => void): void;
@@ -38,7 +38,7 @@ export const defaultSearchResultDeps = (): SearchResultDeps => ({
   },
   isOwn: (url) => HttpManager.instance.origins.isOwn(url),
   platform: () => Platform.current,
-  get: (url) => HttpManager.instance.get(null, url),
+  get: (url) => HttpManager.instance.get(JsonMap, url),
   push: (route, args) => Nav.push(route, { arguments: args }),
   confirm: (title, content, onConfirm) => {
     ZlDialog.showConfirmDialog(undefined, title, content, (index) => {
@@ -79,6 +79,8 @@ export class CommonSearchController implements Lifecycle {
   /** The answer the web view shows (see `show`). */
   private shownKey: string | null = null;
   private closed = false;
+  /** Told after each subscription the server took (a watch list that shows it must be refreshed). */
+  onSubscriptionChanged: (() => void) | null = null;
 
   constructor(private readonly deps: SearchResultDeps = defaultSearchResultDeps()) {}
 
@@ -201,7 +203,7 @@ export class CommonSearchController implements Lifecycle {
       this.deps.log(`订阅地址不在内容服务上，未请求:${url}`);
       return;
     }
-    if (url !== '') await this.deps.get(url);
+    if (url !== '' && (await this.deps.get(url)) !== null) this.onSubscriptionChanged?.();
     await this.webViewController?.reload();
   }
 

@@ -12,6 +12,8 @@ export interface CommonSearchResultProps {
   url: string;
   /** Which answer the address belongs to: a new key loads the page again, even at the same address (default: the address). */
   loadKey?: string;
+  /** Called after each subscription change the server took. */
+  onSubscriptionChanged?: () => void;
 }
 
 /** The user-agent suffix the hosted result pages look for. */
@@ -21,7 +23,7 @@ export const resultUserAgentSuffix = '/ QELTO';
  * A hosted result page and its bridge. The page loads once per answer; it hears that it goes
  * while the route leaves, before the view is taken down.
  */
-export function CommonSearchResult({ url, loadKey }: CommonSearchResultProps) {
+export function CommonSearchResult({ url, loadKey, onSubscriptionChanged }: CommonSearchResultProps) {
   const tag = useRouteTag();
   const controller = useController(CommonSearchController, () => new CommonSearchController(), tag);
   const key = loadKey ?? url;
@@ -32,6 +34,9 @@ export function CommonSearchResult({ url, loadKey }: CommonSearchResultProps) {
   const created = useRef<WebViewController | null>(null);
 
   useRouteLeaving(() => controller.close());
+  useEffect(() => {
+    controller.onSubscriptionChanged = onSubscriptionChanged ?? null;
+  }, [controller, onSubscriptionChanged]);
   useEffect(() => controller.show(url, key), [controller, url, key]);
   useEffect(
     () => () => {

@@ -30,7 +30,7 @@ export class MBBlockController extends BaseController {
     super();
     const sons = hasSons(appStyleModel) ? (appStyleModel.sons ?? []) : [];
     this.titles = sons.map((son) => son.title ?? '');
-    this.selection = new SonSelection(sons, switchMarketStream);
+    this.selection = new SonSelection(itemTag(appStyleModel), sons, switchMarketStream);
     makeObservable(this, { showRightWidgets: computed });
   }
 
@@ -50,6 +50,11 @@ export class MBBlockController extends BaseController {
   get showRightWidgets(): boolean {
     const son = this.selection.current;
     return son !== undefined && linkType(son) === 'self_stocks';
+  }
+
+  override onClose(): void {
+    this.selection.dispose();
+    super.onClose();
   }
 
   handleSelectSegment(index: number): void {

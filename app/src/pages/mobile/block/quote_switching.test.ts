@@ -7,6 +7,7 @@ import { Nav } from '@/toolkit/navigation';
 import { Get } from '@/toolkit/registry';
 import { UserManager } from '@/common/manager/user';
 import { MBBlockController } from './controller';
+import { isOnSelectedPath } from './son_selection';
 
 const log: string[] = [];
 
@@ -143,5 +144,26 @@ describe('the finance container', () => {
     expect(log).toEqual(['off 71']);
     await expect(f.connectOrvaneSDK()).resolves.toBeUndefined();
     expect(() => f.disconnectOrvaneSDK()).not.toThrow();
+  });
+});
+
+describe('whether a list is on the selected path', () => {
+  it('a page may take the stream only while every container above it shows it', () => {
+    const f = new MBFinanceController(
+      tree({ id: 3, item_key: 'finance', sons: [son(80, 'finance_home'), son(81, 'market'), { id: 82, title: 't82', sons: [son(83, 'market'), son(84, 'self_stocks')] }] }),
+    );
+    for (const s of f.sonList) Get.put(MBBlockController, () => new MBBlockController(s), String(s.id));
+    const shown = () => ['80', '81', '82', '83', '84', '99'].filter((t) => isOnSelectedPath(t));
+    // 99 stands in no selection; a sonless block's page has the block's own tag.
+    expect(shown()).toEqual(['80', '99']);
+    f.tabController.index = 2;
+    expect(shown()).toEqual(['82', '83', '99']);
+    Get.find(MBBlockController, '82').tabController.index = 1;
+    expect(shown()).toEqual(['82', '84', '99']);
+    f.tabController.index = 1;
+    expect(shown()).toEqual(['81', '99']);
+    // Once the container went, its sons stand in no selection of its.
+    f.onClose();
+    expect(isOnSelectedPath('80')).toBe(true);
   });
 });

@@ -1,7 +1,28 @@
 import { action, makeObservable, observable } from 'mobx';
+import { itemTag } from '@/common/base/page_tag';
 import { logger } from '@/common/manager/log';
 import type { AppStyleModel } from '@/models/common/app_style';
 import { TabController } from '@/toolkit/tabs';
+
+/** The selection each son stands in, by the son's tag (see `isOnSelectedPath`). */
+const selectionOfSon = new Map<string, SonSelection>();
+
+/**
+ * Whether the node `tag` is shown by every selection above it: it is the selected son of its
+ * container, which is the selected son of its own, and so on up. A node outside any selection is.
+ */
+export function isOnSelectedPath(tag: string): boolean {
+  const seen = new Set<string>();
+  for (let t = tag; !seen.has(t); ) {
+    seen.add(t);
+    const owner = selectionOfSon.get(t);
+    if (!owner) return true;
+    const current = owner.current;
+    if (current !== undefined && itemTag(current) !== t) return false;
+    t = owner.ownerTag;
+  }
+  return true;
+}
 
 /**
  * The selected son of a container or block page and the quote streams that follow it. A tap and
@@ -13,6 +34,8 @@ export class SonSelection {
   currentIndex = 0;
 
   constructor(
+    /** The tag of the node whose sons these are. */
+    readonly ownerTag: string,
     readonly sons: readonly AppStyleModel[],
     /** Starts or stops one son's stream; may throw (a son whose page was never built). */
     private readonly switchSon: (son: AppStyleModel, on: boolean) => void,
@@ -20,9 +43,15 @@ export class SonSelection {
   ) {
     makeObservable<SonSelection, 'select'>(this, { currentIndex: observable, select: action });
     this.tabController = new TabController({ length: sons.length, animationMs });
+    for (const son of sons) selectionOfSon.set(itemTag(son), this);
     this.tabController.addListener(() => {
       if (this.tabController.index !== this.currentIndex) this.select(this.tabController.index);
     });
+  }
+
+  /** The owner's page went: its sons stand in no selection any more. */
+  dispose(): void {
+    for (const son of this.sons) if (selectionOfSon.get(itemTag(son)) === this) selectionOfSon.delete(itemTag(son));
   }
 
   get current(): AppStyleModel | undefined {

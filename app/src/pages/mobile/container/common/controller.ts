@@ -19,7 +19,7 @@ export class MBContainerCommonController extends BaseController {
     super();
     const sons = appStyleModel.sons ?? [];
     this.titles = sons.map((son) => son.title ?? '');
-    this.selection = new SonSelection(sons, switchFinanceHome);
+    this.selection = new SonSelection(itemTag(appStyleModel), sons, switchFinanceHome);
   }
 
   get tabController() {
@@ -28,6 +28,11 @@ export class MBContainerCommonController extends BaseController {
 
   get currentIndex(): number {
     return this.selection.currentIndex;
+  }
+
+  override onClose(): void {
+    this.selection.dispose();
+    super.onClose();
   }
 
   handleSelectSegment(index: number): void {

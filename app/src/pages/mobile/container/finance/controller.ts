@@ -17,7 +17,11 @@ export class MBFinanceController {
 
   constructor(readonly appStyleModel: AppStyleModel) {
     // The page view moves to a tapped son in 100 ms.
-    this.selection = new SonSelection(appStyleModel.sons ?? [], switchBlockPage, 100);
+    this.selection = new SonSelection(itemTag(appStyleModel), appStyleModel.sons ?? [], switchBlockPage, 100);
+  }
+
+  onClose(): void {
+    this.selection.dispose();
   }
 
   get sonList(): readonly AppStyleModel[] {

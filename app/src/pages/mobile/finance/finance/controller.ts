@@ -9,7 +9,7 @@ import type { AppStyleModel, OpenInfo } from '@/models/common/app_style';
 import { FinanceHomeModel, type MarketIndexItem } from '@/models/common/finance';
 import { ArticleListModel, type ArticleItem } from '@/models/common/news';
 import { defaultLiveListDeps, LiveQuoteListController, type LiveListDeps } from '@/pages/mobile/market/live_list/controller';
-import { isSelectedSon } from '@/pages/mobile/market/live_list/siblings';
+import { isOnSelectedPath } from '@/pages/mobile/block/son_selection';
 import { flashTimeOf, liveQuoteOf, streamCodes, type LiveQuote } from '@/pages/mobile/market/live_list/live_quote';
 
 export interface FinanceHomeHttp {
@@ -123,7 +123,7 @@ export class MBFinanceHomeController extends LiveQuoteListController {
   }
 
   protected override mayStreamOnLoad(): boolean {
-    return isSelectedSon(this.parentTag, this.tag);
+    return isOnSelectedPath(this.tag);
   }
 
   protected applyQuotes(quotes: readonly OVQuoteBean[], initial: boolean): void {

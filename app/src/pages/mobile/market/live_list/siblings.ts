@@ -19,14 +19,3 @@ export function pauseSiblings(kind: 'market' | 'self_stocks', parentTag: string,
     Get.find(type, tag).disconnectOrvaneSDK();
   }
 }
-
-/**
- * Whether the son `tag` may take the stream when its page arrives: it is its block page's
- * selected son, or it stands outside a block page. A neighbour built while the pages slide by
- * must not take the stream from the tab the reader chose.
- */
-export function isSelectedSon(parentTag: string, tag: string): boolean {
-  if (!Get.isRegistered(MBBlockController, parentTag)) return true;
-  const current = Get.find(MBBlockController, parentTag).selection.current;
-  return current === undefined || itemTag(current) === tag;
-}

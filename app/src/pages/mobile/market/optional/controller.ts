@@ -15,7 +15,8 @@ import { Nav } from '@/toolkit/navigation';
 import { defaultLiveListDeps, LiveQuoteListController, type LiveListDeps } from '../live_list/controller';
 import { flashTimeOf, liveQuoteOf, streamCodes, type LiveQuote } from '../live_list/live_quote';
 import { symbolsOf } from '../live_list/rows';
-import { isSelectedSon, pauseSiblings } from '../live_list/siblings';
+import { isOnSelectedPath } from '@/pages/mobile/block/son_selection';
+import { pauseSiblings } from '../live_list/siblings';
 
 export interface OptionalHttp {
   get: HttpManager['get'];
@@ -67,9 +68,10 @@ export class MBOptionalController extends LiveQuoteListController implements IMB
       canLoadMore: observable,
       applyPage: action,
     });
-    // An edit or a search that changed the list on the server: show the server's list.
+    // An edit or a search that changed the list on the server: show the server's list. The list
+    // may still be covered by the page that changed it, so it reloads without the pull animation.
     this.changes = deps.bus.on(WatchListChangedEvent, () => {
-      if (this.user.isLogin) this.refreshController.callRefresh();
+      if (this.user.isLogin) this.getData(true).catch((e: unknown) => logger.error('reloading the watch list failed', e));
     });
   }
 
@@ -155,7 +157,7 @@ export class MBOptionalController extends LiveQuoteListController implements IMB
   }
 
   protected override mayStreamOnLoad(): boolean {
-    return this.user.isLogin && isSelectedSon(this.parentTag, this.tag);
+    return this.user.isLogin && isOnSelectedPath(this.tag);
   }
 
   protected applyQuotes(quotes: readonly OVQuoteBean[], initial: boolean): void {

@@ -11,7 +11,8 @@ import { ListHeader, MarketCategoryItemModel, MarketCategoryModel, MarketModel }
 import { defaultLiveListDeps, LiveQuoteListController, type LiveListDeps } from '../live_list/controller';
 import { flashTimeOf, liveQuoteOf, streamCodes, type LiveQuote } from '../live_list/live_quote';
 import { symbolsOf, zeroRowsLast } from '../live_list/rows';
-import { isSelectedSon, pauseSiblings } from '../live_list/siblings';
+import { isOnSelectedPath } from '@/pages/mobile/block/son_selection';
+import { pauseSiblings } from '../live_list/siblings';
 
 export interface MarketHttp {
   get: HttpManager['get'];
@@ -126,7 +127,7 @@ export class MBMarketController extends LiveQuoteListController implements IMBMa
   }
 
   protected override mayStreamOnLoad(): boolean {
-    return isSelectedSon(this.parentTag, this.tag);
+    return isOnSelectedPath(this.tag);
   }
 
   /** Pauses the other market tabs of the block page. */
