@@ -138,6 +138,8 @@ const fixedPalette = new Set([
   '#d8d8d8', '#eeeeee',
   // The rising and falling tile backgrounds (8 % red or green) over the white page.
   '#fff0f0', '#ebf9ed',
+  // The toolkit's deep orange of the live rows' "已购买" label.
+  '#ff5722',
 ]);
 
 type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];

@@ -5,7 +5,7 @@ import { Finger } from './touch';
 
 interface ChannelsWindow {
   streams: string[];
-  channels: { signIn(record: unknown): Promise<void>; open(info: unknown): Promise<void> };
+  channels: { signIn(record: unknown): Promise<void>; open(info: unknown): Promise<void>; push(name: string, argument?: unknown): void };
 }
 
 async function start(page: Page, query = '') {
@@ -18,6 +18,9 @@ async function signIn(page: Page, standIn: StandIn, mobile: string): Promise<str
   await page.evaluate((r) => (window as unknown as ChannelsWindow).channels.signIn(r), session);
   return session.uauthCode;
 }
+
+/** Waits for every page slide to end, so a shot shows the page at rest. */
+const atRest = (page: Page) => expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
 
 const open = (page: Page, info: unknown) => page.evaluate((i) => (window as unknown as ChannelsWindow).channels.open(i), info);
 
@@ -248,6 +251,8 @@ test.describe('web page', () => {
     const second = pushedWeb(page).last();
     await expect.poll(() => frameUrl(second)).toBe(`${home}?pushed=2`);
     expect(await frameUrl(pushedWeb(page).first())).toBe(`${home}?pushed=1`);
+    await atRest(page);
+    await expect(second.locator('[role="progressbar"]')).toHaveCount(0);
     await screenshot(page, 'web-pushed');
     await checkA11y(page, 'pushed web page');
     await page.locator('[data-route]').filter({ has: pushedWeb(page) }).last().getByTestId('web-back').click();
@@ -255,5 +260,109 @@ test.describe('web page', () => {
     await expect.poll(() => frameUrl(pushedWeb(page).first())).toBe(`${home}?pushed=1`);
     await page.locator('[data-route]').filter({ has: pushedWeb(page) }).last().getByTestId('web-back').click();
     await expect(pushedWeb(page)).toHaveCount(0);
+  });
+});
+
+const push = (page: Page, name: string, argument?: unknown) => page.evaluate(([n, a]) => (window as unknown as ChannelsWindow).channels.push(n as string, a), [name, argument]);
+const liveListPulls = async (standIn: StandIn) => (await standIn.journal('/xiaoe/liveList')).length;
+
+/** The live list of the edition: qn's "直播" root tab, tdw's pushed route (its tree has no live tab). */
+async function openLiveList(page: Page, edition: string) {
+  if (edition === 'qn') await rootTab(page, '直播').click();
+  else await push(page, 'RouteName.MBLiveListPage');
+  await expect(page.getByTestId('live-list')).toBeVisible();
+}
+
+test.describe('live pages', () => {
+  for (const platform of ['ios', 'web'] as const) {
+    test(`on ${platform}: the list pulls once and opens a live page, whose title ${platform === 'ios' ? 'the page reports' : 'stays empty'}`, async ({ page, standIn, workerStack }) => {
+      await start(page, `?platform=${platform}`);
+      await standIn.clearJournal();
+      await openLiveList(page, workerStack.edition);
+      await expect(page.getByTestId('live-row').first()).toBeVisible();
+      await expect.poll(() => liveListPulls(standIn)).toBe(1);
+      await page.waitForTimeout(500);
+      expect(await liveListPulls(standIn)).toBe(1);
+      if (platform === 'ios') {
+        for (const header of await page.getByTestId('live-list').locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
+        await atRest(page);
+        await screenshot(page, 'live-list');
+        await checkA11y(page, 'live list');
+      }
+
+      await page.getByTestId('live-row').first().click();
+      const details = page.getByTestId('live-details');
+      await expect(details).toBeVisible();
+      const title = page.getByTestId('live-title-text');
+      if (platform === 'ios') {
+        await expect(page.frameLocator('iframe[title="live"]').locator('#title')).toHaveText('黄金直播间：非农数据前瞻');
+        await expect(title).toHaveText('黄金直播间：非农数据前瞻');
+        await atRest(page);
+        await screenshot(page, 'live-details');
+        await checkA11y(page, 'live details');
+      } else {
+        await expect(details).toContainText('插件尚不支持web');
+        await page.waitForTimeout(500);
+        await expect(title).toHaveText('');
+        await atRest(page);
+        await screenshot(page, 'live-details-web');
+        await checkA11y(page, 'live details on the web');
+      }
+      await page.getByTestId('live-back').last().click();
+      await expect(details).toHaveCount(0);
+      await expect(page.getByTestId('live-list')).toBeVisible();
+    });
+  }
+});
+
+/** Serves the next load of `url` with a script that moves the page on to `next` right after its load. */
+async function forwardOnce(page: Page, url: string, next: string) {
+  const script = `<script>addEventListener('load', () => setTimeout(() => { location.href = ${JSON.stringify(next)}; }, 0));</script>`;
+  await page.route(
+    (u) => u.href === url,
+    async (route) => {
+      const served = await route.fetch();
+      await route.fulfill({ response: served, body: (await served.text()).replace('</body>', `${script}</body>`) });
+    },
+    { times: 1 },
+  );
+}
+
+test.describe('web tabs of the tdw tree', () => {
+  test('the root tab 活动 and the sub-tab 专栏 each go back in their own history, also after a page that moved on at once', async ({ page, workerStack }) => {
+    test.skip(workerStack.edition !== 'tdw', 'only the tdw tree has two web tabs');
+    await start(page);
+    const back = () => page.locator('[data-keep-alive="active"]').getByTestId('web-back').first();
+    await sonTabs(page).filter({ hasText: '专栏' }).click();
+    const sonWeb = page.locator('[data-keep-alive="active"]').getByTestId('web-page').first();
+    await expect.poll(() => frameUrl(sonWeb)).toContain('/articles/campaign.html');
+    const home = await frameUrl(sonWeb);
+    await browse(sonWeb, `${home}?step=2`);
+
+    // The root tab's page moves on by itself as soon as it has loaded, before it could be known to have no bridge.
+    await forwardOnce(page, home, `${home}?step=3`);
+    await rootTab(page, '活动').click();
+    const rootWeb = page.locator('[data-keep-alive="active"]').getByTestId('web-page').first();
+    await expect(rootWeb).toHaveAttribute('data-mode', 'tab');
+    await expect.poll(() => frameUrl(rootWeb)).toBe(`${home}?step=3`);
+    await expect(rootWeb.frameLocator('iframe').locator('h1')).toHaveText('投资者教育月');
+    await browse(rootWeb, `${home}?step=4`);
+    await screenshot(page, 'web-root-tab');
+    await checkA11y(page, 'root web tab');
+    await back().click();
+    await expect.poll(() => frameUrl(rootWeb)).toBe(`${home}?step=3`);
+    await back().click();
+    await expect.poll(() => frameUrl(rootWeb)).toBe(home);
+    // Back on its first page stays there.
+    await back().click();
+    await page.waitForTimeout(300);
+    expect(await frameUrl(rootWeb)).toBe(home);
+    await expect(rootWeb).toBeVisible();
+
+    await rootTab(page, '要闻').click();
+    expect(await frameUrl(sonWeb)).toBe(`${home}?step=2`);
+    await back().click();
+    await expect.poll(() => frameUrl(sonWeb)).toBe(home);
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
   });
 });

@@ -8,15 +8,17 @@ import { UserModel } from '@/models/common/user';
 import { MyApp } from '@/my_app';
 import type { SonPageKind, SonPageProps } from '@/pages/son_pages';
 import { sonPageModules } from '@/pages/son_pages';
+import { Nav } from '@/toolkit/navigation';
 import { Platform, type PlatformName } from '@/toolkit/platform';
 import { useController } from '@/toolkit/registry';
 
 /**
- * The whole app on the real start-up chain, with recording stand-ins for the market pages that
- * are not built yet: each registers a controller under its tag that logs every stream switch to
- * `window.streams` ("on market 104"). `?platform=ios` pretends to run on iOS.
+ * The whole app on the real start-up chain, with recording stand-ins for the market pages: each
+ * registers a controller under its tag that logs every stream switch to `window.streams`
+ * ("on market 104"); the broker pages are the real ones. `?platform=ios` pretends to run on iOS.
  * `window.channels.signIn(record)` signs in with a session record of the stand-in's test hook;
- * `window.channels.open(openInfo)` opens a link descriptor as a tapped item would.
+ * `window.channels.open(openInfo)` opens a link descriptor as a tapped item would;
+ * `window.channels.push(name, argument)` pushes a named route.
  */
 const query = new URLSearchParams(location.search);
 const streams: string[] = [];
@@ -41,11 +43,8 @@ class MarketStandIn extends StandInStream {
 class OptionalStandIn extends StandInStream {
   readonly kind = 'self_stocks';
 }
-class BrokersStandIn extends StandInStream {
-  readonly kind = 'trader_list';
-}
 
-function standIn(kind: SonPageKind, type: new (tag: string) => StandInStream, streams = true) {
+function standIn(kind: SonPageKind, type: new (tag: string) => StandInStream) {
   function StandInPage({ tag, parentTag }: SonPageProps) {
     useController(type, () => new type(tag), tag);
     return (
@@ -54,18 +53,18 @@ function standIn(kind: SonPageKind, type: new (tag: string) => StandInStream, st
       </div>
     );
   }
-  return async () => ({ default: StandInPage, quoteStream: streams ? { [kind]: type } : undefined });
+  return async () => ({ default: StandInPage, quoteStream: { [kind]: type } });
 }
 
 sonPageModules.finance_home = standIn('finance_home', FinanceHomeStandIn);
 sonPageModules.market = standIn('market', MarketStandIn);
 sonPageModules.self_stocks = standIn('self_stocks', OptionalStandIn);
-sonPageModules.trader_list = standIn('trader_list', BrokersStandIn, false);
 Object.assign(window, {
   streams,
   channels: {
     signIn: (record: Record<string, unknown>) => UserManager.instance.store(UserModel.fromJson(record as never)),
     open: (info: Record<string, unknown>) => OpenUtils.open(OpenInfo.fromJson(info as never)),
+    push: (name: string, argument?: unknown) => void Nav.push(name, { arguments: argument }),
   },
 });
 

@@ -126,5 +126,31 @@ describe('a page without a bridge', () => {
     expect(await native.channel.invokeMethod('canGoBack', null)).toBe(true);
     native.dispose();
   });
-});
 
+  it('keeps both steps when the page moves on by itself before its grace is over, and goes back through the browser', async () => {
+    vi.useFakeTimers();
+    const iframe = frame();
+    const native = new FrameWebViewNative({
+      iframe,
+      viewId: 10,
+      creationParams: { initialUrl: `${pageOrigin}/web/plain.html`, settings: { jsMode: 1, hasProgressTracking: false }, userAgent: null },
+      allowedOrigins: [pageOrigin],
+    });
+    native.channel.setMethodCallHandler(async () => null);
+    native.start();
+    iframe.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(50);
+    // The frame's own navigation leaves an entry in the browser's history, then the next page loads.
+    history.pushState(history.state, '');
+    iframe.dispatchEvent(new Event('load'));
+    // The app's own route step after the load must not hide the frame's entry.
+    history.pushState({ route: 1 }, '');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await native.channel.invokeMethod('canGoBack', null)).toBe(true);
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    await native.channel.invokeMethod('goBack', null);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(await native.channel.invokeMethod('canGoBack', null)).toBe(false);
+    native.dispose();
+  });
+});

@@ -109,6 +109,8 @@ export class FrameWebViewNative implements NativeWebView {
   private generation = 0;
   private helloSinceLoad = false;
   private graceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The history as the last load left it. */
+  private loadMark: HistoryMark | null = null;
   private nextCallId = 1;
   private readonly pending = new Map<number, PendingCall>();
   /** Calls for the page made before its bridge said hello. */
@@ -250,7 +252,13 @@ export class FrameWebViewNative implements NativeWebView {
     this.rejectPageCalls((c) => c.generation < this.generation, 'the page went away');
     this.peerOrigin = origin;
     this.bridgeless = false;
-    this.helloSinceLoad = true;
+    if (this.graceTimer) {
+      // The page of the load seen last spoke within its grace.
+      clearTimeout(this.graceTimer);
+      this.graceTimer = null;
+    } else {
+      this.helloSinceLoad = true;
+    }
     this.post(origin, { wvb: 1, kind: 'welcome', channel: this.channelName, userAgent: this.userAgent });
     this.documentArrived(typeof m.url === 'string' ? m.url : null, typeof m.entry === 'string' ? m.entry : null);
     const queued = this.queued;
@@ -343,26 +351,30 @@ export class FrameWebViewNative implements NativeWebView {
       this.helloSinceLoad = false;
       return;
     }
-    if (this.graceTimer) clearTimeout(this.graceTimer);
+    // A page that moves on before its grace is over (a script's redirect, a quick tap) had no
+    // bridge either: settle it first, or its step and the browser entry it made are lost.
+    if (this.graceTimer) {
+      clearTimeout(this.graceTimer);
+      this.graceTimer = null;
+      this.bridgelessPageLoaded(this.loadMark);
+    }
+    // The history as this load left it, before anything later changes it.
+    const mark = (this.loadMark = this.readHistory());
     this.graceTimer = setTimeout(() => {
       this.graceTimer = null;
-      if (this.helloSinceLoad) {
-        this.helloSinceLoad = false;
-        return;
-      }
-      this.bridgelessPageLoaded();
+      this.bridgelessPageLoaded(mark);
     }, handshakeGraceMs);
   }
 
   /** A page without the bridge (or on a foreign origin) says nothing: report its end from the frame. */
-  private bridgelessPageLoaded(): void {
+  private bridgelessPageLoaded(mark: HistoryMark | null): void {
     this.peerOrigin = null;
     this.bridgeless = true;
     this.generation += 1;
     this.rejectPageCalls(() => true, 'the page has no bridge');
     for (const q of this.queued) q.call.reject(new PlatformException('no_bridge', 'the page has no bridge'));
     this.queued = [];
-    this.documentArrived(null, null);
+    this.documentArrived(null, null, mark);
     const url = this.entries[this.index]?.url ?? '';
     if (this.progressTracking) this.toApp('onProgress', { progress: 100 }).catch(() => {});
     this.toApp('onPageFinished', { url }).catch(() => {});
@@ -375,23 +387,27 @@ export class FrameWebViewNative implements NativeWebView {
     this.iframe.ownerDocument.defaultView?.history.back();
   }
 
-  private markHistory(): void {
+  private readHistory(): HistoryMark | null {
     const h = this.iframe.ownerDocument.defaultView?.history;
-    this.historyMark = h ? { length: h.length, state: h.state } : null;
+    return h ? { length: h.length, state: h.state } : null;
+  }
+
+  private markHistory(): void {
+    this.historyMark = this.readHistory();
   }
 
   /** Whether the frame's last load added an entry to the browser's history (the app's own steps aside). */
-  private frameGrewHistory(): boolean {
+  private frameGrewHistory(after: HistoryMark | null): boolean {
     const before = this.historyMark;
-    this.markHistory();
-    const after = this.historyMark;
+    this.historyMark = after;
     return before !== null && after !== null && after.state === before.state && after.length > before.length;
   }
 
-  private documentArrived(url: string | null, entry: string | null): void {
+  /** `mark`: the history as the document's arrival left it (now, unless it was seen earlier). */
+  private documentArrived(url: string | null, entry: string | null, mark = this.readHistory()): void {
     const pending = this.pendingNavigation;
     this.pendingNavigation = null;
-    const grew = this.frameGrewHistory();
+    const grew = this.frameGrewHistory(mark);
     if (pending !== null && this.index >= 0) {
       const current = this.entries[this.index];
       if (url !== null) current.url = url;

@@ -31,4 +31,6 @@ export const sonPageModules: Partial<Record<SonPageKind, PageLoader<SonPageModul
   finance_home: () => import('./mobile/finance/finance'),
   market: () => import('./mobile/market/real_time'),
   self_stocks: () => import('./mobile/market/optional'),
+  trader_list: () => import('./mobile/broker/brokerage'),
+  trader: () => import('./mobile/broker/trader'),
 };

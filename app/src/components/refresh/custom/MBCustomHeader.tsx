@@ -4,8 +4,8 @@ import { Footer, Header, type FooterContentArgs, type HeaderContentArgs } from '
 import { CheckMark, Spinner, TurningArrow } from './marks';
 import { footerDisplay, headerDisplay, isOverTriggerDistance, type Mark } from './texts';
 
-/** Text, marks and spinner: black at 54 %, the lightest grey that still reads at 4.5:1 on white (a short list shows its end text). */
-const inkColor = zlCss(ZlColors.hexColor(0x000000, 0.54));
+/** Text, marks and spinner: black at 55 %, the lightest grey that still reads at 4.5:1 on white and on the page grey (a short list shows its end text). */
+const inkColor = zlCss(ZlColors.hexColor(0x000000, 0.55));
 
 const rowStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, height: 60, display: 'flex', alignItems: 'center' };
 const slotStyle: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'flex-end', paddingRight: 15, minWidth: 0 };
