@@ -1,5 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
-import { LiveRows } from '@/common/base/live_rows';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { IMBMarketSectionHeaderData } from '@/common/base/market_section';
 import type { EventSubscription } from '@/common/manager/eventbus';
 import { WatchListChangedEvent } from '@/common/manager/eventbus/events';
@@ -8,19 +7,16 @@ import { logger } from '@/common/manager/log';
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
 import { RouteName } from '@/common/manager/route/route_name';
 import { UserManager } from '@/common/manager/user';
-import { PullRefreshController } from '@/components/refresh';
 import type { OpenInfo, SelfStocks } from '@/models/common/app_style';
-import { ListHeader, MarketCategoryItemModel, MarketCategoryModel } from '@/models/common/market';
+import type { MarketCategoryModel } from '@/models/common/market';
 import { Nav } from '@/toolkit/navigation';
-import { defaultLiveListDeps, LiveQuoteListController, type LiveListDeps } from '../live_list/controller';
-import { flashTimeOf, liveQuoteOf, streamCodes, type LiveQuote } from '../live_list/live_quote';
-import { symbolsOf } from '../live_list/rows';
+import { defaultLiveListDeps, type LiveListDeps } from '../live_list/controller';
+import { PagedQuoteListController, type QuotePageHttp } from '../live_list/paged';
+import { flashTimeOf, liveQuoteOf, streamCodes } from '../live_list/live_quote';
 import { isOnSelectedPath } from '@/pages/mobile/block/son_selection';
 import { pauseSiblings } from '../live_list/siblings';
 
-export interface OptionalHttp {
-  get: HttpManager['get'];
-}
+export type OptionalHttp = QuotePageHttp;
 
 /** Who is signed in, observed; tests give a box of their own. */
 export interface SignedInUser {
@@ -39,16 +35,9 @@ const currentUser = (): SignedInUser => ({
 });
 
 /** The signed-in user's watch list: paged live rows, refreshed on every change of the user record. */
-export class MBOptionalController extends LiveQuoteListController implements IMBMarketSectionHeaderData {
-  readonly refreshController = new PullRefreshController();
-  categoryModel = new MarketCategoryModel();
-  rows: readonly MarketCategoryItemModel[] = [];
-  listHeaderList: ListHeader[] = [];
+export class MBOptionalController extends PagedQuoteListController implements IMBMarketSectionHeaderData {
   /** Whether further pages may be loaded (on once a page with rows arrived). */
   canLoadMore = false;
-  readonly rowLive = new LiveRows<LiveQuote>();
-  private rowSymbols = new Set<string>();
-  private generation = 0;
   private stopWatch: IReactionDisposer | undefined;
   private readonly changes: EventSubscription<WatchListChangedEvent>;
 
@@ -57,16 +46,13 @@ export class MBOptionalController extends LiveQuoteListController implements IMB
     readonly tag: string,
     readonly parentTag: string,
     deps: LiveListDeps = defaultLiveListDeps(),
-    private readonly http: OptionalHttp = HttpManager.instance,
+    http: OptionalHttp = HttpManager.instance,
     readonly user: SignedInUser = currentUser(),
   ) {
-    super(deps);
-    makeObservable<MBOptionalController, 'applyPage'>(this, {
-      categoryModel: observableRef,
-      rows: observableRef,
-      listHeaderList: observableRef,
+    super(deps, http, '自选列表');
+    makeObservable<MBOptionalController, 'clear'>(this, {
       canLoadMore: observable,
-      applyPage: action,
+      clear: action,
     });
     // An edit or a search that changed the list on the server: show the server's list. The list
     // may still be covered by the page that changed it, so it reloads without the pull animation.
@@ -96,46 +82,16 @@ export class MBOptionalController extends LiveQuoteListController implements IMB
         if (this.user.isLogin) {
           this.refreshController.callRefresh();
         } else {
-          this.applyPage(null, null, false);
+          this.clear();
           this.disconnectOrvaneSDK();
         }
       },
     );
   }
 
-  async getData(isRefresh: boolean): Promise<void> {
+  getData(isRefresh: boolean): Promise<void> {
     if (isRefresh) this.generation += 1;
-    const generation = this.generation;
-    const url = isRefresh ? (this.selfStocks.api_url ?? '') : (this.categoryModel.nextUrl ?? '');
-    if (!isRefresh && url === '') {
-      this.refreshController.finishLoad({ noMore: true });
-      return;
-    }
-    let reply: MarketCategoryModel | null;
-    try {
-      reply = await this.http.get(MarketCategoryModel, url);
-    } catch (e) {
-      logger.debug(`自选列表请求失败 ${String(e)}`);
-      return;
-    }
-    if (generation !== this.generation) return;
-    if (!reply) {
-      this.applyPage(null, null, false);
-      this.refreshController.resetLoadState();
-      return;
-    }
-    const items = reply.list ?? [];
-    if (!isRefresh && items.length === 0) {
-      this.applyPage(reply, null, this.canLoadMore);
-      this.refreshController.finishLoad({ noMore: true });
-      return;
-    }
-    this.applyPage(reply, isRefresh ? items : [...this.rows, ...items], this.canLoadMore || items.length > 0);
-    if (isRefresh) {
-      this.rowLive.clear();
-      this.refreshController.resetLoadState();
-    }
-    await this.initOrvaneSDK();
+    return this.loadPage(isRefresh, this.selfStocks.api_url ?? '');
   }
 
   onGoToAdd(): void {
@@ -167,15 +123,18 @@ export class MBOptionalController extends LiveQuoteListController implements IMB
     }
   }
 
-  private applyPage(reply: MarketCategoryModel | null, rows: readonly MarketCategoryItemModel[] | null, canLoadMore: boolean): void {
-    this.canLoadMore = canLoadMore;
-    if (reply) {
-      this.categoryModel = reply;
-      this.listHeaderList = reply.listHeader ?? [];
-    }
-    if (rows) {
-      this.rows = rows;
-      this.rowSymbols = symbolsOf(rows);
-    }
+  protected override onPageApplied(added: number): void {
+    if (added > 0) this.canLoadMore = true;
+  }
+
+  protected override onPageFailed(): void {
+    this.canLoadMore = false;
+  }
+
+  /** Signed out: no rows, nothing to load. */
+  private clear(): void {
+    this.rows = [];
+    this.rowSymbols = new Set();
+    this.canLoadMore = false;
   }
 }

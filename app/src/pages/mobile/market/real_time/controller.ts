@@ -4,37 +4,27 @@ import type { IMBMarketSectionHeaderData } from '@/common/base/market_section';
 import { HttpManager } from '@/common/manager/http';
 import { logger } from '@/common/manager/log';
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
-import { PullRefreshController } from '@/components/refresh';
 import type { Market, OpenInfo } from '@/models/common/app_style';
 import type { MarketIndexItem } from '@/models/common/finance';
-import { ListHeader, MarketCategoryItemModel, MarketCategoryModel, MarketModel } from '@/models/common/market';
-import { defaultLiveListDeps, LiveQuoteListController, type LiveListDeps } from '../live_list/controller';
+import { MarketModel } from '@/models/common/market';
+import { defaultLiveListDeps, type LiveListDeps } from '../live_list/controller';
 import { flashTimeOf, liveQuoteOf, streamCodes, type LiveQuote } from '../live_list/live_quote';
-import { symbolsOf, zeroRowsLast } from '../live_list/rows';
+import { PagedQuoteListController, type QuotePageHttp } from '../live_list/paged';
+import { zeroRowsLast } from '../live_list/rows';
 import { isOnSelectedPath } from '@/pages/mobile/block/son_selection';
 import { pauseSiblings } from '../live_list/siblings';
 
-export interface MarketHttp {
-  get: HttpManager['get'];
-}
+export type MarketHttp = QuotePageHttp;
 
 /**
  * One market tab: its header reply (index strip and first category), the category's paged quote
  * rows, and their live quotes. A refresh and its pages belong to one generation; an answer of an
  * older one is dropped.
  */
-export class MBMarketController extends LiveQuoteListController implements IMBMarketSectionHeaderData {
-  readonly refreshController = new PullRefreshController();
+export class MBMarketController extends PagedQuoteListController implements IMBMarketSectionHeaderData {
   headerModel = new MarketModel();
-  categoryModel = new MarketCategoryModel();
-  listHeaderList: ListHeader[] = [];
-  rows: readonly MarketCategoryItemModel[] = [];
-  /** Live state of the rows, by the code they stream (their "symbol"). */
-  readonly rowLive = new LiveRows<LiveQuote>();
   /** Live state of the index strip, by the item's "code". */
   readonly indexLive = new LiveRows<LiveQuote>();
-  private rowSymbols = new Set<string>();
-  private generation = 0;
 
   constructor(
     readonly market: Market,
@@ -43,15 +33,11 @@ export class MBMarketController extends LiveQuoteListController implements IMBMa
     deps: LiveListDeps = defaultLiveListDeps(),
     private readonly http: MarketHttp = HttpManager.instance,
   ) {
-    super(deps);
-    makeObservable<MBMarketController, 'applyHeader' | 'applyPage'>(this, {
+    super(deps, http, '行情列表');
+    makeObservable<MBMarketController, 'applyHeader'>(this, {
       headerModel: observableRef,
-      categoryModel: observableRef,
-      listHeaderList: observableRef,
-      rows: observableRef,
       marketList: computed,
       applyHeader: action,
-      applyPage: action,
     });
   }
 
@@ -89,37 +75,8 @@ export class MBMarketController extends LiveQuoteListController implements IMBMa
   }
 
   /** The first list page (refresh) or the next one. */
-  async getCategoryData(isRefresh: boolean): Promise<void> {
-    const generation = this.generation;
-    const url = isRefresh ? (this.headerModel.categories?.[0]?.apiUrl ?? '') : (this.categoryModel.nextUrl ?? '');
-    if (!isRefresh && url === '') {
-      this.refreshController.finishLoad({ noMore: true });
-      return;
-    }
-    let reply: MarketCategoryModel | null;
-    try {
-      reply = await this.http.get(MarketCategoryModel, url);
-    } catch (e) {
-      logger.debug(`行情列表请求失败 ${String(e)}`);
-      return;
-    }
-    if (generation !== this.generation) return;
-    if (!reply) {
-      this.refreshController.resetLoadState();
-      return;
-    }
-    const items = reply.list ?? [];
-    if (!isRefresh && items.length === 0) {
-      this.applyPage(reply, null);
-      this.refreshController.finishLoad({ noMore: true });
-      return;
-    }
-    this.applyPage(reply, isRefresh ? items : [...this.rows, ...items]);
-    if (isRefresh) {
-      this.rowLive.clear();
-      this.refreshController.resetLoadState();
-    }
-    await this.initOrvaneSDK();
+  getCategoryData(isRefresh: boolean): Promise<void> {
+    return this.loadPage(isRefresh, this.headerModel.categories?.[0]?.apiUrl ?? '');
   }
 
   onItemClick(info: OpenInfo | undefined): void {
@@ -152,17 +109,5 @@ export class MBMarketController extends LiveQuoteListController implements IMBMa
   private applyHeader(reply: MarketModel): void {
     this.headerModel = reply;
     this.indexLive.retain(this.marketList.flatMap((i) => (i.code ? [i.code] : [])));
-  }
-
-  private applyPage(reply: MarketCategoryModel, rows: readonly MarketCategoryItemModel[] | null): void {
-    this.categoryModel = reply;
-    this.listHeaderList = reply.listHeader ?? [];
-    if (rows) this.setRows(rows);
-  }
-
-  private setRows(rows: readonly MarketCategoryItemModel[]): void {
-    if (rows === this.rows) return;
-    this.rows = rows;
-    this.rowSymbols = symbolsOf(rows);
   }
 }
