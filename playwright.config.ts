@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumMissing, findChromium } from './scripts/chromium';
+import { chromiumArgs, chromiumMissing, findChromium, phoneContext } from './scripts/chromium';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissing);
@@ -14,12 +14,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...phoneContext,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -7,10 +7,10 @@ import { chromium, type Browser } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { build } from 'vite';
 import { appConfig } from '../app/vite.config';
-import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
+import { chromiumArgs, chromiumMissing, findChromium, phoneContext } from '../scripts/chromium';
 import { appEnv } from '../scripts/stack';
 import { startServices, type RunningServices } from '../server/src/services';
-import { loadSettings } from '../server/src/settings';
+import { loadSettings, type ServerSettings } from '../server/src/settings';
 import type { Benchmark, BenchResult } from './registry';
 
 const runs = 5;
@@ -111,13 +111,16 @@ export async function freePorts(count: number): Promise<number[]> {
   return out;
 }
 
-/** Builds the app with the given VITE_* settings, leaving the process environment as it was. */
-async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+/**
+ * Builds the app (or the page `input` names) with the given VITE_* settings, leaving the process
+ * environment as it was.
+ */
+async function buildApp(outDir: string, env: Record<string, string>, input?: string): Promise<void> {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   try {
     const config = appConfig({ edition: 'tdw' });
-    await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir } });
+    await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir, ...(input ? { rollupOptions: { input } } : {}) } });
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k];
@@ -128,14 +131,7 @@ async function buildApp(outDir: string, env: Record<string, string>): Promise<vo
 
 async function measureStart(browser: Browser, url: string): Promise<StartMarks> {
   // A fresh context is a first start: no stored cover, tab tree or consent.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript({ content: instrumentStart });
     const page = await context.newPage();
@@ -157,40 +153,57 @@ async function measureStart(browser: Browser, url: string): Promise<StartMarks> 
   }
 }
 
+/** A running bench stack: the stand-ins, the built app served beside them, and a browser. */
+export interface BenchStack {
+  settings: ServerSettings;
+  browser: Browser;
+  /** The app server's address, with no trailing slash. */
+  appUrl: string;
+}
+
+/**
+ * Starts the stand-ins on free ports, builds the app (or the page `input` names) against them,
+ * serves it and launches Chromium; runs `use`, then closes all of it.
+ */
+export async function withBenchStack<T>(
+  options: { outDir: string; input?: string; settings?: Partial<ServerSettings> },
+  use: (stack: BenchStack) => Promise<T>,
+): Promise<T> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissing);
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-stack-'));
+  let services: RunningServices | undefined;
+  let web: FastifyInstance | undefined;
+  let browser: Browser | undefined;
+  try {
+    const [apiPort, quotePort, ossPort, appPort] = await freePorts(4);
+    const settings = loadSettings({ host: '127.0.0.1', apiPort, quotePort, ossPort, appPort, dataDir: tmp, edition: 'tdw', testHooks: false, ...options.settings });
+    services = await startServices(settings);
+    await buildApp(options.outDir, appEnv(settings), options.input);
+    web = Fastify({ logger: false });
+    // The edition asset lives under a dot folder.
+    await web.register(fastifyStatic, { root: options.outDir, dotfiles: 'allow' });
+    await web.listen({ host: '127.0.0.1', port: appPort });
+    browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+    return await use({ settings, browser, appUrl: `http://127.0.0.1:${appPort}` });
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await web?.close().catch(() => undefined);
+    await services?.close().catch(() => undefined);
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
 export const coldStartBench: Benchmark = {
   name: 'Cold start of the phone app (production build, first start)',
   async run() {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error(chromiumMissing);
-    const outDir = path.resolve('node_modules/.bench-cold/dist');
-    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-cold-'));
-    let services: RunningServices | undefined;
-    let web: FastifyInstance | undefined;
-    let browser: Browser | undefined;
-    try {
-      const [apiPort, quotePort, ossPort, appPort] = await freePorts(4);
-      const settings = loadSettings({ host: '127.0.0.1', apiPort, quotePort, ossPort, appPort, dataDir: tmp, edition: 'tdw', testHooks: false });
-      services = await startServices(settings);
-      await buildApp(outDir, appEnv(settings));
-      web = Fastify({ logger: false });
-      // The edition asset lives under a dot folder.
-      await web.register(fastifyStatic, { root: outDir, dotfiles: 'allow' });
-      await web.listen({ host: '127.0.0.1', port: appPort });
-      browser = await chromium.launch({
-        executablePath,
-        args: chromiumArgs(),
-      });
-      const url = `http://127.0.0.1:${appPort}/`;
+    return withBenchStack({ outDir: path.resolve('node_modules/.bench-cold/dist') }, async ({ browser, appUrl }) => {
+      const url = `${appUrl}/`;
       // One start left uncounted, so the browser's own first-context costs don't land in run one.
       await measureStart(browser, url);
       const all: StartMarks[] = [];
       for (let i = 0; i < runs; i++) all.push(await measureStart(browser, url));
       return coldStartResults(all);
-    } finally {
-      await browser?.close().catch(() => undefined);
-      await web?.close().catch(() => undefined);
-      await services?.close().catch(() => undefined);
-      fs.rmSync(tmp, { recursive: true, force: true });
-    }
+    });
   },
 };

@@ -1,6 +1,7 @@
 import { coldStartBench } from './coldStart';
 import { initialJsBench } from './initialJs';
 import { klineChunkBench, klineIndicatorsBench, klineRepaintBench } from './klineChart';
+import { marketStreamBench } from './marketStream';
 
 export interface BenchResult {
   label: string;
@@ -9,6 +10,8 @@ export interface BenchResult {
   /** The budget or reference figure the value is compared with. */
   reference?: number;
   digits?: number;
+  /** The bounds the value must keep; the run prints pass or FAIL and fails on a FAIL. */
+  budget?: { min?: number; max?: number };
 }
 
 export interface Benchmark {
@@ -16,4 +19,4 @@ export interface Benchmark {
   run(): Promise<BenchResult[]>;
 }
 
-export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench];
+export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench];

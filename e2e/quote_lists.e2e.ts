@@ -294,3 +294,33 @@ test.describe('watch-list editor', () => {
     await expect(activeTab(page).locator('[data-son-page="self_stocks"]:visible').getByTestId('quote-row')).toHaveCount(1, { timeout: 10_000 });
   });
 });
+
+test.describe('a market tab built in passing', () => {
+  test('leaves the stream to the tab the reader chose, even when it answers last', async ({ page, workerStack, standIn }) => {
+    // The tab passed on the way from 首页 to the chosen one (their order differs by edition), and a code only it streams.
+    const { chosen, passed, passedCode } =
+      workerStack.edition === 'tdw' ? { chosen: '外汇', passed: 'index', passedCode: 'GER40' } : { chosen: '指数', passed: 'forex', passedCode: 'EURUSD' };
+    const quotes = quoteService(workerStack);
+    await quiet(quotes);
+    try {
+      await standIn.fail({ path: `/market/category/${passed}`, delayMs: 1500 });
+      const passedAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === `/market/category/${passed}`, { timeout: 15_000 });
+      await start(page);
+      await openTab(page, '财经', chosen);
+      await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+      const symbol = (await rows(page).first().getAttribute('data-symbol'))!;
+      await passedAnswered;
+      // Long enough for the passed tab to have asked for its stream, had it been allowed to.
+      await page.waitForTimeout(1500);
+      const streaming = await streamed(quotes);
+      expect(streaming).toContain(symbol);
+      expect(streaming).not.toContain(passedCode);
+      const ts = Math.floor(Date.now() / 1000);
+      await quotes.post('/__test/quote/push', { sym: symbol, ts, bs: [[7, 1, 'LP']], as: [[7.5, 1, 'LP']] });
+      await expect(rows(page).first().getByTestId('quote-price')).toHaveText('7.5', { timeout: 3000 });
+    } finally {
+      await standIn.clearFaults();
+      await quotes.reset();
+    }
+  });
+});

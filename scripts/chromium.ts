@@ -22,6 +22,16 @@ export function findChromium(): string | null {
 export const chromiumMissing =
   'No Chromium found. Install it (Debian: `apt-get install -y chromium fonts-noto-cjk`) or set CHROMIUM_PATH to its executable.';
 
+/** The phone every browser test and benchmark runs as. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
 /**
  * Arguments for the system Chromium: no background connections (this machine's network is closed)
  * and, only when running as root, no sandbox, without which Chromium won't start as root.

@@ -50,9 +50,9 @@ function openSocket(url: string): Promise<{ socket: WebSocket; messages: string[
   });
 }
 
-async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
   }
@@ -296,6 +296,31 @@ describe('live-quote socket', () => {
     quiet.socket.close();
   });
 
+  it('streams the asked symbols at a rate to the sockets that want them, for a while only; a reset stops it', async () => {
+    const { base, ws } = await listening();
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}${path}`, { method: 'POST', headers: { ...testHookHeader, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post('/__test/quote/emit', { symbols: ['A'], rate: 1000, seconds: 1 })).status).toBe(400);
+    const wanted = await openSocket(`${ws}/v2/ws/quote?symbols=S1,S2`);
+    const other = await openSocket(`${ws}/v2/ws/quote?symbols=EURUSD`);
+    expect(await (await post('/__test/quote/emit', { symbols: ['S1', 'S2'], rate: 20, seconds: 0.5 })).json()).toEqual({ symbols: 2, rate: 20, seconds: 0.5 });
+    await until(() => wanted.messages.length >= 20, 'the timed quotes');
+    await until(async () => !(await (await fetch(`${base}/__test/quote/emit`, { headers: testHookHeader })).json()).active, 'the end of the stream');
+    const status = (await (await fetch(`${base}/__test/quote/emit`, { headers: testHookHeader })).json()) as { sent: number };
+    expect(status.sent).toBe(20);
+    const syms = wanted.messages.map((m) => (JSON.parse(m) as { sym: string }[])[0].sym);
+    expect(syms.filter((s) => s === 'S1')).toHaveLength(10);
+    expect(syms.filter((s) => s === 'S2')).toHaveLength(10);
+    expect(other.messages).toEqual([]);
+
+    await post('/__test/quote/emit', { symbols: ['S1'], rate: 50, seconds: 60 });
+    await until(() => wanted.messages.length > 20, 'the second stream');
+    await post('/__test/reset', {});
+    expect((await (await fetch(`${base}/__test/quote/emit`, { headers: testHookHeader })).json()).active).toBe(false);
+    wanted.socket.close();
+    other.socket.close();
+  });
+
   it('drops every socket from its own side on the hook', async () => {
     const { base, ws } = await listening();
     const { socket } = await openSocket(`${ws}/v2/ws/quote?symbols=EURUSD`);
@@ -308,7 +333,7 @@ describe('live-quote socket', () => {
 
   it('has no test routes without test hooks', async () => {
     const server = await start({ testHooks: false });
-    for (const [method, url] of [['POST', '/__test/quote/push'], ['POST', '/__test/quote/drop'], ['POST', '/__test/quote/walk'], ['GET', '/__test/quote/sockets']] as const) {
+    for (const [method, url] of [['POST', '/__test/quote/push'], ['POST', '/__test/quote/drop'], ['POST', '/__test/quote/walk'], ['GET', '/__test/quote/sockets'], ['POST', '/__test/quote/emit'], ['GET', '/__test/quote/emit']] as const) {
       expect((await server.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode).toBe(404);
     }
   });

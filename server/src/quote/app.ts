@@ -4,6 +4,7 @@ import websocket from '@fastify/websocket';
 import { TestHooks } from '../hooks/testHooks';
 import { appOrigins, type ServerSettings } from '../settings';
 import { Market, isKlinePeriod } from './market';
+import { QuoteEmitter } from './emitter';
 import { TokenStore } from './tokens';
 import { QuoteStream, defaultSlowReaderLimits, symbolsOfAddress, type SlowReaderLimits } from './stream';
 import { quoteTestRoutes } from './testRoutes';
@@ -60,13 +61,20 @@ export async function buildQuoteServer(
   const market = new Market(settings.seed);
   const tokens = new TokenStore(now, settings.quoteTokenLimit);
   const stream = new QuoteStream(market, settings.quoteRate, now, slowReader);
-  app.addHook('onClose', async () => stream.close());
+  const emitter = new QuoteEmitter(stream, now);
+  app.addHook('onClose', async () => {
+    emitter.stop();
+    stream.close();
+  });
 
   const hooks = settings.testHooks ? new TestHooks(origins, settings.journalSize) : null;
   if (hooks) {
     hooks.install(app, now);
-    hooks.onReset(() => (stream.walking = true));
-    quoteTestRoutes(app, stream);
+    hooks.onReset(() => {
+      stream.walking = true;
+      emitter.stop();
+    });
+    quoteTestRoutes(app, stream, emitter);
   }
 
   /** This service's own address as it listens now (the port may have been chosen by the system). */

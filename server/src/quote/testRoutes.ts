@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { emitPlanOf, type QuoteEmitter } from './emitter';
 import type { QuoteStream } from './stream';
 
-/** Test-only routes of the quote stand-in: push a quote, stop the seeded walk, drop every socket, list the sockets. */
-export function quoteTestRoutes(app: FastifyInstance, stream: QuoteStream): void {
+/**
+ * Test-only routes of the quote stand-in: push a quote, stop the seeded walk, drop every socket,
+ * list the sockets, and stream quotes for given symbols at a rate for a while (load runs).
+ */
+export function quoteTestRoutes(app: FastifyInstance, stream: QuoteStream, emitter: QuoteEmitter): void {
   app.post('/__test/quote/push', async (req, reply) => {
     const body = req.body;
     const quotes = Array.isArray(body) ? body : [body];
@@ -20,4 +24,15 @@ export function quoteTestRoutes(app: FastifyInstance, stream: QuoteStream): void
   });
   app.post('/__test/quote/drop', async () => ({ dropped: stream.dropAll() }));
   app.get('/__test/quote/sockets', async () => stream.list());
+  app.post('/__test/quote/emit', async (req, reply) => {
+    const plan = emitPlanOf(req.body);
+    if (typeof plan === 'string') return reply.code(400).send({ error: plan });
+    emitter.start(plan);
+    return { symbols: plan.symbols.length, rate: plan.rate, seconds: plan.seconds };
+  });
+  app.get('/__test/quote/emit', async () => ({ active: emitter.active, sent: emitter.count }));
+  app.delete('/__test/quote/emit', async () => {
+    emitter.stop();
+    return { active: false, sent: emitter.count };
+  });
 }

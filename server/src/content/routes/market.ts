@@ -5,6 +5,7 @@ import { fail, ok } from '../../envelope';
 import { userOf } from '../auth';
 import { abs, badPage, instrumentByCode, nextPageUrl, pageParam, type JsonRecord } from '../sample/items';
 import { indexTile, listHeader, quoteRow, stockRecord } from '../sample/quotes';
+import { MarketFixtures } from './marketFixture';
 import type { RouteModule } from './index';
 
 /** Least milliseconds between two applied live quotes; text in every market reply. */
@@ -69,6 +70,12 @@ function newsTab(ctx: ServerContext, key: string, title: string, blockId: number
 
 /** Market tabs, their paged quote lists and the quote detail of every instrument. */
 export const marketRoutes: RouteModule = (app, ctx) => {
+  const fixtures = new MarketFixtures();
+  if (ctx.settings.testHooks) {
+    fixtures.install(app, (key) => categoryList(key) !== null);
+    ctx.onReset(() => fixtures.clear());
+  }
+
   app.get<{ Params: { key: string } }>('/market/tab/:key', async (req, reply) => {
     const m = markets.find((x) => x.key === req.params.key);
     if (!m) return reply.code(404).send(fail('no such market'));
@@ -76,18 +83,20 @@ export const marketRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get<{ Params: { key: string } }>('/market/category/:key', async (req, reply) => {
-    const list = categoryList(req.params.key);
+    const fixture = fixtures.get(req.params.key);
+    const list = fixture ?? categoryList(req.params.key);
     if (!list) return reply.code(404).send(fail('no such category'));
     const page = pageParam(req);
     if (page === null) return badPage(reply);
-    const rows = list.slice((page - 1) * quotePageSize, page * quotePageSize);
+    const pageSize = fixture ? fixture.length : quotePageSize;
+    const rows = list.slice((page - 1) * pageSize, page * pageSize);
     return ok({
       list_header: listHeader,
       order_type: 'default',
       list: rows.map((i) => quoteRow(ctx, i)),
       flash_time: marketFlashTime,
       flash_url: '',
-      next_url: nextPageUrl(ctx, `/market/category/${encodeURIComponent(req.params.key)}`, page, quotePageSize, list.length),
+      next_url: nextPageUrl(ctx, `/market/category/${encodeURIComponent(req.params.key)}`, page, pageSize, list.length),
       edit_list_url: '',
       rank_url: '',
     });
