@@ -1,0 +1,113 @@
+import { test, expect, checkA11y, screenshot, type Page } from './fixtures';
+
+/**
+ * The served tab tree of each edition, page by page (see server/src/data/tabTrees.ts): a root tab,
+ * then a title tapped in each tab bar showing, from the outermost in, give the chain of pages the container
+ * and block page rules chose, outermost first; a market page's stand-in names its son's id.
+ */
+const trees: Record<string, [path: string[], chain: string][]> = {
+  tdw: [
+    [['要闻'], 'home'],
+    [['要闻', '快评'], 'block > flow'],
+    [['要闻', '财经'], 'finance_home 103'],
+    [['要闻', '行情'], 'market 104'],
+    [['要闻', '自选'], 'self_stocks 105'],
+    [['要闻', '券商'], 'trader_list'],
+    [['要闻', '专栏'], 'web'],
+    [['要闻', '视频'], 'video'],
+    // A link type no rule knows, without sons: a block page, whose own node would only nest itself.
+    [['要闻', '专题'], 'block > blank'],
+    [['要闻', '深度'], 'block > flow'],
+    [['要闻', '深度', '公司'], 'block > flow'],
+    [['要闻', '深度', '观点'], 'block > block > flow'],
+    [['要闻', '深度', '观点', '美股'], 'block > block > flow'],
+    [['财经'], 'block > finance_home 201'],
+    [['财经', '指数'], 'block > market 202'],
+    [['财经', '自选'], 'block > self_stocks 205'],
+    [['财经', '全球'], 'block > self_stocks 207'],
+    [['财经', '全球', '资讯'], 'block > flow'],
+    [['财经', '全球', '指数'], 'block > market 209'],
+    [['财经', '黄金'], 'block > flow'],
+    // Web and block payloads on one node: tdw's block page shows the web page.
+    [['财经', '活动'], 'block > web'],
+  ],
+  qn: [
+    [['资讯'], 'home'],
+    [['资讯', '要闻'], 'block > flow'],
+    [['资讯', '快讯'], 'block > flow'],
+    [['资讯', '财经'], 'finance_home 1104'],
+    [['资讯', '美股'], 'market 1105'],
+    [['资讯', '自选'], 'self_stocks 1106'],
+    [['资讯', '券商'], 'trader_list'],
+    [['资讯', '专栏'], 'web'],
+    [['资讯', '视频'], 'video'],
+    // qn's block page shows a node's block flow before its link type.
+    [['资讯', '专题'], 'block > flow'],
+    [['资讯', '深度'], 'block > flow'],
+    [['资讯', '深度', '公司'], 'block > flow'],
+    // A web son without its address.
+    [['资讯', '活动'], 'blank'],
+    [['财经'], 'block > finance_home 1201'],
+    [['财经', '外汇'], 'block > market 1202'],
+    [['财经', '自选'], 'block > self_stocks 1205'],
+    [['财经', '黄金'], 'block > flow'],
+    [['财经', '活动'], 'block > flow'],
+  ],
+};
+
+/**
+ * What shows inside the screen: the chosen pages from the outermost in, the tab bars' indices
+ * (outermost first) and how many of its lists still show their refresh header.
+ */
+function onScreen(page: Page) {
+  return page.evaluate(() => {
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.left > -1 && r.right < innerWidth + 1 && el.checkVisibility();
+    };
+    const chain = [...document.querySelectorAll('[data-son-page]')].filter(inView).map((el) => {
+      const standIn = [...el.querySelectorAll('[data-testid="stand-in-page"]')].find((s) => s.closest('[data-son-page]') === el);
+      const kind = el.getAttribute('data-son-page')!;
+      return standIn ? `${kind} ${standIn.getAttribute('data-tag')}` : kind;
+    });
+    const bars = [...document.querySelectorAll('[role="tablist"]')].filter((el) => !el.closest('[data-testid="root-tab-bar"]'));
+    const opened = [...document.querySelectorAll('[data-refresh-header]')].filter((h) => h.getAttribute('data-extent') !== '0' && inView(h));
+    return { chain: chain.join(' > '), bars: bars.flatMap((el, i) => (inView(el) ? [i] : [])), loading: opened.length };
+  });
+}
+
+/** The page each rule chose shows, down to the innermost. */
+const innermost: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
+  trader_list: (page) => page.getByTestId('brokerage-page'),
+  web: (page) => page.getByTestId('web-page'),
+};
+
+for (const [edition, rows] of Object.entries(trees)) {
+  test.describe(`the ${edition} tab tree`, () => {
+    test.beforeEach(({ workerStack }) => test.skip(workerStack.edition !== edition, `the ${edition} tree is served by its own edition`));
+
+    test('every container and block page shows the page its rules choose', async ({ page }) => {
+      test.setTimeout(30_000 + rows.length * 8_000);
+      await page.goto('/test-pages/channels.html');
+      await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+      for (const [[root, ...titles], chain] of rows) {
+        await page.getByTestId('root-tab-bar').getByRole('tab', { name: root, exact: true }).click();
+        for (const [level, title] of titles.entries()) {
+          const bars = page.locator('[role="tablist"]:not([data-testid="root-tab-bar"] [role="tablist"])');
+          const bar = bars.nth((await onScreen(page)).bars[level]);
+          const tab = bar.getByRole('tab', { name: title, exact: true });
+          await tab.click();
+          await expect(tab).toHaveAttribute('aria-selected', 'true');
+        }
+        const name = [root, ...titles].join('/');
+        await expect.poll(async () => (await onScreen(page)).chain, { message: name }).toBe(chain);
+        const last = chain.split(' > ').pop()!;
+        if (innermost[last]) await expect(innermost[last](page).filter({ visible: true }).first(), name).toBeVisible();
+        // Shots and scans once the first load's header has closed.
+        await expect.poll(async () => (await onScreen(page)).loading).toBe(0);
+        await screenshot(page, `tree-${[root, ...titles].join('-')}`);
+        await checkA11y(page, name);
+      }
+    });
+  });
+}
