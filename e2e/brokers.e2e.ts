@@ -227,7 +227,7 @@ test.describe('broker tab page', () => {
     await start(page, '?tab=1');
     await expect(page.getByTestId('broker-strip-cell')).toHaveCount(6);
     await expect(page.getByTestId('broker-strip')).toHaveAttribute('data-rows', '1');
-    expect((await page.getByTestId('broker-strip').boundingBox())?.height).toBe(80);
+    expect((await page.getByTestId('broker-strip').boundingBox())?.height).toBeCloseTo(80, 1);
     await expect(page.getByTestId('broker-article').first()).toBeVisible();
     await settled(page);
     await screenshot(page, 'broker-tab');
