@@ -70,8 +70,8 @@ test.describe('market tab', () => {
       await quotes.post('/__test/quote/push', { sym: symbol, ts, bs: [[99999, 1, 'LP']], as: [[99999.5, 1, 'LP']] });
       await expect(first.getByTestId('quote-price')).toHaveText('99999.5', { timeout: 3000 });
       await expect(first.getByTestId('quote-price')).toHaveCSS('color', red);
-      await screenshot(page, 'market-tab-live');
       await scan(page, 'market tab');
+      await screenshot(page, 'market-tab-live');
 
       const second = rows(page).nth(1);
       const secondSymbol = (await second.getAttribute('data-symbol'))!;
@@ -106,8 +106,8 @@ test.describe('market tab', () => {
       } else {
         await expect(tiles).toHaveCount(0);
       }
-      await screenshot(page, 'market-tab-index');
       await scan(page, 'market tab with its index strip');
+      await screenshot(page, 'market-tab-index');
     } finally {
       await quotes.reset();
     }
@@ -131,8 +131,8 @@ test.describe('finance home', () => {
       await expect(tiles.first().getByTestId('index-value')).toHaveText('99999.5', { timeout: 3000 });
       await expect(tiles.first().getByTestId('index-value')).toHaveCSS('color', red);
       await expect(home.getByTestId('finance-news-row').first()).toBeVisible();
-      await screenshot(page, 'finance-home');
       await scan(page, 'finance home');
+      await screenshot(page, 'finance-home');
 
       await home.getByTestId('finance-news-row').first().click();
       await expect(page.getByRole('button', { name: 'back' })).toBeVisible({ timeout: 10_000 });
@@ -176,8 +176,8 @@ test.describe('watch list', () => {
       const list = activeTab(page).locator('[data-son-page="self_stocks"]:visible');
       await expect(list.getByTestId('placeholder')).toHaveAttribute('data-kind', /./);
       await expect(list.getByRole('button', { name: '立即登录' })).toBeVisible({ timeout: 10_000 });
-      await screenshot(page, 'watch-list-signed-out');
       await scan(page, 'watch list signed out');
+      await screenshot(page, 'watch-list-signed-out');
       await page.evaluate((r) => (window as unknown as QuotesWindow).quotes.signIn(r), session);
       const rows = list.getByTestId('quote-row');
       await expect(rows).toHaveCount(2, { timeout: 10_000 });
@@ -187,8 +187,8 @@ test.describe('watch list', () => {
       await quotes.post('/__test/quote/push', { sym: 'EURUSD', ts, bs: [[0.5, 1, 'LP']], as: [[0.55, 1, 'LP']] });
       await expect(rows.nth(1).getByTestId('quote-price')).toHaveText('0.55', { timeout: 3000 });
       await expect(rows.nth(1).getByTestId('quote-price')).toHaveCSS('color', green);
-      await screenshot(page, 'watch-list');
       await scan(page, 'watch list');
+      await screenshot(page, 'watch-list');
       await page.evaluate(() => (window as unknown as QuotesWindow).quotes.signOut());
       await expect(list.getByRole('button', { name: '立即登录' })).toBeVisible();
     } finally {
@@ -252,8 +252,8 @@ test.describe('watch-list editor', () => {
 
   test('a touch drag of the first row to the end and save sends the codes in the new order', async ({ page, standIn, workerStack }) => {
     const { rows, token } = await openEditor(page, standIn, workerStack, '13800000311', ['SP500', 'EURUSD', 'US30']);
-    await screenshot(page, 'watch-list-editor');
     await scan(page, 'watch-list editor');
+    await screenshot(page, 'watch-list-editor');
     const handle = await box(rows, 0, 'sort-handle');
     const f = await Finger.down(page, handle.x + handle.width / 2, handle.y + handle.height / 2);
     await f.move((await box(rows, 0)).height * 2.2);

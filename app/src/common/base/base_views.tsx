@@ -226,7 +226,23 @@ export function CommonLine({ width, height, isLight = false }: { width?: number;
         alignSelf: width === undefined || height === undefined ? 'stretch' : undefined,
         flexShrink: 0,
         background: cssColor(KColors.lineOf({ isLight })),
+        // Above its neighbours, as a hairline must be (see `Hairline`).
+        position: 'relative',
+        zIndex: 1,
       }}
+    />
+  );
+}
+
+/**
+ * A half-pixel divider under a row. It paints above its neighbours: the next row's background,
+ * whose edge can round onto the same device pixel, would otherwise cover it on some rows.
+ */
+export function Hairline({ color = KColors.line, left = 0, right = 0, top = 0 }: { color?: KColor; left?: number; right?: number; top?: number }) {
+  return (
+    <span
+      aria-hidden
+      style={{ display: 'block', flexShrink: 0, height: 0.5, margin: `${top}px ${right}px 0 ${left}px`, background: cssColor(color), position: 'relative', zIndex: 1 }}
     />
   );
 }

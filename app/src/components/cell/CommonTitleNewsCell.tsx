@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
-import { EventContainer } from '@/common/base';
+import { EventContainer, Hairline } from '@/common/base';
 import { globalAppType } from '@/common/config/config';
-import { cssColor, KColors, KImage } from '@/common/constant';
+import { KColors, KImage } from '@/common/constant';
 import type { ArticleItem } from '@/models/common/news';
 import { ZlIcon, ZlIcons, ZlImage } from '@/zl_design_kit/src';
 import { MBNewsCell } from './MBNewsCell';
@@ -60,7 +60,7 @@ export function CommonTitleNewsCell({ item, isEditStatus, onTap, onSelected }: C
           <EventContainer color={KColors.clear} onTap={onTap} child={<MBNewsCell item={item} />} />
         </div>
       </div>
-      <div style={{ height: 0.5, background: cssColor(KColors.timeLine) }} />
+      <Hairline color={KColors.timeLine} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { LiveRows } from '@/common/base/live_rows';
-import { EventContainer } from '@/common/base';
+import { EventContainer, Hairline } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
 import type { MarketCategoryItemModel } from '@/models/common/market';
 import type { OpenInfo } from '@/models/common/app_style';
@@ -52,7 +52,7 @@ export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, on
           </>
         }
       />
-      <div style={{ height: 0.5, margin: '0 16px', background: cssColor(KColors.line) }} />
+      <Hairline left={16} right={16} />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { EventContainer } from '@/common/base';
+import { EventContainer, Hairline } from '@/common/base';
 import { cssColor, KColors, KImage } from '@/common/constant';
 import type { LiveCellDataModel } from '@/models/common/live';
 import { ZlImage, ZlText } from '@/zl_design_kit/src';
@@ -33,7 +33,7 @@ export function MBLiveCell({ model, onTap }: { model: LiveCellDataModel; onTap: 
               </div>
             </div>
           </div>
-          <div style={{ marginTop: 2, height: 0.5, background: cssColor(KColors.timeLine) }} />
+          <Hairline color={KColors.timeLine} top={2} />
         </div>
       }
     />

@@ -1,3 +1,4 @@
+import { Hairline } from '@/common/base';
 import { observer } from 'mobx-react-lite';
 import { cssColor, KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
@@ -64,7 +65,7 @@ export function MBFeedbackContentSubmit({ controller }: { controller: MBMeFeedba
           style={{ minHeight: 90 }}
         />
         <ImageGrid controller={controller} />
-        <div style={{ height: 0.5, background: cssColor(KColors.line) }} />
+        <Hairline />
         <ZlTextField
           hintText={getString('Me_feedback_leaveYourPhone')}
           maxLength={100}

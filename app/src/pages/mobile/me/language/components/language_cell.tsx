@@ -1,3 +1,4 @@
+import { Hairline } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
 import { KImage } from '@/common/constant/images';
 import { ZlImage, ZlText } from '@/zl_design_kit/src';
@@ -17,7 +18,7 @@ export function LanguageSettingCell({ title, selected, onTap }: { title: string;
         <ZlText title={title} color={KColors.fontMain} fontSize={16.5} maxLines={1} style={{ flex: 1 }} />
         {selected && <ZlImage name={KImage.commonSelected} width={20} height={20} color={KColors.mainRed} alt="" />}
       </span>
-      <span style={{ display: 'block', height: 0.5, background: cssColor(KColors.line) }} />
+      <Hairline />
     </button>
   );
 }

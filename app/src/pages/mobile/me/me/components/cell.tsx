@@ -1,3 +1,4 @@
+import { Hairline } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
 import { ZlIcon, ZlIcons, ZlImage, ZlText } from '@/zl_design_kit/src';
 import type { CellDataModel } from '../rows';
@@ -16,7 +17,7 @@ export function MBMeCell({ cell, edition, onTap, divider }: { cell: CellDataMode
         <ZlText title={cell.title} fontSize={edition === 'tdw' ? 15.4 : 16.5} fontWeight={edition === 'tdw' ? 500 : 400} color={KColors.fontMain} maxLines={1} style={{ flex: 1 }} />
         <ZlIcon data={ZlIcons.forward} size={16} color={KColors.fontTips} />
       </span>
-      {divider && <span style={{ display: 'block', height: 0.5, marginLeft: 16, background: cssColor(KColors.line) }} />}
+      {divider && <Hairline left={16} />}
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { Hairline } from '@/common/base';
 import { observer } from 'mobx-react-lite';
 import { cssColor, KColors } from '@/common/constant';
 import { KImage } from '@/common/constant/images';
@@ -59,7 +60,7 @@ export const MBMeSettingCell = observer(function MBMeSettingCell({ cellType, val
         )}
         {showArrow && <ZlIcon data={ZlIcons.forward} size={16} color={KColors.fontTips} />}
       </span>
-      {cellType !== MBMeSettingCellType.version && <span style={{ display: 'block', height: 0.5, marginLeft: 16, background: cssColor(KColors.line) }} />}
+      {cellType !== MBMeSettingCellType.version && <Hairline left={16} />}
     </span>
   );
 });

@@ -1,3 +1,4 @@
+import { Hairline } from '@/common/base';
 import { useRef, useState } from 'react';
 import { cssColor, KColors, KImage } from '@/common/constant';
 import type { MarketCategoryItemModel } from '@/models/common/market';
@@ -66,7 +67,7 @@ export function MBOptionalSortCell({ row, offset, dragging, onDragMove, onDragEn
             <ZlImage name={KImage.marketOptionalEdit} width={35} fit="cover" />
           </span>
         </div>
-        <div style={{ height: 0.5, margin: '0 16px', background: cssColor(KColors.line) }} />
+        <Hairline left={16} right={16} />
       </div>
     </div>
   );
