@@ -68,6 +68,8 @@ test.describe('article page', () => {
     await expect(page.locator('[data-zl-loading="status"]')).toHaveText('收藏失败');
     await expect(page.getByTestId('article-star')).toHaveAttribute('aria-pressed', 'false');
     expect(await collected(workerStack.apiUrl, token, pk)).toBe('0');
+    // The toast fades in: shoot it at full opacity.
+    await expect.poll(() => page.locator('[data-zl-loading="card"]').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await screenshot(page, 'article-fav-failed');
     await page.getByTestId('article-back').click();
     await expect(page.getByTestId('article-page')).toHaveCount(0);
@@ -280,6 +282,8 @@ test.describe('live pages', () => {
       await standIn.clearJournal();
       await openLiveList(page, workerStack.edition);
       await expect(page.getByTestId('live-row').first()).toBeVisible();
+      // It leads with the running edition's own logo.
+      await expect(page.locator('img[alt="logo"]:visible')).toHaveAttribute('src', workerStack.edition === 'qn' ? /icon_news_logo_qn\.png/ : /icon_news_logo\.png/);
       await expect.poll(() => liveListPulls(standIn)).toBe(1);
       await page.waitForTimeout(500);
       expect(await liveListPulls(standIn)).toBe(1);

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { globalAppType } from '@/common/config/config';
 import { BaseScaffold } from '@/common/base';
 import { KColors, KImage } from '@/common/constant';
 import { logger } from '@/common/manager/log';
@@ -22,6 +23,12 @@ export function openLive(url: string | undefined): void {
     return;
   }
   Nav.push(RouteName.MBLiveDetailsWebPage, { arguments: url }).catch((e: unknown) => logger.error('opening the live page failed', e));
+}
+
+/** The running edition's logo: a qn build never leads with the other brand's. */
+function NewsLogo({ style }: { style: CSSProperties }) {
+  if (globalAppType() === 'qn') return <ZlImage name={KImage.newsLogoQn} width={150} fit="fitWidth" alt="logo" style={style} />;
+  return <ZlImage name={KImage.newsLogo} height={50} fit="cover" alt="logo" style={style} />;
 }
 
 function MBLiveRenderPage({ controller, id }: { controller: MBLiveController; id: string }) {
@@ -56,7 +63,7 @@ export function MBLiveListPage({ tag, pushed = false }: { tag: string; pushed?: 
       leftWidget={
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {pushed && <CommonNavBarButton testId="live-back" onTap={() => Nav.back()} />}
-          <ZlImage name={KImage.newsLogo} height={50} fit="cover" alt="logo" style={{ marginLeft: pushed ? 0 : 15 }} />
+          <NewsLogo style={{ marginLeft: pushed ? 0 : 15 }} />
         </div>
       }
       rightWidget={<ZlText title="查看回放" color={KColors.fontTips} fontSize={17.6} margin={{ right: 20 }} />}
