@@ -7,7 +7,7 @@ import { OpenUtils } from '@/common/utils/open_utils';
 import { OpenInfo, TraderList } from '@/models/common/app_style';
 import { Qrcode } from '@/models/common/broker';
 import { DefaultShare, ShareInfo } from '@/models/common/share';
-import { Trader } from '@/models/common/stock';
+import { Stock, Trader } from '@/models/common/stock';
 import { UserModel } from '@/models/common/user';
 import { MBBrokeragePage } from '@/pages/mobile/broker/brokerage';
 import { Native, createFakeGallerySaver, createFakePermissions, createFakeWechatSdk, createFakeWeiboSdk } from '@/toolkit/native';
@@ -57,6 +57,22 @@ const brokers = {
         },
       })
       .catch(() => undefined);
+  },
+  /** The quote share card of an instrument with a drawn picture of its quote. */
+  async openQuoteShare(code: string, name: string): Promise<void> {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [300, 160];
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#f4f6fa';
+    g.fillRect(0, 0, 300, 160);
+    g.strokeStyle = '#e5484d';
+    g.lineWidth = 3;
+    g.beginPath();
+    [20, 60, 40, 90, 70, 110, 50, 130].forEach((y, i) => g.lineTo(20 + i * 37, y));
+    g.stroke();
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+    const img = new Uint8Array(await blob!.arrayBuffer());
+    Nav.push('RouteName.MBMarketDetailSharePage', { arguments: { img, stock: new Stock({ code, name }) } }).catch(() => undefined);
   },
   async signIn(record: Record<string, unknown>): Promise<void> {
     await UserManager.instance.store(UserModel.fromJson(record as never));

@@ -67,6 +67,7 @@ export const routePageModules: Partial<Record<RouteName, PageLoader<RoutePageMod
   'RouteName.MBBrokerListPage': () => import('./mobile/broker/list'),
   'RouteName.MBBrokerCenterPage': () => import('./mobile/broker/center'),
   'RouteName.MBBrokerQRCodePage': () => import('./mobile/broker/qrcode'),
+  'RouteName.MBMarketDetailSharePage': () => import('./mobile/market/share'),
   'RouteName.MBWebPage': () => import('./mobile/web'),
   'RouteName.MBArticlePage': () => import('./mobile/article'),
   'RouteName.MBTopicPage': () => import('./mobile/topic'),

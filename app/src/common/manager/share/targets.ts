@@ -40,9 +40,15 @@ export interface ShareTarget {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** Puts the default share's link on the clipboard ("" without one) and closes the sheet, silently. */
+/** Puts the default share's link on the clipboard and closes the sheet; without a link it copies nothing and says so. */
 export async function copyTarget(deps: ShareDeps, close: () => void, info: ShareInfo): Promise<void> {
-  await deps.copy(info.defaultShare?.link ?? '');
+  const link = info.defaultShare?.link ?? '';
+  if (link === '') {
+    close();
+    deps.toastError('没有可复制的链接');
+    return;
+  }
+  await deps.copy(link);
   close();
 }
 

@@ -1,0 +1,107 @@
+import { makeObservable, observableRef } from 'mobx';
+import { BaseController } from '@/common/base/base_controller';
+import { getString } from '@/common/manager/language';
+import { logger } from '@/common/manager/log';
+import { ShareManager } from '@/common/manager/share';
+import { DefaultShare, ShareInfo } from '@/models/common/share';
+import { Stock } from '@/models/common/stock';
+import { galleryVerdict } from '@/pages/mobile/broker/qrcode/controller';
+import { Native, type GallerySaver, type Permissions } from '@/toolkit/native';
+import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
+import { capturePng } from './capture';
+
+/** What the card needs of the platform; unit tests give fakes. */
+export interface QuoteShareDeps {
+  permissions(): Permissions;
+  gallery(): GallerySaver;
+  capture(element: HTMLElement | null): Promise<Uint8Array | null>;
+  openSheet(getInfo: () => Promise<ShareInfo | null>): Promise<void>;
+  toastMessage(text: string): void;
+  toastError(text: string): void;
+}
+
+export const defaultQuoteShareDeps = (): QuoteShareDeps => ({
+  permissions: () => Native.permissions,
+  gallery: () => Native.gallery,
+  capture: capturePng,
+  openSheet: (getInfo) => ShareManager.instance.showShareActionSheet({ getInfo }),
+  toastMessage: (text) => void ZlToast.showMessage(text),
+  toastError: (text) => void ZlToast.showError(text),
+});
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A quote's share card: its picture and instrument, shared through the sheet or saved to the gallery. */
+export class MBMarketDetailShareController extends BaseController {
+  img: Uint8Array = new Uint8Array();
+  stock: Stock = new Stock();
+  /** The card's element, captured for the share and the save. */
+  card: HTMLElement | null = null;
+  private sharing = false;
+  private saving = false;
+
+  constructor(
+    argument: unknown,
+    private readonly deps: QuoteShareDeps = defaultQuoteShareDeps(),
+  ) {
+    super();
+    const map = argument as { img?: unknown; stock?: unknown } | null | undefined;
+    if (map?.img instanceof Uint8Array && map.stock instanceof Stock) {
+      this.img = map.img;
+      this.stock = map.stock;
+    }
+    makeObservable(this, { img: observableRef, stock: observableRef });
+  }
+
+  /** Opens the share sheet with a capture of the card; while one sheet is open, another is not opened. */
+  async share(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    const info = new ShareInfo();
+    try {
+      await this.deps.openSheet(async () => {
+        const image = await this.deps.capture(this.card);
+        if (!image) return null;
+        info.defaultShare = new DefaultShare({ image });
+        return info;
+      });
+    } catch (e) {
+      this.deps.toastError(`${getString('Market_share_getPicFail')}${errorText(e)}`);
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  /** Saves the card under "market" at quality 100; every outcome is told by a toast; a second tap while one runs does nothing. */
+  async onDownloadClick(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
+    const bytes = await this.deps.capture(this.card).catch((e: unknown) => {
+      logger.error('capturing the share card failed', e);
+      return null;
+    });
+    if (!bytes) return;
+    const failed = getString('Broker_qrcode_savePicFail');
+    try {
+      const permissions = this.deps.permissions();
+      if ((await permissions.request('gallerySave')) !== 'granted' && (await permissions.status('gallerySave')) !== 'granted') {
+        this.deps.toastError(getString('Broker_qrcode_needAuthorize'));
+        return;
+      }
+      const answer: unknown = await this.deps.gallery().saveImage({ bytes, name: 'market', quality: 100 });
+      if (galleryVerdict(answer) === 'saved') this.deps.toastMessage(getString('Broker_qrcode_savePicSuccess'));
+      else this.deps.toastError(failed);
+    } catch (e) {
+      logger.error('saving the share card failed', e);
+      this.deps.toastError(failed);
+    }
+  }
+}
