@@ -54,8 +54,8 @@ describe('share targets', () => {
     expect(await setUp().run(title, new ShareInfo({ defaultShare: new DefaultShare({}) }))).toEqual(['close', 'error 分享失败']);
   });
 
-  it('copy without a link puts the empty text on the clipboard', async () => {
-    expect(await setUp().run('复制链接', new ShareInfo())).toEqual(['copy ""', 'close']);
+  it('copy without a link copies nothing and says so', async () => {
+    expect(await setUp().run('复制链接', new ShareInfo())).toEqual(['close', 'error 没有可复制的链接']);
   });
 
   it('an error of the SDK closes the sheet and names it', async () => {
