@@ -7,7 +7,7 @@ interface Recorder {
   answer(m: string, impl: unknown): void;
 }
 interface ShareWindow {
-  brokers: { openQuoteShare(code: string, name: string): Promise<void>; fakes: { gallery: Recorder; permissions: Recorder; wechat: Recorder } };
+  brokers: { openQuoteShare(code: string, name: string): Promise<void>; openEmptyQuoteShare(): void; fakes: { gallery: Recorder; permissions: Recorder; wechat: Recorder } };
 }
 
 const fakes = (page: Page, name: keyof ShareWindow['brokers']['fakes']) => ({
@@ -73,4 +73,36 @@ test('the sheet shares the card to WeChat as PNG bytes', async ({ page }) => {
   const shares = await fakes(page, 'wechat').calls('shareImage');
   expect(shares).toHaveLength(1);
   expect(head((shares[0][0] as { imageData: unknown }).imageData)).toEqual(PNG_SIGNATURE);
+});
+
+/** Resolves after two animation frames, so a sheet scheduled after the first frame would have opened. */
+const afterFirstFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+test('closing the sheet leaves the card with its way back; without a card a placeholder shows and no sheet covers the way back', async ({ page }) => {
+  await page.goto('/test-pages/brokers.html');
+  await expect(page.getByTestId('empty-root')).toBeVisible({ timeout: 15_000 });
+  const entry = page.locator('.nav-entry[data-route="/RouteName.MBMarketDetailSharePage"]');
+  const back = entry.getByRole('button', { name: 'back' });
+
+  await page.evaluate(() => (window as unknown as ShareWindow).brokers.openQuoteShare('AAPL', '苹果'));
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('share-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('quote-share-card')).toBeVisible();
+  await back.click();
+  await expect(entry).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as ShareWindow).brokers.openEmptyQuoteShare());
+  await expect(entry.getByTestId('placeholder-desc')).toHaveText('没有可分享的行情');
+  await afterFirstFrame(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('quote-share-download')).toHaveCount(0);
+  // At rest once the slide-in has covered the root.
+  await expect(page.locator('.nav-entry.nav-root')).toHaveAttribute('data-displayed', 'false');
+  await screenshot(page, 'quote-share-empty');
+  await checkA11y(page, 'quote share card without a card');
+  await back.click();
+  await expect(entry).toHaveCount(0);
+  expect(await fakes(page, 'gallery').calls('saveImage')).toHaveLength(0);
 });

@@ -74,6 +74,10 @@ const brokers = {
     const img = new Uint8Array(await blob!.arrayBuffer());
     Nav.push('RouteName.MBMarketDetailSharePage', { arguments: { img, stock: new Stock({ code, name }) } }).catch(() => undefined);
   },
+  /** The quote share card pushed without its argument, as no screen but a stray link would. */
+  openEmptyQuoteShare(): void {
+    Nav.push('RouteName.MBMarketDetailSharePage').catch(() => undefined);
+  },
   async signIn(record: Record<string, unknown>): Promise<void> {
     await UserManager.instance.store(UserModel.fromJson(record as never));
   },

@@ -37,7 +37,7 @@ describe('MBMarketDetailShareController save', () => {
     ['true itself, not a map', async () => true, 'granted', failure, 1],
     ['a throw', async () => Promise.reject(new Error('disk full')), 'granted', failure, 1],
     ['a refused permission', async () => ({ isSuccess: true }), 'denied', refused, 0],
-  ])('%s → one toast, saves %#', async (_name, answer, permission, toast, saves) => {
+  ])('%s → one toast', async (_name, answer, permission, toast, saves) => {
     const { c, toasts, saveImage } = setUp(answer, permission);
     await c.onDownloadClick();
     expect(toasts).toEqual([toast]);
@@ -89,10 +89,24 @@ describe('MBMarketDetailShareController share', () => {
     await vi.waitFor(() => expect(openSheet).toHaveBeenCalledTimes(2));
   });
 
-  it('without the arguments the card is empty and a share tap makes no payload', async () => {
-    const c = new MBMarketDetailShareController({ img: 'not bytes', stock: new Stock() });
-    expect(c.img.length).toBe(0);
-    expect(new MBMarketDetailShareController(null).stock.code).toBeUndefined();
+  const aapl = () => new Stock({ code: 'AAPL', name: 'Apple' });
+  it.each<[string, unknown, boolean, string | undefined]>([
+    ['no argument', undefined, false, undefined],
+    ['null', null, false, undefined],
+    ['a picture that is not bytes', { img: 'not bytes', stock: aapl() }, false, undefined],
+    ['a stock that is not a Stock', { img: PNG, stock: { code: 'AAPL' } }, false, undefined],
+    ['no stock', { img: PNG }, false, undefined],
+    ['an empty picture', { img: new Uint8Array(), stock: aapl() }, false, 'AAPL'],
+    ['a picture and a Stock', { img: PNG, stock: aapl() }, true, 'AAPL'],
+  ])('%s: a sheet opens only over a card', async (_name, argument, card, code) => {
+    const { c: template } = setUp(async () => null);
+    const deps = (template as unknown as { deps: QuoteShareDeps }).deps;
+    const openSheet = vi.spyOn(deps, 'openSheet');
+    const c = new MBMarketDetailShareController(argument, deps);
+    expect(c.hasCard).toBe(card);
+    expect(c.stock.code).toBe(code);
+    await c.share();
+    expect(openSheet).toHaveBeenCalledTimes(card ? 1 : 0);
   });
 
   it('a sheet that cannot open shows the picture failure with the reason', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { computed, makeObservable, observableRef } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
@@ -50,12 +50,20 @@ export class MBMarketDetailShareController extends BaseController {
       this.img = map.img;
       this.stock = map.stock;
     }
-    makeObservable(this, { img: observableRef, stock: observableRef });
+    makeObservable(this, { img: observableRef, stock: observableRef, hasCard: computed });
   }
 
-  /** Opens the share sheet with a capture of the card; while one sheet is open, another is not opened. */
+  /** Whether the opener gave a picture and an instrument, so there is a card to share and save. */
+  get hasCard(): boolean {
+    return this.img.length > 0;
+  }
+
+  /**
+   * Opens the share sheet with a capture of the card; while one sheet is open, another is not opened.
+   * Without a card nothing could ever be shared, so no sheet covers the page and its way back.
+   */
   async share(): Promise<void> {
-    if (this.sharing) return;
+    if (this.sharing || !this.hasCard) return;
     this.sharing = true;
     const info = new ShareInfo();
     try {

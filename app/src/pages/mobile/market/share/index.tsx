@@ -1,39 +1,29 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { BaseScaffold } from '@/common/base';
-import { cssColor, KColors, KImage } from '@/common/constant';
+import { KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
 import { CommonNavBarButton } from '@/components/button';
 import type { RoutePageProps } from '@/pages/page_modules';
-import { MBMarketDetailTitle } from '@/pages/mobile/market/detail/components/title';
 import { Nav } from '@/toolkit/navigation';
 import { useController } from '@/toolkit/registry';
-import { assetUrl, ZlIcon, ZlIcons } from '@/zl_design_kit/src';
+import { ZlIcon, ZlIcons } from '@/zl_design_kit/src';
+import { ShareCard } from './components/card';
 import { MBMarketDetailShareController } from './controller';
 
-/** An object address of the picture's bytes for as long as the card shows them. */
-function usePictureUrl(bytes: Uint8Array): string {
-  const url = useMemo(() => (bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : ''), [bytes]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
-}
-
-const ShareCard = observer(function ShareCard({ controller }: { controller: MBMarketDetailShareController }) {
-  const url = usePictureUrl(controller.img);
-  if (!url) return null;
+const SaveButton = observer(function SaveButton({ controller }: { controller: MBMarketDetailShareController }) {
+  if (!controller.hasCard) return null;
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
-      <div
-        ref={(el) => void (controller.card = el)}
-        data-testid="quote-share-card"
-        style={{ margin: 20, paddingTop: 10, background: cssColor(KColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <MBMarketDetailTitle stock={controller.stock} isNavBar />
-        <img src={url} alt={getString('Market_share_quotes')} data-testid="quote-share-picture" style={{ display: 'block', maxWidth: '100%' }} />
-        <img src={assetUrl(KImage.shareShareBottom)} alt="" style={{ display: 'block', margin: '20px 0', maxWidth: '100%' }} />
-      </div>
-    </div>
+    <button
+      type="button"
+      aria-label="保存到相册"
+      data-testid="quote-share-download"
+      onClick={() => controller.onDownloadClick().catch((e: unknown) => logger.error('saving the share card failed', e))}
+      style={{ border: 'none', background: 'transparent', padding: '0 8px', display: 'flex', cursor: 'pointer' }}
+    >
+      <ZlIcon data={ZlIcons.download} size={24} />
+    </button>
   );
 });
 
@@ -49,17 +39,7 @@ export default function MBMarketDetailSharePage({ tag, args }: RoutePageProps) {
       title={getString('Market_share_quotes')}
       backgroundColor={KColors.background}
       leftWidget={<CommonNavBarButton onTap={() => Nav.back()} />}
-      rightWidget={
-        <button
-          type="button"
-          aria-label="保存到相册"
-          data-testid="quote-share-download"
-          onClick={() => controller.onDownloadClick().catch((e: unknown) => logger.error('saving the share card failed', e))}
-          style={{ border: 'none', background: 'transparent', padding: '0 8px', display: 'flex', cursor: 'pointer' }}
-        >
-          <ZlIcon data={ZlIcons.download} size={24} />
-        </button>
-      }
+      rightWidget={<SaveButton controller={controller} />}
       body={<ShareCard controller={controller} />}
     />
   );
