@@ -32,6 +32,11 @@ export function galleryVerdict(answer: unknown): 'saved' | 'notSaved' | 'none' {
   return 'notSaved';
 }
 
+/** Whether the gallery may be written: asked for, else already granted in the system settings. */
+export async function galleryPermitted(permissions: Permissions): Promise<boolean> {
+  return (await permissions.request('gallerySave')) === 'granted' || (await permissions.status('gallerySave')) === 'granted';
+}
+
 /** A broker's QR code, saved to the photo gallery on request. */
 export class MBBrokerQRCodeController extends BaseController {
   qrcode = new Qrcode();
@@ -51,8 +56,7 @@ export class MBBrokerQRCodeController extends BaseController {
     if (url === '') return;
     const failed = getString('Broker_qrcode_savePicFail');
     try {
-      const permissions = this.deps.permissions();
-      if ((await permissions.request('gallerySave')) !== 'granted' && (await permissions.status('gallerySave')) !== 'granted') {
+      if (!(await galleryPermitted(this.deps.permissions()))) {
         this.deps.toastError(getString('Broker_qrcode_needAuthorize'));
         return;
       }

@@ -7,10 +7,14 @@ import { MBMarketDetailShareController, type QuoteShareDeps } from './controller
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-function setUp(answer: () => Promise<unknown>, permission: PermissionStatus = 'granted') {
+/** A permission as the request and then the status answer it; one value answers both. */
+type Permission = PermissionStatus | [PermissionStatus, PermissionStatus];
+
+function setUp(answer: () => Promise<unknown>, permission: Permission = 'granted') {
+  const [requested, status] = Array.isArray(permission) ? permission : [permission, permission];
   const toasts: string[] = [];
   const saveImage = vi.fn(answer);
-  const permissions: Permissions = { request: async () => permission, status: async () => permission };
+  const permissions: Permissions = { request: async () => requested, status: async () => status };
   let getInfo: (() => Promise<ShareInfo | null>) | undefined;
   const deps: QuoteShareDeps = {
     permissions: () => permissions,
@@ -29,7 +33,7 @@ describe('MBMarketDetailShareController save', () => {
   const success = `message:${getString('Broker_qrcode_savePicSuccess')}`;
   const failure = `error:${getString('Broker_qrcode_savePicFail')}`;
   const refused = `error:${getString('Broker_qrcode_needAuthorize')}`;
-  it.each<[string, () => Promise<unknown>, PermissionStatus, string, number]>([
+  it.each<[string, () => Promise<unknown>, Permission, string, number]>([
     ['isSuccess true', async () => ({ isSuccess: true }), 'granted', success, 1],
     ['isSuccess false', async () => ({ isSuccess: false }), 'granted', failure, 1],
     ['an empty text', async () => '', 'granted', failure, 1],
@@ -37,6 +41,7 @@ describe('MBMarketDetailShareController save', () => {
     ['true itself, not a map', async () => true, 'granted', failure, 1],
     ['a throw', async () => Promise.reject(new Error('disk full')), 'granted', failure, 1],
     ['a refused permission', async () => ({ isSuccess: true }), 'denied', refused, 0],
+    ['refused when asked, granted since in the settings', async () => ({ isSuccess: true }), ['denied', 'granted'], success, 1],
   ])('%s → one toast', async (_name, answer, permission, toast, saves) => {
     const { c, toasts, saveImage } = setUp(answer, permission);
     await c.onDownloadClick();

@@ -5,7 +5,7 @@ import { logger } from '@/common/manager/log';
 import { ShareManager } from '@/common/manager/share';
 import { DefaultShare, ShareInfo } from '@/models/common/share';
 import { Stock } from '@/models/common/stock';
-import { galleryVerdict } from '@/pages/mobile/broker/qrcode/controller';
+import { galleryPermitted, galleryVerdict } from '@/pages/mobile/broker/qrcode/controller';
 import { Native, type GallerySaver, type Permissions } from '@/toolkit/native';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
 import { capturePng } from './capture';
@@ -99,8 +99,7 @@ export class MBMarketDetailShareController extends BaseController {
     if (!bytes) return;
     const failed = getString('Broker_qrcode_savePicFail');
     try {
-      const permissions = this.deps.permissions();
-      if ((await permissions.request('gallerySave')) !== 'granted' && (await permissions.status('gallerySave')) !== 'granted') {
+      if (!(await galleryPermitted(this.deps.permissions()))) {
         this.deps.toastError(getString('Broker_qrcode_needAuthorize'));
         return;
       }
