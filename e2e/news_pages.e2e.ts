@@ -42,16 +42,20 @@ test.describe('article page', () => {
     const token = await signIn(page, standIn, '13800001601');
     const { pk, info } = await anArticle(workerStack.apiUrl);
     await standIn.clearJournal();
+    // The order the app sends them in; they may reach the stand-in in another.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/article/') && path !== `/article/page/${pk}`) sent.push(path);
+    });
     await open(page, info);
     await expect(page.getByTestId('article-page')).toBeVisible();
     const body = page.getByTestId('article-page').frameLocator('iframe');
     await expect(body.locator(`article[data-pk="${pk}"]`)).toBeVisible();
     await expect(page.getByTestId('article-star')).toHaveAttribute('aria-pressed', 'false');
-    await expect.poll(async () => (await standIn.journal()).map((e) => e.path).filter((p) => p.startsWith('/article/') && p !== `/article/page/${pk}`)).toEqual([
-      `/article/detail/${pk}`,
-      '/article/ext_info',
-      '/article/read_stat',
-    ]);
+    const expected = [`/article/detail/${pk}`, '/article/ext_info', '/article/read_stat'];
+    await expect.poll(() => sent).toEqual(expected);
+    await expect.poll(async () => (await standIn.journal()).map((e) => e.path).filter((p) => expected.includes(p)).sort()).toEqual([...expected].sort());
     await screenshot(page, 'article');
     await checkA11y(page, 'article page');
 
