@@ -268,7 +268,8 @@ test.describe('pull to refresh and load more', () => {
         for (const r of records) if (r.target instanceof HTMLElement) w.deepest = Math.max(w.deepest, Number(r.target.dataset.extent ?? 0));
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-extent'] });
     });
-    const f = await Finger.down(page, 200, 250);
+    // Stamped touches: the fling's speed is the same on a busy machine.
+    const f = await Finger.down(page, 200, 250, { stamped: true });
     await f.moveBy(0, 360, 6);
     await f.up();
     await expect.poll(() => page.evaluate(() => (window as unknown as { deepest: number }).deepest)).toBeGreaterThan(5);
