@@ -47,10 +47,13 @@ beforeEach(() => {
 describe('the start-up chain', () => {
   it('runs its steps in order, the store-bound ones included', async () => {
     await expect(runStartChain()).resolves.toBe(true);
-    expect(order).toEqual([
-      'bindCoreServices', 'initENV', 'initControllers', 'storage', 'initIP', 'http', 'statusBar', 'wechat', 'weibo', 'user', 'params',
+    await vi.waitFor(() => expect(order).toContain('weibo'));
+    // The share SDKs register in the background once their code has loaded, whenever that is.
+    expect(order.filter((s) => s !== 'wechat' && s !== 'weibo')).toEqual([
+      'bindCoreServices', 'initENV', 'initControllers', 'storage', 'initIP', 'http', 'statusBar', 'user', 'params',
       'initApi', 'initAppStyle', 'initAppCover', 'getUserAgent', 'articles', 'language', 'translations',
     ]);
+    expect(order.filter((s) => s === 'wechat' || s === 'weibo')).toEqual(['wechat', 'weibo']);
   });
 
   it.each(['storage', 'params', 'initAppStyle', 'getUserAgent', 'language'])('a failure at %s fails with "加载基础配置失败:" and the error', async (name) => {

@@ -8,8 +8,6 @@ import { logger } from '@/common/manager/log';
 import { StorageManager } from '@/common/manager/storage';
 import { ThemeManager } from '@/common/manager/theme';
 import { UserManager } from '@/common/manager/user';
-import { WechatManager } from '@/common/manager/wechat';
-import { WeiboManager } from '@/common/manager/weibo';
 import { ControllerBinding } from '@/controller/binding';
 
 /** The error of a failed start-up after its first two steps. */
@@ -37,8 +35,9 @@ export async function runStartChain(): Promise<true> {
     await UserManager.instance.initIP();
     background('HTTP client set-up', HttpManager.instance.initialHttpManager(Config.instance.environment === 'dev'));
     await ThemeManager.instance.initSystemUiOverlayStyle();
-    background('WeChat registration', WechatManager.initWechatManager());
-    background('Weibo registration', WeiboManager.initWeiboManager());
+    // The share SDKs register in the background; their code stays out of the first load.
+    background('WeChat registration', import('@/common/manager/wechat').then((m) => m.WechatManager.initWechatManager()));
+    background('Weibo registration', import('@/common/manager/weibo').then((m) => m.WeiboManager.initWeiboManager()));
     // Date-format locale data ships with the bundle (date-fns locales): nothing to install.
     await UserManager.instance.init();
     await ApiConfig.instance.update();

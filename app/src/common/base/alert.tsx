@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
 import { Nav } from '@/toolkit/navigation';
 import { ZlText } from '@/zl_design_kit/src';
-import { ZlTextField } from '@/zl_design_kit/src/text_field';
 
 /** Where a caller opens an alert from; alerts open on the page stack the user is on. */
 export type AlertContext = unknown;
@@ -62,57 +61,6 @@ function AlertDialogView({ title, content, textCancel, textConfirm, onCancel, on
   );
 }
 
-function CupertinoAlert({ title, content, actions }: { title: string; content: ReactNode; actions: { label: string; onTap: () => void; testId: string }[] }) {
-  const hairline = '0.5px solid rgba(60, 60, 67, 0.29)';
-  return (
-    <div role="alertdialog" aria-label={title} data-testid="input-dialog" style={{ width: 270, background: 'rgba(255, 255, 255, 0.96)', borderRadius: 14, overflow: 'hidden', textAlign: 'center' }}>
-      <div style={{ padding: '19px 16px 15px' }}>
-        <div style={{ fontSize: 17, fontWeight: 600, color: '#000', lineHeight: 1.3 }}>{title}</div>
-        <div style={{ marginTop: 8 }}>{content}</div>
-      </div>
-      <div style={{ display: 'flex', borderTop: hairline }}>
-        {actions.map((a, i) => (
-          <button
-            key={a.label}
-            type="button"
-            data-testid={a.testId}
-            onClick={a.onTap}
-            style={{ flex: 1, height: 44, border: 0, borderLeft: i > 0 ? hairline : 0, background: 'transparent', color: '#0062cc', fontSize: 17, fontFamily: 'inherit', cursor: 'pointer' }}
-          >
-            {a.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function ProxyAddressDialog({ initialText, onConfirm, close }: { initialText: string; onConfirm: (text: string) => void; close: () => void }) {
-  // The kept text starts as the address the field shows, so confirming it unchanged keeps it.
-  const text = useRef(initialText);
-  return (
-    <CupertinoAlert
-      title="温馨提示"
-      content={
-        <div style={{ background: '#ffffff', borderRadius: 4, padding: '4px 8px', textAlign: 'left' }}>
-          <ZlTextField changeCallBack={(t: string) => (text.current = t)} hintText="请输入代理ip地址" inputText={initialText} autoHeight={false} />
-        </div>
-      }
-      actions={[
-        { label: '取消', onTap: close, testId: 'input-dialog-cancel' },
-        {
-          label: '确定',
-          onTap: () => {
-            onConfirm(text.current);
-            close();
-          },
-          testId: 'input-dialog-confirm',
-        },
-      ]}
-    />
-  );
-}
-
 const NeedLoginDialogView = observer(function NeedLoginDialogView({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
     <AlertDialogView
@@ -146,8 +94,12 @@ export class Alert {
     );
   }
 
-  /** Asks for the developer proxy address, starting from `initialText`. */
-  static showInputDialog(_context: AlertContext, onConfirm: (text: string) => void, initialText = ''): void {
+  /**
+   * Asks for the developer proxy address, starting from `initialText`; resolves once the dialog
+   * shows. Its text field loads with it, so the app's first load does not carry it.
+   */
+  static async showInputDialog(_context: AlertContext, onConfirm: (text: string) => void, initialText = ''): Promise<void> {
+    const { ProxyAddressDialog } = await import('./proxy_address_dialog');
     Nav.showDialog<void>((close) => <ProxyAddressDialog initialText={initialText} onConfirm={onConfirm} close={() => close()} />, {
       name: 'inputDialog',
       barrierDismissible: false,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useIsRouteVisible } from '@/toolkit/navigation';
-import { useIsKeepAliveActive } from '@/toolkit/tabs';
+import { useIsKeepAliveActive } from '@/toolkit/tabs/KeepAlive';
 
 function subscribe(listener: () => void): () => void {
   document.addEventListener('visibilitychange', listener);

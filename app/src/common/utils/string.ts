@@ -1,9 +1,8 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5 } from './md5';
 
 /** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
 export function toMD5(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+  return Array.from(md5(new TextEncoder().encode(text)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**

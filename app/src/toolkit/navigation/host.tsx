@@ -6,7 +6,6 @@ import type { RouteEntry } from './entry';
 import { mountStack } from './nav';
 import { NavStack } from './stack';
 import { navCss } from './styles';
-import { EdgeSwipeBack } from './swipe_back';
 
 export interface NavigatorHostProps {
   /** Names the stack in errors ("cover", "main"). */
@@ -33,8 +32,21 @@ export function NavigatorHost(props: NavigatorHostProps) {
   useSyncExternalStore(stack.subscribe, stack.getVersion);
   const hostRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const swipe = new EdgeSwipeBack(hostRef.current!, stack);
-    return () => swipe.detach();
+    // The edge swipe loads beside the first frame: only iOS uses it, and a page opens no sooner.
+    const host = hostRef.current!;
+    let detach: (() => void) | null = null;
+    let gone = false;
+    import('./swipe_back')
+      .then(({ EdgeSwipeBack }) => {
+        if (gone) return;
+        const swipe = new EdgeSwipeBack(host, stack);
+        detach = () => swipe.detach();
+      })
+      .catch((e: unknown) => reportNavError('the edge swipe failed to load', e));
+    return () => {
+      gone = true;
+      detach?.();
+    };
   }, [stack]);
   useLayoutEffect(() => {
     const unmount = mountStack(stack, history);

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { logger } from '@/common/manager/log';
 import { Nav, useRouteParameters } from '@/toolkit/navigation';
 import { AppLifecycle } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
-import { KeepAliveStack } from '@/toolkit/tabs';
+import { KeepAliveStack } from '@/toolkit/tabs/KeepAlive';
 import type { AppStyleModel } from '@/models/common/app_style';
-import { MissingTabs } from './components/missing_tabs';
 import { RootTabPage } from './components/root_pages';
-import { PrivacyDialog } from './components/privacy_dialog';
 import { RootTabBar } from './components/tab_bar';
 import { MBRootController } from './controller';
+
+// Shown only when a start found no tab tree: loaded then, not with every start.
+const MissingTabs = lazy(async () => ({ default: (await import('./components/missing_tabs')).MissingTabs }));
 
 /** The phone home: one tab per top-level item of the server's tab tree, or a retry when there is none. */
 export const MobileRootPage = observer(function MobileRootPage() {
@@ -18,9 +19,10 @@ export const MobileRootPage = observer(function MobileRootPage() {
 
   useEffect(() => {
     root.privacyDialog = () => {
-      Nav.showDialog((close) => <PrivacyDialog controller={root} close={() => close()} />, { barrierDismissible: false, name: 'privacy' }).catch(
-        (e: unknown) => logger.error('privacy dialog failed', e),
-      );
+      // Asked once, on a first start: its code stays out of every later start's first load.
+      import('./components/privacy_dialog')
+        .then(({ PrivacyDialog }) => Nav.showDialog((close) => <PrivacyDialog controller={root} close={() => close()} />, { barrierDismissible: false, name: 'privacy' }))
+        .catch((e: unknown) => logger.error('privacy dialog failed', e));
     };
     root.showPriacy().catch((e: unknown) => logger.error('privacy check failed', e));
     const lifecycle = AppLifecycle.addListener({ onPause: () => root.pausePriceSDK(), onResume: () => root.resumePriceSDK() });
@@ -30,7 +32,13 @@ export const MobileRootPage = observer(function MobileRootPage() {
     };
   }, [root]);
 
-  if (root.tabTreeMissing) return <MissingTabs root={root} />;
+  if (root.tabTreeMissing) {
+    return (
+      <Suspense fallback={null}>
+        <MissingTabs root={root} />
+      </Suspense>
+    );
+  }
   return <TabShell root={root} items={root.hasAppStyle ? (root.appStyle.list ?? []) : []} />;
 });
 

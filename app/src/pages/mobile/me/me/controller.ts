@@ -95,7 +95,7 @@ export class MBMeController extends BaseController {
         users.saveIP(text).catch((e: unknown) => logger.error('storing the proxy address failed', e));
       },
       users.proxyIp,
-    );
+    ).catch((e: unknown) => logger.error('opening the proxy-address dialog failed', e));
   }
 
   onHandleSelectListCell({ section, row }: IndexPath): void {
