@@ -2,6 +2,7 @@ import { coldStartBench } from './coldStart';
 import { initialJsBench } from './initialJs';
 import { klineChunkBench, klineIndicatorsBench, klineRepaintBench } from './klineChart';
 import { marketStreamBench } from './marketStream';
+import { pageOpenBench } from './pageOpen';
 
 export interface BenchResult {
   label: string;
@@ -19,4 +20,4 @@ export interface Benchmark {
   run(): Promise<BenchResult[]>;
 }
 
-export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench];
+export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench, pageOpenBench];
