@@ -21,11 +21,11 @@ const opens: PageOpen[] = [
 const runs = 5;
 
 /**
- * In the page: from the next tap's event time to the moment an element of the selector is laid
+ * In the page, as `window.__pageOpen`: from the next tap's event time to the moment an element of the selector is laid
  * out inside the window (the page's code and its first answer included). A text, not a function:
  * the TypeScript loader would wrap a function's inner functions in helpers the page lacks.
  */
-const timeNextOpen = (selector: string) => `new Promise((resolve, reject) => {
+const timeNextOpen = (selector: string) => `window.__pageOpen = new Promise((resolve, reject) => {
   const selector = ${JSON.stringify(selector)};
   let tapped = false;
   const give = setTimeout(() => reject(new Error('no visible ' + selector + ' within 20 s ' + (tapped ? 'of the tap' : '(no tap seen)'))), 20000);
@@ -50,7 +50,7 @@ const timeNextOpen = (selector: string) => `new Promise((resolve, reject) => {
     };
     look();
   }, { capture: true, once: true });
-})`;
+}); undefined`;
 
 async function timeOpen(page: Page, open: PageOpen): Promise<number> {
   let target = page.getByRole('tab', { name: open.tab, exact: true }).first();
@@ -59,11 +59,10 @@ async function timeOpen(page: Page, open: PageOpen): Promise<number> {
     target = page.locator('[data-keep-alive="active"]').getByRole('tab', { name: open.tab, exact: true }).first();
   }
   await target.waitFor({ state: 'visible', timeout: 20_000 });
-  const timing = page.evaluate<number>(timeNextOpen(open.rows));
-  // The listener is in place once the evaluation has started running.
-  await page.waitForTimeout(50);
+  // The listener is in place before the tap; the timing is read once the rows show.
+  await page.evaluate(timeNextOpen(open.rows));
   await target.click();
-  return timing;
+  return page.evaluate<number>('window.__pageOpen');
 }
 
 export const pageOpenBench: Benchmark = {

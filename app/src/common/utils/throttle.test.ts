@@ -1,32 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KeyedTrailingThrottle, TrailingThrottle, type ThrottleClock } from './throttle';
-
-/** A clock that moves only when told; timers fire in due order as it passes them. */
-function fakeClock(): ThrottleClock & { advanceTo(t: number): void } {
-  let now = 0;
-  let nextId = 0;
-  const timers = new Map<number, { at: number; task: () => void }>();
-  return {
-    now: () => now,
-    setTimeout(task, ms) {
-      timers.set(++nextId, { at: now + ms, task });
-      return nextId;
-    },
-    clearTimeout(handle) {
-      timers.delete(handle as number);
-    },
-    advanceTo(t) {
-      for (;;) {
-        const due = [...timers.entries()].filter(([, x]) => x.at <= t).sort((a, b) => a[1].at - b[1].at)[0];
-        if (!due) break;
-        timers.delete(due[0]);
-        now = due[1].at;
-        due[1].task();
-      }
-      now = t;
-    },
-  };
-}
+import { KeyedTrailingThrottle, TrailingThrottle } from './throttle';
+import { manualClock } from '../../../test/manual_clock';
 
 type Step = [at: number, push?: string];
 
@@ -40,7 +14,7 @@ describe('TrailingThrottle at 500 ms', () => {
     ['the interval restarts from the held value applied', [[1000, 'a'], [1400, 'b'], [1600, 'c'], [2100]], [[1000, 'a'], [1500, 'b'], [2000, 'c']]],
     ['nothing is applied before its time', [[1000, 'a'], [1400, 'b'], [1499]], [[1000, 'a']]],
   ])('%s', (_name, steps, expected) => {
-    const clock = fakeClock();
+    const clock = manualClock();
     const applied: [number, string][] = [];
     const throttle = new TrailingThrottle<string>(() => 500, (v) => applied.push([clock.now(), v]), clock);
     for (const [at, value] of steps) {
@@ -51,7 +25,7 @@ describe('TrailingThrottle at 500 ms', () => {
   });
 
   it('reads the interval on every value', () => {
-    const clock = fakeClock();
+    const clock = manualClock();
     let interval = 2;
     const applied: string[] = [];
     const throttle = new TrailingThrottle<string>(() => interval, (v) => applied.push(v), clock);
@@ -67,7 +41,7 @@ describe('TrailingThrottle at 500 ms', () => {
   });
 
   it('cancel drops the held value; flush applies it now', () => {
-    const clock = fakeClock();
+    const clock = manualClock();
     const applied: string[] = [];
     const throttle = new TrailingThrottle<string>(() => 500, (v) => applied.push(v), clock);
     throttle.push('a');
@@ -85,7 +59,7 @@ describe('TrailingThrottle at 500 ms', () => {
 
 describe('KeyedTrailingThrottle', () => {
   it('throttles each key on its own, keeping the newest of each', () => {
-    const clock = fakeClock();
+    const clock = manualClock();
     const applied: string[] = [];
     const throttle = new KeyedTrailingThrottle<string>(() => 500, (v) => applied.push(v), clock);
     throttle.push('EURUSD', 'e1');

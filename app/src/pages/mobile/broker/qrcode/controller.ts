@@ -2,6 +2,7 @@ import { makeObservable, observableRef } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
+import { galleryPermitted, galleryVerdict } from '@/common/utils/gallery';
 import { networkImageBytes } from '@/common/utils/network_image';
 import { Qrcode } from '@/models/common/broker';
 import { Native, type GallerySaver, type Permissions } from '@/toolkit/native';
@@ -24,18 +25,6 @@ export const defaultQrCodeDeps = (): QrCodeDeps => ({
   toastMessage: (text) => void ZlToast.showMessage(text),
   toastError: (text) => void ZlToast.showError(text),
 });
-
-/** How a gallery answer reads: saved, not saved, or no answer at all (none, an empty text). */
-export function galleryVerdict(answer: unknown): 'saved' | 'notSaved' | 'none' {
-  if (answer === null || answer === undefined || answer === '') return 'none';
-  if (typeof answer === 'object' && (answer as { isSuccess?: unknown }).isSuccess === true) return 'saved';
-  return 'notSaved';
-}
-
-/** Whether the gallery may be written: asked for, else already granted in the system settings. */
-export async function galleryPermitted(permissions: Permissions): Promise<boolean> {
-  return (await permissions.request('gallerySave')) === 'granted' || (await permissions.status('gallerySave')) === 'granted';
-}
 
 /** A broker's QR code, saved to the photo gallery on request. */
 export class MBBrokerQRCodeController extends BaseController {

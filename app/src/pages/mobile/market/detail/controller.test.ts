@@ -6,12 +6,12 @@ import { OVKLineModel } from '@/common/manager/orvane/model/kline';
 import { OVQuoteBean } from '@/common/manager/orvane/model/quote';
 import { OrvaneConfig } from '@/common/config/api_config';
 import { settleEditionForTests } from '@/common/config/config';
-import type { ThrottleClock } from '@/common/utils/throttle';
 import { OpenInfo } from '@/models/common/app_style';
 import { MarketDetailModel } from '@/models/common/market_detail';
 import { BlockDetailModel } from '@/models/common/topic';
 import { Stock } from '@/models/common/stock';
 import { MBMarketDetailController, type MarketDetailDeps } from './controller';
+import { manualClock } from '../../../../../test/manual_clock';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise<void>((r) => setTimeout(r, 0));
@@ -68,37 +68,13 @@ class FakeQuotes {
   };
 }
 
-/** A clock the test moves; timers run as it passes them. */
-function fakeClock(start: number): ThrottleClock & { advance(ms: number): void } {
-  let now = start;
-  let timers: { at: number; task: () => void }[] = [];
-  return {
-    now: () => now,
-    setTimeout(task, ms) {
-      const t = { at: now + ms, task };
-      timers.push(t);
-      return t;
-    },
-    clearTimeout(h) {
-      timers = timers.filter((t) => t !== h);
-    },
-    advance(ms) {
-      now += ms;
-      for (const t of timers.filter((x) => x.at <= now)) {
-        timers = timers.filter((x) => x !== t);
-        t.task();
-      }
-    },
-  };
-}
-
 interface Harness {
   c: MBMarketDetailController;
   quotes: FakeQuotes;
   gets: string[];
   outcomes: string[];
   toasts: string[];
-  clock: ReturnType<typeof fakeClock>;
+  clock: ReturnType<typeof manualClock>;
   signedIn: { value: boolean };
   outcome: { next: () => Promise<HttpOutcome<unknown>> };
   detail: { next: MarketDetailModel | null };
@@ -109,7 +85,7 @@ function harness(openType = 'stock'): Harness {
   const gets: string[] = [];
   const outcomes: string[] = [];
   const toasts: string[] = [];
-  const clock = fakeClock(Date.UTC(2024, 5, 15, 4, 0, 0));
+  const clock = manualClock(Date.UTC(2024, 5, 15, 4, 0, 0));
   const signedIn = { value: true };
   const outcome = { next: async (): Promise<HttpOutcome<unknown>> => ({ kind: 'success', data: null }) };
   const detail = { next: detailReply() as MarketDetailModel | null };

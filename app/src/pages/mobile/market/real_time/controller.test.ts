@@ -3,33 +3,11 @@ import { OrvaneConfig } from '@/common/config/api_config';
 import { EventBusManager } from '@/common/manager/eventbus';
 import { ChgPriceEvent } from '@/common/manager/eventbus/events';
 import { OVQuoteBean } from '@/common/manager/orvane/model/quote';
-import type { ThrottleClock } from '@/common/utils/throttle';
 import { Market, OpenInfo } from '@/models/common/app_style';
 import { MarketCategoryModel, MarketModel } from '@/models/common/market';
 import type { LiveListDeps } from '../live_list/controller';
 import { MBMarketController } from './controller';
-
-function fakeClock(): ThrottleClock & { advance(ms: number): void } {
-  let now = 1_000_000;
-  let timers: { at: number; task: () => void }[] = [];
-  return {
-    now: () => now,
-    setTimeout(task, ms) {
-      const t = { at: now + ms, task };
-      timers.push(t);
-      return t;
-    },
-    clearTimeout(h) {
-      timers = timers.filter((t) => t !== h);
-    },
-    advance(ms) {
-      now += ms;
-      const due = timers.filter((t) => t.at <= now);
-      timers = timers.filter((t) => t.at > now);
-      for (const t of due) t.task();
-    },
-  };
-}
+import { manualClock } from '../../../../../test/manual_clock';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -54,7 +32,7 @@ function page(rows: [code: string, symbol: string | null, price: string][], flas
 }
 
 function harness(replies: Record<string, unknown>) {
-  const clock = fakeClock();
+  const clock = manualClock(1_000_000);
   const bus = new EventBusManager();
   const streams: string[] = [];
   const opened: { info: OpenInfo; callBack?: (r: unknown) => void }[] = [];

@@ -1,11 +1,10 @@
-import { computed, makeObservable, observableRef } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
 import { ShareManager } from '@/common/manager/share';
+import { galleryPermitted, galleryVerdict } from '@/common/utils/gallery';
 import { DefaultShare, ShareInfo } from '@/models/common/share';
 import { Stock } from '@/models/common/stock';
-import { galleryPermitted, galleryVerdict } from '@/pages/mobile/broker/qrcode/controller';
 import { Native, type GallerySaver, type Permissions } from '@/toolkit/native';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
 import { capturePng } from './capture';
@@ -33,8 +32,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** A quote's share card: its picture and instrument, shared through the sheet or saved to the gallery. */
 export class MBMarketDetailShareController extends BaseController {
-  img: Uint8Array = new Uint8Array();
-  stock: Stock = new Stock();
+  readonly img: Uint8Array = new Uint8Array();
+  readonly stock: Stock = new Stock();
   /** The card's element, captured for the share and the save. */
   card: HTMLElement | null = null;
   private sharing = false;
@@ -50,7 +49,6 @@ export class MBMarketDetailShareController extends BaseController {
       this.img = map.img;
       this.stock = map.stock;
     }
-    makeObservable(this, { img: observableRef, stock: observableRef, hasCard: computed });
   }
 
   /** Whether the opener gave a picture and an instrument, so there is a card to share and save. */
