@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import pkg from '../package.json';
 import { shellConfig } from './capacitor.config';
 
 describe('the native shell settings', () => {
@@ -10,8 +11,14 @@ describe('the native shell settings', () => {
   ])('%s', (_name, env, appId, appName) => {
     const config = shellConfig(env);
     expect([config.appId, config.appName]).toEqual([appId, appName]);
-    expect(config.plugins.Keyboard.resize).toBe('none');
     expect(config.webDir).toBe('dist');
+  });
+
+  it('configures only plug-ins the app depends on', () => {
+    const packageOf = (plugin: string) => `@capacitor/${plugin.replace(/(?<=.)([A-Z])/g, '-$1').toLowerCase()}`;
+    const plugins = Object.keys(shellConfig({}).plugins).map(packageOf);
+    expect(plugins.filter((p) => !(p in pkg.dependencies))).toEqual([]);
+    expect(plugins).toContain('@capacitor/status-bar');
   });
 
   it('refuses an unknown edition', () => {

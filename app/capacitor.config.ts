@@ -13,8 +13,6 @@ export interface ShellConfig {
   ios: { contentInset: 'never' };
   android: { allowMixedContent: boolean };
   plugins: {
-    /** The keyboard lays over the page: the body keeps its size, fields scroll into view themselves. */
-    Keyboard: { resize: 'none'; resizeOnFullScreen: boolean };
     /** A bar of the page's own colour under the status bar, with dark icons (the pages' bars are light). */
     StatusBar: { overlaysWebView: boolean; style: 'LIGHT' };
   };
@@ -37,7 +35,6 @@ export function shellConfig(env: Record<string, string | undefined>): ShellConfi
     ios: { contentInset: 'never' },
     android: { allowMixedContent: false },
     plugins: {
-      Keyboard: { resize: 'none', resizeOnFullScreen: false },
       StatusBar: { overlaysWebView: true, style: 'LIGHT' },
     },
   };
