@@ -78,6 +78,23 @@ test.describe('article page', () => {
     await page.getByTestId('article-back').click();
     await expect(page.getByTestId('article-page')).toHaveCount(0);
   });
+
+  test('a favourite answered with JSON that is no envelope says it failed and keeps the star as it was', async ({ page, standIn, workerStack, consoleErrors }) => {
+    await start(page);
+    const token = await signIn(page, standIn, '13800001602');
+    const { pk, info } = await anArticle(workerStack.apiUrl);
+    await open(page, info);
+    const star = page.getByTestId('article-star');
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await standIn.fail({ path: '/article/fav', body: '[]', contentType: 'application/json' });
+    const box = (await star.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('[data-zl-loading="status"]')).toHaveText('收藏失败');
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    expect((await standIn.journal('/article/fav')).length).toBe(1);
+    expect(await collected(workerStack.apiUrl, token, pk)).toBe('0');
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 const streams = (page: Page) => page.evaluate(() => [...(window as unknown as ChannelsWindow).streams]);

@@ -3,7 +3,7 @@ import { settings } from '@/common/config/settings';
 import { ApiConfig } from '@/common/config/api_config';
 import { logger } from '@/common/manager/log';
 import { ZlLogSystemManager } from '@/common/manager/log/request_log';
-import { JsonFormatError } from '@/models/common/json';
+import { JsonFormatError, JsonTypeError } from '@/models/common/json';
 import { ZlToast } from '@/zl_design_kit/src';
 import { BaseHttpClient, HttpConfig } from './client';
 import { JsonConvert, type JsonMapToken, type ModelClass } from './convert';
@@ -58,6 +58,15 @@ function entriesOf(params: Params | null | undefined): [string, unknown][] {
  */
 function isRequestException(e: unknown): boolean {
   return isAxiosError(e) || e instanceof SyntaxError || e instanceof JsonFormatError;
+}
+
+/**
+ * What an outcome request answers as a failure: the request errors above and also a reply that is
+ * JSON but no envelope (a list, null, a text, a "stat" of another type) or whose payload does not
+ * fit the model. Any other error is the app's own fault and still fails the future.
+ */
+function isOutcomeFailure(e: unknown): boolean {
+  return isRequestException(e) || e instanceof JsonTypeError;
 }
 
 function showError(text: string): void {
@@ -151,7 +160,7 @@ export class HttpManager {
         needDefaultParams ? this._buildParams(params, url) : params ? new Map(entriesOf(params)) : undefined,
       );
     } catch (e) {
-      if (!isRequestException(e)) throw e;
+      if (!isOutcomeFailure(e)) throw e;
       return { kind: 'failure', error: e };
     }
     if (!read.outcome.ok) return this.errorOutcome(read.outcome, authHandler);

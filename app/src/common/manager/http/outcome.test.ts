@@ -43,6 +43,10 @@ describe('HttpManager.requestOutcome', () => {
     ['HTTP 500', { status: 500, data: { stat: '1' } }, { kind: 'failure', error: 'ERR_BAD_RESPONSE' }],
     ['a reply that is no JSON', { data: 'oops' }, { kind: 'failure', error: 'SyntaxError' }],
     ['a "stat" that is no number', { data: { stat: 'one' } }, { kind: 'failure', error: 'JsonFormatError' }],
+    ['a JSON list', { data: [] }, { kind: 'failure', error: 'JsonTypeError' }],
+    ['JSON null', { data: null }, { kind: 'failure', error: 'JsonTypeError' }],
+    ['a JSON text', { data: '"hello"', contentType: 'application/json' }, { kind: 'failure', error: 'JsonTypeError' }],
+    ['a "stat" that is a JSON number', { data: { stat: 1 } }, { kind: 'failure', error: 'JsonTypeError' }],
   ])('POST: %s', async (_name, answer, expected) => {
     reply = () => answer;
     expect(summary(await http.requestOutcome('POST', null, `${api}/favorite/add`, { params: { id: 3 } }))).toEqual(expected);
@@ -58,6 +62,8 @@ describe('HttpManager.requestOutcome', () => {
     expect(data?.username).toBe('reader');
     reply = () => ({ data: { stat: '1', data: [1, 2] } });
     expect(await http.requestOutcome('GET', JsonMap, `${api}/list`)).toEqual({ kind: 'success', data: [1, 2] });
+    // A payload that doesn't fit the model is no usable reply either.
+    expect(summary(await http.requestOutcome('POST', UserModel, `${api}/user/info`))).toEqual({ kind: 'failure', error: 'JsonTypeError' });
   });
 
   it('sends the caller\'s parameters with the common ones, or alone when asked', async () => {
