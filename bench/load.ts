@@ -5,11 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
+import { sharedDefaults } from '../app/src/common/config/defaults';
 
 /**
  * Load figures of the stand-ins, on loopback only and bounded in time: content API requests a
  * second and p99 latency at 50 connections on its busiest routes, and the quote socket's delivered
- * messages a second at 1,000 clients of 5 codes each. The stand-ins run in their own process so
+ * messages a second at 1,000 clients of 5 codes each, and a content request's latency while the
+ * quote service is flooded with k-line requests (they share one process). The stand-ins run in their own process so
  * the load does not share their event loop. `LOAD_PORT_BASE` picks the four ports (default 26100).
  */
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +23,10 @@ const routeSeconds = 5;
 const socketClients = 1000;
 const socketCodes = ['EURUSD', 'USDJPY', 'GBPUSD', 'XAUUSD', 'AUDUSD'];
 const socketSeconds = 10;
+/** The k-line flood: parallel requests of 10 codes and 1000 bars each, from one token of the shipped account. */
+const floodRequests = 200;
+const floodCodes = ['EURUSD', 'USDJPY', 'GBPUSD', 'XAUUSD', 'AUDUSD', 'USDCHF', 'USDCAD', 'NZDUSD', 'XAGUSD', 'EURJPY'];
+const contentProbes = 20;
 
 /** The routes every app start and every news or quote page reads. */
 const routes = ['/base/common_api', '/news/home/1', '/market/category/forex?page=1'];
@@ -120,6 +126,46 @@ async function loadSocket(): Promise<{ perSecond: number; opened: number }> {
   return { perSecond, opened };
 }
 
+function timedGet(port: number, route: string, headers: Record<string, string> = {}): Promise<{ ms: number; status: number }> {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const req = http.get({ host, port, path: route, headers, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ ms: performance.now() - start, status: res.statusCode ?? 0 }));
+    });
+    req.on('error', () => resolve({ ms: performance.now() - start, status: 0 }));
+  });
+}
+
+async function quoteToken(): Promise<string> {
+  const { user, password } = sharedDefaults.quoteAccounts.prd;
+  const r = await fetch(`http://${host}:${ports.quote}/auth`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ u: user, p: password }) });
+  return ((await r.json()) as { data: string }).data;
+}
+
+/** `floodRequests` k-line requests at once; content requests one after another until the flood ends. */
+async function klineFlood(): Promise<{ wallMs: number; answered: number; refused: number; other: number; contentP50: number; contentMax: number }> {
+  const token = await quoteToken();
+  const route = `/klines?symbol=${floodCodes.join(',')}&period=1&limit=1000`;
+  const started = performance.now();
+  let done = false;
+  const flood = Promise.all(Array.from({ length: floodRequests }, () => timedGet(ports.quote, route, { 'x-auth-token': token }))).finally(() => {
+    done = true;
+  });
+  const content: number[] = [];
+  await new Promise((r) => setTimeout(r, 20));
+  while (!done || content.length === 0) {
+    content.push((await timedGet(ports.api, '/news/home/1')).ms);
+    if (content.length >= contentProbes && done) break;
+  }
+  const replies = await flood;
+  const wallMs = performance.now() - started;
+  content.sort((a, b) => a - b);
+  const answered = replies.filter((r) => r.status === 200).length;
+  const refused = replies.filter((r) => r.status === 429).length;
+  return { wallMs, answered, refused, other: replies.length - answered - refused, contentP50: percentile(content, 50), contentMax: content[content.length - 1] };
+}
+
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-load-'));
 const child = await startStandIns(dataDir);
 try {
@@ -128,6 +174,12 @@ try {
     const r = await loadRoute(route);
     console.log(`${route}: ${r.rps.toFixed(0)} requests/s, p99 ${r.p99.toFixed(1)} ms at ${connections} connections${r.errors ? `, ${r.errors} errors` : ''}`);
   }
+  await timedGet(ports.api, '/news/home/1');
+  const f = await klineFlood();
+  console.log(
+    `k-line flood (${floodRequests} parallel, ${floodCodes.length} codes x 1000 bars): ${f.wallMs.toFixed(0)} ms, ${f.answered} answered, ${f.refused} refused (429)` +
+      `${f.other ? `, ${f.other} other` : ''}; a content request meanwhile: p50 ${f.contentP50.toFixed(1)} ms, slowest ${f.contentMax.toFixed(1)} ms`,
+  );
   const s = await loadSocket();
   console.log(`quote socket: ${s.perSecond.toFixed(0)} messages/s delivered to ${s.opened} clients of ${socketCodes.length} codes`);
 } finally {

@@ -57,18 +57,31 @@ export interface ServerSettings {
   ossCredentialTtlMs: number;
   /** Key from which the store derives each credential's secret, so no secret is kept. */
   ossKeySeed: string;
-  /** What one upload credential may store in all. */
+  /** What one user may store in all, over every upload credential it was given. */
   ossQuotaBytes: number;
   ossQuotaObjects: number;
+  /** Upload credentials one user may be given an hour. */
+  ossCredentialsPerHour: number;
   /** How far a signed request's "_time" may be from the clock (the browser tests move the page clock, so they widen it). */
   signTimeWindowMs: number;
   /** A session is accepted this long after its log-in. */
   sessionTtlMs: number;
-  /** Text-message codes one device may ask for an hour, and all devices together a minute. */
+  /** Text-message codes one device, one number and one client address may ask for an hour, and all together a minute. */
   codesPerDeviceHour: number;
+  codesPerMobileHour: number;
+  codesPerAddressHour: number;
   codesPerMinute: number;
-  /** Quote-service tokens live at once; the oldest goes when one more is issued. */
+  /** Quote-service tokens live at once; when they are all live, no more are issued (none is taken away). */
   quoteTokenLimit: number;
+  /** Live quote tokens one client address may hold per account. */
+  quoteTokensPerClient: number;
+  /** K-line replies computed at once, waiting at most (beyond: 429), and in flight per token. */
+  klineRunning: number;
+  klineQueue: number;
+  klinePerToken: number;
+  /** Feedback submits and profile updates one user may send an hour. */
+  feedbackPerUserHour: number;
+  profileUpdatesPerUserHour: number;
   /** Newest request-journal entries the test hooks keep. */
   journalSize: number;
 }
@@ -97,12 +110,21 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     ossCredentialTtlMs: duration('OSS_CREDENTIAL_TTL_MS', 15 * 60_000),
     ossKeySeed: str('OSS_KEY_SEED', 'oss-standin-Vq7Lm2Rx9Tk4'),
     ossQuotaBytes: count('OSS_QUOTA_BYTES', 30 * 1024 * 1024),
-    ossQuotaObjects: count('OSS_QUOTA_OBJECTS', 10),
+    ossQuotaObjects: count('OSS_QUOTA_OBJECTS', 50),
+    ossCredentialsPerHour: count('OSS_CREDENTIALS_PER_HOUR', 30),
     signTimeWindowMs: duration('SIGN_TIME_WINDOW_MS', 5 * 60_000),
     sessionTtlMs: duration('SESSION_TTL_MS', 30 * 24 * 3600_000),
     codesPerDeviceHour: count('CODES_PER_DEVICE_HOUR', 10),
+    codesPerMobileHour: count('CODES_PER_MOBILE_HOUR', 5),
+    codesPerAddressHour: count('CODES_PER_ADDRESS_HOUR', 20),
     codesPerMinute: count('CODES_PER_MINUTE', 60),
     quoteTokenLimit: count('QUOTE_TOKEN_LIMIT', 1000),
+    quoteTokensPerClient: count('QUOTE_TOKENS_PER_CLIENT', 20),
+    klineRunning: count('KLINE_RUNNING', 4),
+    klineQueue: count('KLINE_QUEUE', 64),
+    klinePerToken: count('KLINE_PER_TOKEN', 4),
+    feedbackPerUserHour: count('FEEDBACK_PER_USER_HOUR', 10),
+    profileUpdatesPerUserHour: count('PROFILE_UPDATES_PER_USER_HOUR', 60),
     journalSize: count('TEST_JOURNAL_SIZE', 10_000),
   };
   return { ...base, ...overrides };

@@ -4,6 +4,9 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSettings } from '../settings';
 import { startServices, type RunningServices } from '../services';
+import Database from 'better-sqlite3';
+import { createUser } from '../content/auth';
+import { migrations } from './migrations';
 import { openDatabase, reseed, seedIfNeeded, type Db } from './index';
 
 /** The data file across restarts: what a start seeds, what it keeps and what it sets aside. */
@@ -81,6 +84,34 @@ describe('the stand-ins data file', () => {
     expect(userData(db)).toEqual(before);
     expect(count(db, 'content_quotes')).toBe(quotes);
     expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+
+  it('brings a data file whose uids could be reused up to date, keeping its users and what refers to them', () => {
+    const before = migrations.findIndex((m) => m.id === 'users_autoincrement');
+    // A file of the earlier schema whose largest uid (10007) holds a session and a watch list.
+    const legacy = new Database(file);
+    legacy.exec('CREATE TABLE schema_migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+    for (const m of migrations.slice(0, before)) {
+      legacy.exec(m.sql);
+      legacy.prepare('INSERT INTO schema_migrations VALUES (?, 1)').run(m.id);
+    }
+    legacy.pragma('foreign_keys = ON');
+    legacy.exec(`INSERT INTO users (uid, mobile, sex, sns_login, created_at) VALUES (10001, '13800000001', '1', 'N', 1), (10007, '13900000007', '1', 'N', 1);
+      INSERT INTO user_sessions (code_hash, utoken_hash, uid, created_at) VALUES ('c', 'u', 10007, 1);
+      INSERT INTO user_watchlist (uid, code, rank) VALUES (10007, 'EURUSD', 0);`);
+    legacy.close();
+
+    const db = openDatabase(file);
+    expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'users'").get()).toEqual({ sql: expect.stringContaining('AUTOINCREMENT') });
+    expect(count(db, 'users')).toBe(2);
+    expect(count(db, 'user_sessions')).toBe(1);
+    expect(count(db, 'user_watchlist')).toBe(1);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    // References still lead to the rebuilt table: deleting a user takes its rows with it.
+    db.prepare('DELETE FROM users WHERE uid = 10007').run();
+    expect(count(db, 'user_sessions')).toBe(0);
+    expect(createUser(db, '13900000008', 2).uid).toBe(10008);
     db.close();
   });
 

@@ -50,10 +50,17 @@ export function migrate(db: Db): void {
   const insert = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
   for (const m of migrations) {
     if (applied.has(m.id)) continue;
-    db.transaction(() => {
-      db.exec(m.sql);
-      insert.run(m.id, Date.now());
-    })();
+    // The pragma has no effect inside a transaction, so it is switched around it.
+    if (m.rebuildsReferencedTable) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(m.sql);
+        if (m.rebuildsReferencedTable && (db.pragma('foreign_key_check') as unknown[]).length > 0) throw new Error(`migration ${m.id} left broken references`);
+        insert.run(m.id, Date.now());
+      })();
+    } finally {
+      if (m.rebuildsReferencedTable) db.pragma('foreign_keys = ON');
+    }
   }
 }
 

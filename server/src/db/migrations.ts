@@ -4,6 +4,11 @@
 export interface Migration {
   id: string;
   sql: string;
+  /**
+   * Rebuilds a table that others reference: run with foreign keys off (dropping the old table
+   * would otherwise cascade into its children), then checked before it commits.
+   */
+  rebuildsReferencedTable?: boolean;
 }
 
 export const migrations: Migration[] = [
@@ -191,6 +196,36 @@ export const migrations: Migration[] = [
         medias TEXT NOT NULL,
         created_at INTEGER NOT NULL
       );
+    `,
+  },
+  {
+    // A deleted user's uid must never come back: it names the user's folders in the object store.
+    id: 'users_autoincrement',
+    rebuildsReferencedTable: true,
+    sql: `
+      CREATE TABLE users_next (
+        uid INTEGER PRIMARY KEY AUTOINCREMENT,
+        mobile TEXT NOT NULL UNIQUE,
+        username TEXT,
+        icon TEXT,
+        sex TEXT,
+        sns_login TEXT,
+        email TEXT,
+        step_code TEXT,
+        description TEXT,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO users_next (uid, mobile, username, icon, sex, sns_login, email, step_code, description, created_at)
+        SELECT uid, mobile, username, icon, sex, sns_login, email, step_code, description, created_at FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_next RENAME TO users;
+    `,
+  },
+  {
+    id: 'oss_owner_indexes',
+    sql: `
+      CREATE INDEX oss_credentials_uid ON oss_credentials(uid, created_at);
+      CREATE INDEX oss_objects_access_key ON oss_objects(access_key_id);
     `,
   },
 ];

@@ -52,8 +52,8 @@ function header(req: FastifyRequest, name: string): string | undefined {
   return Array.isArray(v) ? v.join(',') : v;
 }
 
-/** Checks a signed PUT against the credential it names, once only; gives that credential's key id. */
-function authorise(db: Db, settings: ServerSettings, now: number, req: FastifyRequest, bucket: string, key: string, replays: ReplayGuard): string {
+/** Checks a signed PUT against the credential it names, once only; gives that credential's key id and user. */
+function authorise(db: Db, settings: ServerSettings, now: number, req: FastifyRequest, bucket: string, key: string, replays: ReplayGuard): { accessKeyId: string; uid: number } {
   const auth = parseAuthorization(header(req, 'authorization'));
   if (!auth) throw new StoreError(403, 'AccessDenied', 'the request is not signed');
   const cred = findCredential(db, auth.accessKeyId);
@@ -73,7 +73,7 @@ function authorise(db: Db, settings: ServerSettings, now: number, req: FastifyRe
   if (cred.bucket !== bucket || !key.startsWith(cred.dir) || key.length === cred.dir.length) {
     throw new StoreError(403, 'AccessDenied', 'the credential may not write this object');
   }
-  return cred.access_key_id;
+  return { accessKeyId: cred.access_key_id, uid: cred.uid };
 }
 
 /** The object store stand-in: signed PUT of images under temporary credentials, public GET. */
@@ -118,11 +118,11 @@ export async function buildObjectStore(settings: ServerSettings, db: Db, now: ()
       checkKey(key);
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       checkDigest(header(req, 'content-md5'), body);
-      const accessKeyId = authorise(db, settings, now(), req, bucket, key, replays);
+      const { accessKeyId, uid } = authorise(db, settings, now(), req, bucket, key, replays);
       const type = (header(req, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
       if (!imageTypes.has(type)) throw new StoreError(400, 'InvalidArgument', 'only images may be stored');
       if (body.length === 0) throw new StoreError(400, 'InvalidArgument', 'the object is empty');
-      checkWrite(db, settings, { bucket, key, accessKeyId, bytes: body.length });
+      checkWrite(db, settings, { bucket, key, accessKeyId, uid, bytes: body.length });
       const etag = `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`;
       insert.run(bucket, key, type, body, etag, accessKeyId, now());
       return reply.code(200).header('ETag', etag).send('');

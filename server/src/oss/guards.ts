@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
 import type { ServerSettings } from '../settings';
+import { storedBy } from './owned';
 
 /** A refusal of the store, answered as its XML error. */
 export class StoreError extends Error {
@@ -59,18 +60,20 @@ interface OwnerRow {
 }
 
 /**
- * An object is replaced only under the credential that wrote it, and a credential stores at most
- * its quota of objects and bytes (a replaced object counts once, at its new size).
+ * An object is replaced only under the credential that wrote it, and a user stores at most the
+ * quota of objects and bytes over all its credentials (a replaced object counts once, at its new size).
  */
-export function checkWrite(db: Db, settings: Pick<ServerSettings, 'ossQuotaBytes' | 'ossQuotaObjects'>, target: { bucket: string; key: string; accessKeyId: string; bytes: number }): void {
+export function checkWrite(
+  db: Db,
+  settings: Pick<ServerSettings, 'ossQuotaBytes' | 'ossQuotaObjects'>,
+  target: { bucket: string; key: string; accessKeyId: string; uid: number; bytes: number },
+): void {
   const existing = db
     .prepare('SELECT access_key_id, length(body) AS size FROM oss_objects WHERE bucket = ? AND object_key = ?')
     .get(target.bucket, target.key) as OwnerRow | undefined;
   if (existing && existing.access_key_id !== target.accessKeyId) throw new StoreError(403, 'AccessDenied', 'the object was written under another credential');
-  const used = db
-    .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length(body)), 0) AS bytes FROM oss_objects WHERE access_key_id = ?')
-    .get(target.accessKeyId) as { n: number; bytes: number };
-  const objects = used.n + (existing ? 0 : 1);
+  const used = storedBy(db, target.uid);
+  const objects = used.objects + (existing ? 0 : 1);
   const bytes = used.bytes - (existing?.size ?? 0) + target.bytes;
-  if (objects > settings.ossQuotaObjects || bytes > settings.ossQuotaBytes) throw new StoreError(403, 'QuotaExceeded', 'the credential has stored all it may');
+  if (objects > settings.ossQuotaObjects || bytes > settings.ossQuotaBytes) throw new StoreError(403, 'QuotaExceeded', 'the user has stored all it may');
 }

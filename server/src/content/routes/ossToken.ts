@@ -1,16 +1,11 @@
 import { fail, ok } from '../../envelope';
 import { issueCredential } from '../../oss/credentials';
 import { objectStoreEndpoint, publicBaseUrl } from '../../oss/addresses';
+import { userDir } from '../../oss/owned';
 import { currentUser, requireUser } from '../auth';
 import { routePath } from '../commonApi';
-import { queryOf } from '../signature';
+import { AccountStat, queryOf } from '../signature';
 import type { RouteModule } from './index';
-
-/** The app's upload modules and the directory each one's pictures go to. */
-const moduleDirs: Record<string, string> = {
-  user: 'images/user/',
-  feedback: 'images/feedback/',
-};
 
 /** ISO 8601 in UTC without fractions, as the store's credential service writes it. */
 function isoSeconds(ms: number): string {
@@ -23,11 +18,14 @@ export const ossTokenRoutes: RouteModule = (app, ctx) => {
     const q = queryOf(req);
     if (q.get('type') !== 'image') return fail('只支持上传图片');
     const module = q.get('module') ?? '';
-    const dir = Object.hasOwn(moduleDirs, module) ? moduleDirs[module] : undefined;
-    if (dir === undefined) return fail('不支持的上传模块');
     const user = currentUser(req);
     // One directory per user, so no user can write where another's pictures are.
-    const c = issueCredential(ctx.db, ctx.settings, { uid: user.uid, dir: `${dir}${user.uid}/`, now: ctx.now() });
+    const dir = userDir(module, user.uid);
+    if (dir === undefined) return fail('不支持的上传模块');
+    const now = ctx.now();
+    const lastHour = ctx.db.prepare('SELECT COUNT(*) AS n FROM oss_credentials WHERE uid = ? AND created_at > ?').get(user.uid, now - 3600_000) as { n: number };
+    if (lastHour.n >= ctx.settings.ossCredentialsPerHour) return fail('上传过于频繁，请稍后再试', AccountStat.tooFrequent);
+    const c = issueCredential(ctx.db, ctx.settings, { uid: user.uid, dir, now });
     return ok({
       target: 'oss',
       accesskey_id: c.accessKeyId,
