@@ -68,7 +68,17 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
       const stack = await startStack({
         // The tests move the page clock, so a signed request's time may be far from the stand-in's.
-        settings: { testHooks: true, dataDir, apiPort: basePort + 1, quotePort: basePort + 2, ossPort: basePort + 3, signTimeWindowMs: pageClockWindowMs },
+        // Every page of a worker comes from one address and signs in often: the per-address limits are widened.
+        settings: {
+          testHooks: true,
+          dataDir,
+          apiPort: basePort + 1,
+          quotePort: basePort + 2,
+          ossPort: basePort + 3,
+          signTimeWindowMs: pageClockWindowMs,
+          codesPerAddressHour: 100_000,
+          quoteTokensPerClient: 100_000,
+        },
         apps: [{ edition, port: basePort + 4 }],
         cacheDir: path.resolve('node_modules/.vite-e2e', String(workerInfo.parallelIndex)),
       });

@@ -11,6 +11,7 @@ import { appOrigins, type ServerSettings } from '../settings';
 import type { ServerContext } from '../context';
 import { routeModules } from './routes';
 import { frameAncestors } from './framing';
+import { originGuard } from './origin';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const publicDir = path.resolve(here, '../../public');
@@ -43,6 +44,7 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+  app.addHook('onRequest', originGuard(settings));
   const hooks = settings.testHooks ? new TestHooks(origins, settings.journalSize) : null;
   const resetListeners: (() => void)[] = [];
   const ctx: ServerContext = {

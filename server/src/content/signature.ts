@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail } from '../envelope';
+import { SeenOnce } from '../limits/window';
 import { signedNames, type CommonApiKey } from './commonApi';
 
 /** Envelope codes of the stand-in's own account checks (any code but 1 and 10014 is a plain failure). */
@@ -11,6 +12,7 @@ export const AccountStat = {
   codeInvalid: 10004,
   badMobile: 10005,
   timeInvalid: 10006,
+  replayed: 10007,
 } as const;
 
 function md5(text: string): string {
@@ -47,19 +49,30 @@ export function isTimeFresh(time: string | null, nowMs: number, windowMs: number
   return Math.abs(Number(time) * 1000 - nowMs) <= windowMs;
 }
 
+/** The signatures each server has accepted, remembered while their time is still accepted. */
+const spentSignatures = new WeakMap<object, SeenOnce>();
+
 /**
  * Route guard for an address of the table that asks to be signed. A signed request is good only
- * near the time it was signed, so a captured one can't be replayed later.
+ * near the time it was signed, and only once: the app signs every request it sends afresh, so a
+ * second use of a signature is a captured request replayed.
  */
 export function requireSignature(ctx: Pick<ServerContext, 'settings' | 'now'>, key: CommonApiKey) {
   const names = signedNames(key);
   if (names.length === 0) throw new Error(`${key} is not a signed address`);
+  let spent = spentSignatures.get(ctx);
+  if (!spent) spentSignatures.set(ctx, (spent = new SeenOnce()));
+  const seen = spent;
   return async (req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const query = queryOf(req);
     if (!checkSignature(query, names, ctx.settings.signSalt)) return reply.code(200).send(fail('签名校验失败', AccountStat.signatureInvalid));
-    if (!isTimeFresh(query.get('_time'), ctx.now(), ctx.settings.signTimeWindowMs)) {
+    const now = ctx.now();
+    const time = query.get('_time');
+    if (!isTimeFresh(time, now, ctx.settings.signTimeWindowMs)) {
       return reply.code(200).send(fail('请求时间无效，请校准手机时间后重试', AccountStat.timeInvalid));
     }
+    const until = Number(time) * 1000 + ctx.settings.signTimeWindowMs + 1;
+    if (!seen.spend(`${key} ${query.get('_flag')!.toLowerCase()}`, until, now)) return reply.code(200).send(fail('请求已失效，请重试', AccountStat.replayed));
     return undefined;
   };
 }

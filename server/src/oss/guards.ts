@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
 import type { ServerSettings } from '../settings';
+import { SeenOnce } from '../limits/window';
 import { storedBy } from './owned';
 
 /** A refusal of the store, answered as its XML error. */
@@ -28,25 +29,15 @@ export function checkDigest(given: string | undefined, body: Buffer): void {
   if (given.trim() !== expected) throw new StoreError(400, 'BadDigest', 'the Content-MD5 does not match the body');
 }
 
-/**
- * Signatures already used, each kept while its date is still accepted: a replayed request is
- * refused. Expired ones are swept once the set has grown by a batch.
- */
+/** Signatures already used, each kept while its date is still accepted: a replayed request is refused. */
 export class ReplayGuard {
-  private readonly used = new Map<string, number>();
-  private sweepAt = 1024;
+  private readonly used = new SeenOnce();
 
   constructor(private readonly keepMs: number) {}
 
   /** Records a signature; throws when it was used before and is still within its window. */
   spend(signature: string, signedAt: number, now: number): void {
-    const until = this.used.get(signature);
-    if (until !== undefined && until > now) throw new StoreError(403, 'AccessDenied', 'the signed request has been used already');
-    if (this.used.size >= this.sweepAt) {
-      for (const [s, t] of this.used) if (t <= now) this.used.delete(s);
-      this.sweepAt = Math.max(1024, this.used.size * 2);
-    }
-    this.used.set(signature, signedAt + this.keepMs);
+    if (!this.used.spend(signature, signedAt + this.keepMs, now)) throw new StoreError(403, 'AccessDenied', 'the signed request has been used already');
   }
 
   get size(): number {

@@ -4,24 +4,16 @@ import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, reseed, type Db } from '../../db';
-import { loadSettings, type ServerSettings } from '../../settings';
+import { loadSettings } from '../../settings';
 import { buildContentServer, type ContentServer } from '../app';
 import { currentUser, requireUser } from '../auth';
-import { commonApiPaths, commonApiTable, signedNames, type CommonApiKey } from '../commonApi';
+import { commonApiTable } from '../commonApi';
+import { signedQuery } from '../../testing/stack';
 import { AccountStat } from '../signature';
 import { codeIntervalMs, codeMaxAttempts } from './auth';
 import { testHookHeader } from '../../hooks/testHooks';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-
-/** Signs like the app: "saas" + the listed values, then the time text; md5(md5(salt + text)). */
-function signedQuery(settings: ServerSettings, key: CommonApiKey, values: Record<string, string>, time = '1767225600.5'): string {
-  const q = new URLSearchParams(values);
-  const text = 'saas' + signedNames(key).map((n) => values[n] ?? '').join('') + time;
-  q.set('_time', time);
-  q.set('_flag', md5(md5(settings.signSalt + text)));
-  return `${commonApiPaths[key]}&${q.toString()}`;
-}
 
 interface Clock {
   t: number;
@@ -50,9 +42,11 @@ describe('account routes of the content stand-in', () => {
     vi.restoreAllMocks();
   });
 
-  const post = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'POST', url, headers });
-  const now = () => String(clock.t / 1000);
-  const askCode = (mobile: string, device = udid) => post(signedQuery(s.ctx.settings, 'verification_code_url', { mobile, _udid: device }, now()));
+  const post = (url: string, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') => s.app.inject({ method: 'POST', url, headers, remoteAddress });
+  // The app signs each request at the moment it sends it, and time passes between two requests.
+  const now = () => String((clock.t += 1) / 1000);
+  const askCode = (mobile: string, device = udid, address?: string) =>
+    post(signedQuery(s.ctx.settings, 'verification_code_url', { mobile, _udid: device }, now()), {}, address);
   const issued = async (mobile: string) => (await s.app.inject({ method: 'GET', headers: testHookHeader, url: `/__test/codes?mobile=${mobile}` })).json<{ code: string }[]>();
   const login = (mobile: string, code: string) =>
     post(signedQuery(s.ctx.settings, 'login_url', { mobile, verification_code: code, _udid: udid }, now()));
@@ -161,13 +155,46 @@ describe('account routes of the content stand-in', () => {
     expect((await askCode('13901009999')).json().stat).toBe('1');
   });
 
-  it('sends a limited number of codes a minute from all devices together', async () => {
+  it('sends a limited number of codes a minute from all devices and addresses together', async () => {
     const limit = s.ctx.settings.codesPerMinute;
     let sent = 0;
-    for (let i = 0; i < limit + 20; i++) if ((await askCode(`1390200${String(i).padStart(4, '0')}`, `device-${i}`)).json().stat === '1') sent++;
+    for (let i = 0; i < limit + 20; i++) if ((await askCode(`1390200${String(i).padStart(4, '0')}`, `device-${i}`, `10.0.${i >> 8}.${i & 255}`)).json().stat === '1') sent++;
     expect(sent).toBe(limit);
     clock.t += 60_000;
     expect((await askCode('13902009999', 'device-last')).json().stat).toBe('1');
+  });
+
+  it('bounds one client address, so a flood of numbers and device ids leaves the others their codes', async () => {
+    const flood: string[] = [];
+    for (let i = 0; i < 300; i++) flood.push((await askCode(`1390300${String(i).padStart(4, '0')}`, `flood-${i}`, '203.0.113.9')).json().stat);
+    expect(flood.filter((x) => x === '1')).toHaveLength(s.ctx.settings.codesPerAddressHour);
+    // A real user right after, from an address of its own.
+    expect((await askCode('13903009999', udid, '198.51.100.7')).json().stat).toBe('1');
+    clock.t += 3600_000;
+    expect((await askCode('13903009998', 'flood-again', '203.0.113.9')).json().stat).toBe('1');
+  });
+
+  it('sends one number a limited number of codes an hour, from any device or address', async () => {
+    const stats: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      stats.push((await askCode('13904000001', `device-${i}`, `10.1.0.${i}`)).json().stat);
+      clock.t += codeIntervalMs;
+    }
+    const limit = s.ctx.settings.codesPerMobileHour;
+    expect(stats).toEqual([...Array<string>(limit).fill('1'), ...Array<string>(8 - limit).fill(String(AccountStat.tooFrequent))]);
+    expect((await askCode('13904000002', 'device-0', '10.1.0.0')).json().stat).toBe('1');
+  });
+
+  it('refuses a second use of a signed request within the window, and is not fooled by the signature\'s case', async () => {
+    const url = signedQuery(s.ctx.settings, 'verification_code_url', { mobile: '13905000001', _udid: udid }, now());
+    expect((await post(url)).json().stat).toBe('1');
+    clock.t += 61_000;
+    const replay = (await post(url)).json();
+    expect(replay).toEqual({ stat: String(AccountStat.replayed), msg: '请求已失效，请重试', data: {} });
+    expect((await post(url.replace(/_flag=([0-9a-f]+)/, (_m, f: string) => `_flag=${f.toUpperCase()}`))).json().stat).toBe(String(AccountStat.replayed));
+    expect(await issued('13905000001')).toHaveLength(1);
+    // Signed afresh, the same request is a new one.
+    expect((await askCode('13905000001')).json().stat).toBe('1');
   });
 
   it('ends a session once it is older than the session lifetime', async () => {

@@ -5,6 +5,7 @@ import { fail, ok } from '../../envelope';
 import { closeSession, createUser, findUserByMobile, hashSecret, openSession, userRecord } from '../auth';
 import { fixedPaths, routePath } from '../commonApi';
 import { AccountStat, queryOf, requireSignature } from '../signature';
+import { SlidingWindow } from '../../limits/window';
 import type { RouteModule } from './index';
 
 /** A new code for a number only after this long. */
@@ -34,39 +35,22 @@ function param(req: FastifyRequest, name: string): string {
 const hourMs = 3600_000;
 const minuteMs = 60_000;
 
-/** Send times within a sliding window, per key; keys with nothing left in the window are forgotten. */
-class SendLog {
-  private readonly times = new Map<string, number[]>();
-
-  constructor(private readonly windowMs: number) {}
-
-  count(key: string, now: number): number {
-    const kept = (this.times.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (kept.length === 0) this.times.delete(key);
-    else this.times.set(key, kept);
-    return kept.length;
-  }
-
-  add(key: string, now: number): void {
-    this.count(key, now);
-    this.times.set(key, [...(this.times.get(key) ?? []), now]);
-  }
-
-  clear(): void {
-    this.times.clear();
-  }
-}
-
 /** Log-in by text-message code, and sign-out. */
 export const authRoutes: RouteModule = (app, ctx) => {
   const issued: IssuedCode[] = [];
-  // Beside the interval per number: codes per device, and codes from everyone together.
-  const perDevice = new SendLog(hourMs);
-  const overall = new SendLog(minuteMs);
+  // Beside the interval per number: codes per number, device and client address an hour, and from
+  // everyone together a minute. The device id is the client's to choose, so one client's flood is
+  // bounded by its address, and can't use up what other numbers are given.
+  const s = ctx.settings;
+  const windows = [
+    { log: new SlidingWindow(hourMs), limit: s.codesPerMobileHour, key: (req: FastifyRequest) => param(req, 'mobile') },
+    { log: new SlidingWindow(hourMs), limit: s.codesPerDeviceHour, key: (req: FastifyRequest) => param(req, '_udid') },
+    { log: new SlidingWindow(hourMs), limit: s.codesPerAddressHour, key: (req: FastifyRequest) => req.ip },
+    { log: new SlidingWindow(minuteMs), limit: s.codesPerMinute, key: () => '' },
+  ];
   ctx.onReset(() => {
     issued.length = 0;
-    perDevice.clear();
-    overall.clear();
+    for (const w of windows) w.log.clear();
   });
 
   app.post(routePath('verification_code_url'), { preHandler: requireSignature(ctx, 'verification_code_url') }, async (req) => {
@@ -75,12 +59,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const now = ctx.now();
     const last = ctx.db.prepare('SELECT sent_at FROM verification_codes WHERE mobile = ?').get(mobile) as { sent_at: number } | undefined;
     if (last && now - last.sent_at < codeIntervalMs) return fail('验证码发送过于频繁，请稍后再试', AccountStat.tooFrequent);
-    const device = param(req, '_udid');
-    if (perDevice.count(device, now) >= ctx.settings.codesPerDeviceHour || overall.count('', now) >= ctx.settings.codesPerMinute) {
-      return fail('验证码发送过于频繁，请稍后再试', AccountStat.tooFrequent);
-    }
-    perDevice.add(device, now);
-    overall.add('', now);
+    if (windows.some((w) => w.log.count(w.key(req), now) >= w.limit)) return fail('验证码发送过于频繁，请稍后再试', AccountStat.tooFrequent);
+    for (const w of windows) w.log.add(w.key(req), now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db
       .prepare('INSERT OR REPLACE INTO verification_codes (mobile, code_hash, sent_at, attempts) VALUES (?, ?, ?, 0)')
