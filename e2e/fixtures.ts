@@ -60,38 +60,55 @@ export class StandIn {
   }
 }
 
+/**
+ * Starts a worker's stand-ins and its app server on the ports from `basePort` on: the development
+ * server, or with `serve: 'build'` the production bundle as `npm start` serves it.
+ */
+export async function startWorkerStack(
+  edition: string,
+  basePort: number,
+  options: { serve?: 'dev' | 'build'; cacheDir?: string } = {},
+): Promise<{ workerStack: WorkerStack; close(): Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
+  const stack = await startStack({
+    // The tests move the page clock, so a signed request's time may be far from the stand-in's.
+    // Every page of a worker comes from one address and signs in often: the per-address limits are widened.
+    settings: {
+      testHooks: true,
+      dataDir,
+      apiPort: basePort + 1,
+      quotePort: basePort + 2,
+      ossPort: basePort + 3,
+      signTimeWindowMs: pageClockWindowMs,
+      codesPerAddressHour: 100_000,
+      quoteTokensPerClient: 100_000,
+    },
+    apps: [{ edition, port: basePort + 4 }],
+    ...options,
+  });
+  const workerStack: WorkerStack = {
+    edition,
+    appUrl: `http://127.0.0.1:${basePort + 4}`,
+    apiUrl: `http://127.0.0.1:${basePort + 1}`,
+    quoteUrl: `http://127.0.0.1:${basePort + 2}`,
+    ossPort: basePort + 3,
+    stack,
+  };
+  const close = async () => {
+    await stack.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { workerStack, close };
+}
+
 export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, { workerStack: WorkerStack }>({
   workerStack: [
     async ({}, use, workerInfo) => {
       const edition = String(workerInfo.project.metadata.edition ?? 'tdw');
       const basePort = Number(process.env.E2E_PORT_BASE ?? 20000) + workerInfo.parallelIndex * 10;
-      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
-      const stack = await startStack({
-        // The tests move the page clock, so a signed request's time may be far from the stand-in's.
-        // Every page of a worker comes from one address and signs in often: the per-address limits are widened.
-        settings: {
-          testHooks: true,
-          dataDir,
-          apiPort: basePort + 1,
-          quotePort: basePort + 2,
-          ossPort: basePort + 3,
-          signTimeWindowMs: pageClockWindowMs,
-          codesPerAddressHour: 100_000,
-          quoteTokensPerClient: 100_000,
-        },
-        apps: [{ edition, port: basePort + 4 }],
-        cacheDir: path.resolve('node_modules/.vite-e2e', String(workerInfo.parallelIndex)),
-      });
-      await use({
-        edition,
-        appUrl: `http://127.0.0.1:${basePort + 4}`,
-        apiUrl: `http://127.0.0.1:${basePort + 1}`,
-        quoteUrl: `http://127.0.0.1:${basePort + 2}`,
-        ossPort: basePort + 3,
-        stack,
-      });
-      await stack.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      const { workerStack, close } = await startWorkerStack(edition, basePort, { cacheDir: path.resolve('node_modules/.vite-e2e', String(workerInfo.parallelIndex)) });
+      await use(workerStack);
+      await close();
     },
     { scope: 'worker', timeout: 120_000 },
   ],

@@ -56,6 +56,29 @@ export class Finger {
   }
 }
 
+/**
+ * A stamped drag from (x, y) by (dx, dy) over `ms`, one event per frame, released at once: fast
+ * enough it flings, slow (with `hold`) it settles where it was let go.
+ */
+export async function drag(page: Page, x: number, y: number, dx: number, dy: number, { ms = 200, hold = 0 } = {}): Promise<void> {
+  const f = await Finger.down(page, x, y, { stamped: true });
+  await f.moveBy(dx, dy, Math.max(2, Math.round(ms / 16)));
+  if (hold > 0) await f.hold(hold);
+  await f.up();
+}
+
+/** A sideways swipe across the screen at height `y`: `dx` < 0 moves to the next page. */
+export async function swipeSideways(page: Page, y: number, dx: number, { x = dx < 0 ? 330 : 60, ms = 160 } = {}): Promise<void> {
+  await drag(page, x, y, dx, 0, { ms });
+}
+
+/** A finger held still at (x, y) for `ms`, with its time stamps. */
+export async function longPress(page: Page, x: number, y: number, ms = 800): Promise<void> {
+  const f = await Finger.down(page, x, y, { stamped: true });
+  await f.hold(ms);
+  await f.up();
+}
+
 /** Flicks the list up by 600 units. */
 export async function swipeUp(page: Page): Promise<void> {
   const f = await Finger.down(page, 200, 750);

@@ -1,0 +1,137 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { testHookHeader } from '../../server/src/hooks/testHooks';
+import { drag } from '../touch';
+import { expectScreenHealthy } from './screen';
+
+/** Finger steps over the served app: find a thing on screen, bring it in reach, tap it. */
+
+/** Waits for the screen to stop moving: page transitions, pager animations, fades. */
+export const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** True when the element is what a finger at its centre would touch (nothing lies over it). */
+async function onTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (el === hit || el.contains(hit));
+  });
+}
+
+/**
+ * Brings an element into reach the way a finger does: drags the list or bar that holds it until
+ * its centre is on screen, clear of the screen's edges.
+ */
+export async function reveal(page: Page, target: Locator): Promise<Box> {
+  const W = page.viewportSize()!.width;
+  const H = page.viewportSize()!.height;
+  for (let i = 0; i < 12; i++) {
+    const b = await target.boundingBox();
+    if (!b) throw new Error(`nothing to reveal: ${String(target)}`);
+    const c = centre(b);
+    const dx = c.x < 8 ? Math.min(W / 2 - c.x, 260) : c.x > W - 8 ? Math.max(W / 2 - c.x, -260) : 0;
+    // Down the list: off the screen, or under the bottom bar.
+    const under = dx === 0 && c.y > H - 120 && c.y < H && !(await onTop(target));
+    const dy = c.y < 8 ? Math.min(H / 2 - c.y, 400) : c.y > H - 8 || under ? Math.max(H / 2 - c.y, -400) : 0;
+    if (dx === 0 && dy === 0) return b;
+    // Drag the container under the element, from a point of it that is on screen.
+    const from = await target.evaluate((el, [w, h]) => {
+      let box = el.parentElement;
+      while (box && !(box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1)) box = box.parentElement;
+      const r = (box ?? document.body).getBoundingClientRect();
+      return { x: Math.min(Math.max(r.left + r.width / 2, 40), w - 40), y: Math.min(Math.max(r.top + r.height / 2, 100), h - 100) };
+    }, [W, H] as const);
+    await drag(page, dx === 0 ? from.x : dx < 0 ? Math.min(W - 30, from.x + 130) : Math.max(30, from.x - 130), from.y, dx, dy, { ms: 300, hold: 120 });
+    await page.waitForTimeout(150);
+  }
+  return (await target.boundingBox())!;
+}
+
+/** Taps the element with a finger, after making sure a finger can reach it and nothing covers it. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const b = await reveal(page, target);
+  await expect.poll(() => onTop(target), { message: `${String(target)} is covered or off screen`, timeout: 3_000 }).toBe(true);
+  const c = centre(b);
+  await page.touchscreen.tap(c.x, c.y);
+}
+
+/** Taps the visible element with exactly this text. */
+export async function tapText(page: Page, text: string | RegExp, within?: Locator): Promise<void> {
+  const l = (within ?? page).getByText(text, { exact: true }).filter({ visible: true });
+  await tap(page, l.last());
+}
+
+/** The top bar's back button of the page in front, tapped. */
+export async function tapBack(page: Page): Promise<void> {
+  const back = page.getByRole('button', { name: 'back' }).filter({ visible: true });
+  const n = await back.count();
+  for (let i = n - 1; i >= 0; i--) {
+    if (await onTop(back.nth(i))) {
+      await tap(page, back.nth(i));
+      return;
+    }
+  }
+  throw new Error('no back button on the page in front');
+}
+
+/** Opens the app as a new user does and agrees to the privacy dialog with a finger. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  const agree = page.getByTestId('privacy-agree');
+  await expect(agree).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await tap(page, agree);
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  await expectScreenHealthy(page, 'opening the app');
+}
+
+export const rootTabs = (page: Page) => page.getByTestId('root-tab-bar').getByRole('tab');
+
+/** Taps the bottom tab named `name`. */
+export async function openRootTab(page: Page, name: string): Promise<void> {
+  await tap(page, rootTabs(page).filter({ hasText: name }));
+  await expect(rootTabs(page).filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+  await settle(page);
+}
+
+/** Types text into the focused field, as a phone's keyboard does. */
+export async function type(page: Page, field: Locator, text: string): Promise<void> {
+  await tap(page, field);
+  await expect(field).toBeFocused();
+  await page.keyboard.type(text);
+}
+
+async function codesOf(apiUrl: string, mobile: string): Promise<string[]> {
+  const r = await fetch(`${apiUrl}/__test/codes?mobile=${mobile}`, { headers: testHookHeader });
+  return ((await r.json()) as { code: string }[]).map((c) => c.code);
+}
+
+/** Signs in through the log-in page from 我的, with the code the stand-in sent. */
+export async function signIn(page: Page, apiUrl: string, mobile: string): Promise<void> {
+  await openRootTab(page, '我的');
+  await tap(page, page.getByTestId('me-header-user'));
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expectScreenHealthy(page, 'opening the log-in page');
+  await type(page, page.getByTestId('login-phone'), mobile);
+  await tap(page, page.getByTestId('count-down-button'));
+  await expect.poll(() => codesOf(apiUrl, mobile)).toHaveLength(1);
+  const [code] = await codesOf(apiUrl, mobile);
+  await type(page, page.getByTestId('login-code'), code);
+  await tap(page, page.getByTestId('agreement-box'));
+  await tap(page, page.getByTestId('login-submit'));
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('me-header-name')).toHaveText(`用户${mobile.slice(-4)}`);
+  await expectScreenHealthy(page, 'signing in');
+}

@@ -1,0 +1,125 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { drag, swipeSideways } from '../touch';
+import { rootTabs, settle, tap } from './app';
+import { expectScreenHealthy } from './screen';
+
+/** The channel bars of what is on screen: every tab list but the bottom one and vertical ones. */
+export function channelBars(page: Page): Locator {
+  return page.locator('[role=tablist]:not([aria-orientation=vertical]):not([data-testid=root-tab-bar])').filter({ visible: true });
+}
+
+export async function rootTabNames(page: Page): Promise<string[]> {
+  return (await rootTabs(page).allInnerTexts()).map((t) => t.trim());
+}
+
+export async function tabNames(bar: Locator): Promise<string[]> {
+  return (await bar.getByRole('tab').allInnerTexts()).map((t) => t.trim());
+}
+
+/** A bar's identity while the screen changes: its tab names. */
+const barKey = (names: string[]) => names.join('|');
+
+/** The bars on screen now, by their tab names, outermost first. */
+async function barsOnScreen(page: Page): Promise<{ key: string; names: string[]; bar: Locator }[]> {
+  const bars = channelBars(page);
+  const out: { key: string; names: string[]; bar: Locator }[] = [];
+  for (let i = 0; i < (await bars.count()); i++) {
+    const bar = bars.nth(i);
+    const names = await tabNames(bar);
+    if (names.length > 1) out.push({ key: barKey(names), names, bar });
+  }
+  return out;
+}
+
+export async function barWith(page: Page, names: string[]): Promise<Locator> {
+  const found = (await barsOnScreen(page)).find((b) => b.key === barKey(names));
+  if (!found) throw new Error(`the bar ${barKey(names)} is not on screen`);
+  return found.bar;
+}
+
+async function tapChannel(page: Page, names: string[], i: number, where: string): Promise<void> {
+  const bar = await barWith(page, names);
+  const tab = bar.getByRole('tab').nth(i);
+  await tap(page, tab);
+  await expect(tab, `${where}: ${names[i]} selected after its tap`).toHaveAttribute('aria-selected', 'true');
+  await settle(page);
+  await expectScreenHealthy(page, `tapping ${where} › ${names[i]}`);
+}
+
+/**
+ * Taps every channel of the bar left to right, then right to left; on each channel, tours the bars
+ * nested in it once (block pages with their own tabs). `seen` keeps nested bars from being toured
+ * again when several channels share one.
+ */
+export async function tourByTaps(page: Page, names: string[], where: string, seen: Set<string>, visited: string[]): Promise<void> {
+  seen.add(barKey(names));
+  const order = [...names.keys(), ...[...names.keys()].reverse().slice(1)];
+  for (const [step, i] of order.entries()) {
+    await tapChannel(page, names, i, where);
+    visited.push(`${where} › ${names[i]}`);
+    if (step >= names.length) continue;
+    for (const nested of await barsOnScreen(page)) {
+      if (seen.has(nested.key)) continue;
+      await tourByTaps(page, nested.names, `${where} › ${names[i]}`, seen, visited);
+      // Back on this channel, as a user returns to it after the nested ones.
+      await tapChannel(page, names, i, where);
+    }
+  }
+}
+
+/**
+ * The rows of the list in the middle of the screen: the tappable things as wide as most of the
+ * screen inside its scrolling box.
+ */
+export async function listRows(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const W = window.innerWidth;
+    let box = document.elementFromPoint(W / 2, window.innerHeight / 2) as HTMLElement | null;
+    while (box && !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+    if (!box) return 0;
+    return [...box.querySelectorAll('[role=button], [role=link], a, button')].filter((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width >= W * 0.7 && r.height >= 30 && (e as HTMLElement).checkVisibility();
+    }).length;
+  });
+}
+
+/** Flings the list up until it holds `want` rows or stops growing; answers the rows it holds. */
+export async function loadRows(page: Page, want = 20): Promise<number> {
+  let rows = await listRows(page);
+  let still = 0;
+  while (rows < want && still < 2) {
+    await drag(page, 195, 700, 0, -500, { ms: 120 });
+    await page.waitForTimeout(700);
+    const now = await listRows(page);
+    still = now > rows ? 0 : still + 1;
+    rows = now;
+  }
+  return rows;
+}
+
+/**
+ * Swipes through the bar's channels from the first to the last and back, over each channel's list
+ * with its rows loaded. Answers the rows each channel held.
+ */
+export async function tourBySwipes(page: Page, names: string[], where: string): Promise<Record<string, number>> {
+  const rows: Record<string, number> = {};
+  const selected = async () => (await barWith(page, names)).getByRole('tab', { selected: true }).innerText();
+  await tapChannel(page, names, 0, where);
+  const H = page.viewportSize()!.height;
+  for (const [dir, order] of [
+    [-1, [...names.keys()].slice(1)],
+    [1, [...names.keys()].reverse().slice(1)],
+  ] as const) {
+    for (const i of order) {
+      const from = names[i + dir];
+      if (dir === -1) rows[from] = await loadRows(page);
+      await swipeSideways(page, H / 2, dir * 200);
+      await expect.poll(selected, { message: `${where}: a swipe ${dir < 0 ? 'left' : 'right'} from ${from} shows ${names[i]}`, timeout: 3_000 }).toBe(names[i]);
+      await settle(page);
+      await expectScreenHealthy(page, `swiping ${dir < 0 ? 'left' : 'right'} from ${where} › ${from} to ${names[i]}`);
+    }
+    if (dir === -1) rows[names[names.length - 1]] = await loadRows(page);
+  }
+  return rows;
+}
