@@ -324,3 +324,64 @@ test.describe('a market tab built in passing', () => {
     }
   });
 });
+
+test.describe('quotes that fail to start', () => {
+  async function tap(page: Page, target: ReturnType<Page['locator']>) {
+    const box = (await target.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** Opens 财经 and waits for its first page to stream, then opens 外汇 (its neighbour) with `fault` on the initial prices. */
+  async function openForex(page: Page, quotes: StandIn, fault: Parameters<StandIn['fail']>[0]) {
+    await start(page);
+    await tap(page, page.getByTestId('root-tab-bar').getByRole('tab', { name: '财经', exact: true }));
+    await expect.poll(() => streamed(quotes), { timeout: 15_000 }).not.toEqual([]);
+    await quotes.fail(fault);
+    await quotes.clearJournal();
+    await tap(page, activeTab(page).getByRole('tab', { name: '外汇', exact: true }));
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    return (await rows(page).first().getAttribute('data-symbol'))!;
+  }
+
+  const failure = (page: Page) => activeTab(page).locator('[data-son-page="market"]:visible [data-testid="stream-failure"]');
+
+  test('initial prices that time out: the list says so, asks the node table once, and 重试 starts the stream', async ({ page, workerStack }) => {
+    test.setTimeout(90_000);
+    const quotes = quoteService(workerStack);
+    await quiet(quotes);
+    try {
+      const symbol = await openForex(page, quotes, { path: '/markets', delayMs: 30_000 });
+      await expect(failure(page)).toBeVisible({ timeout: 20_000 });
+      await expect(failure(page)).toContainText('失败');
+      await expect(failure(page).getByTestId('stream-retry')).toHaveText('重试');
+      expect(await streamed(quotes)).not.toContain(symbol);
+      const journal = await quotes.journal();
+      expect(journal.filter((e) => e.path === '/dc.json')).toHaveLength(1);
+      expect(journal.filter((e) => 'health_check' in e.query)).toHaveLength(2);
+      await scan(page, 'market tab whose quotes failed');
+      await screenshot(page, 'market-tab-stream-failed');
+      await quotes.clearFaults();
+      await tap(page, failure(page).getByTestId('stream-retry'));
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain(symbol);
+      await expect(failure(page)).toHaveCount(0);
+    } finally {
+      await quotes.reset();
+    }
+  });
+
+  test('the network coming back starts quotes that failed', async ({ page, context, workerStack }) => {
+    const quotes = quoteService(workerStack);
+    await quiet(quotes);
+    try {
+      const symbol = await openForex(page, quotes, { path: '/markets', status: 503 });
+      await expect(failure(page)).toBeVisible({ timeout: 10_000 });
+      await quotes.clearFaults();
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain(symbol);
+      await expect(failure(page)).toHaveCount(0);
+    } finally {
+      await quotes.reset();
+    }
+  });
+});

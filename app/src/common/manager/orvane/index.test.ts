@@ -68,6 +68,55 @@ describe('initialisation', () => {
   });
 });
 
+describe('one initialisation at a time', () => {
+  /** Holds the node configuration's answer until released; two quote nodes, so each run checks both. */
+  function heldConfiguration(answer: FakeReply = { status: 200, data: { data: [{ n: 'a', h: 'wss://a.example.com/ws' }, { n: 'b', h: 'wss://b.example.com/ws' }], kline_data: [{ n: 'r', h: rest }] } }) {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    requests = fakeQuoteNetwork(OrvaneClientHttp.instance, (req) => {
+      if (req.url === cdn) return held.then(() => answer);
+      return req.url.includes('health_check') ? { status: 200 } : (replies[req.url.split('?')[0]] ?? { status: 404 });
+    });
+    return release;
+  }
+  const configurations = () => requests.filter((r) => r.url === cdn).length;
+  const healthChecks = () => requests.filter((r) => r.url.includes('health_check')).length;
+
+  it('calls made while one runs share it: one node configuration, one health check per node, one answer', async () => {
+    const release = heldConfiguration();
+    const calls = [front().initOrvaneClientSDK(cdn, 'user', 'pw'), front().initOrvaneClientSDK(cdn, 'user', 'pw')];
+    await flush();
+    release();
+    expect(await Promise.all(calls)).toEqual([null, null]);
+    expect([configurations(), healthChecks()]).toEqual([1, 2]);
+    // Once it has ended, the next call asks again.
+    expect(await front().initOrvaneClientSDK(cdn, 'user', 'pw')).toBeNull();
+    expect([configurations(), healthChecks()]).toEqual([2, 4]);
+  });
+
+  it('a failure reaches every caller that joined it, and the next call starts afresh', async () => {
+    const release = heldConfiguration(new Error('offline'));
+    const calls = [front().initOrvaneClientSDK(cdn, 'user', 'pw'), front().initOrvaneClientSDK(cdn, 'user', 'pw')];
+    release();
+    for (const call of calls) await expect(call).rejects.toThrow('offline');
+    expect(configurations()).toBe(1);
+    requests = fakeQuoteNetwork(OrvaneClientHttp.instance, (req) => replies[req.url.split('?')[0]] ?? { status: 404 });
+    expect(await front().initOrvaneClientSDK(cdn, 'user', 'pw')).toBeNull();
+    expect(front().isInit).toBe(true);
+  });
+
+  it('a call for another account waits for the one under way, then runs with its own', async () => {
+    const release = heldConfiguration();
+    const first = front().initOrvaneClientSDK(cdn, 'user', 'pw');
+    const second = front().initOrvaneClientSDK(cdn, 'other', 'pw2');
+    await flush();
+    expect([configurations(), front().config.user]).toEqual([1, 'user']);
+    release();
+    expect(await Promise.all([first, second])).toEqual([null, null]);
+    expect([configurations(), front().config.user, front().config.password]).toEqual([2, 'other', 'pw2']);
+  });
+});
+
 describe('refusals before any request', () => {
   it.each([
     ['EURUSD', '1', 'sdk 未初始化成功', false],

@@ -37,13 +37,34 @@ export class OrvaneClientManager {
   isInit = false;
   /** Counts stream requests: only the newest one may open the socket. */
   private streamRequests = 0;
+  /** The initialisation under way and the account it runs with: a call for the same account joins it. */
+  private initialising: { key: string; done: Promise<string | null> } | undefined;
 
   /** The account in use; the token request sends it. */
   get config(): OrvaneClientConfig {
     return OrvaneClientHttp.instance.config;
   }
 
-  async initOrvaneClientSDK(cdnUrl: string, user: string, password: string): Promise<string | null> {
+  /**
+   * One initialisation at a time: lists that load together ask once for the node configuration
+   * and the health checks, and share the outcome. A call for another account waits for the one
+   * under way and then runs its own.
+   */
+  initOrvaneClientSDK(cdnUrl: string, user: string, password: string): Promise<string | null> {
+    const key = JSON.stringify([cdnUrl, user, password]);
+    const current = this.initialising;
+    if (current?.key === key) return current.done;
+    const done = (current ? current.done.catch(() => null) : Promise.resolve(null)).then(() => this.initialise(cdnUrl, user, password));
+    const entry = { key, done };
+    this.initialising = entry;
+    const release = () => {
+      if (this.initialising === entry) this.initialising = undefined;
+    };
+    void done.then(release, release);
+    return done;
+  }
+
+  private async initialise(cdnUrl: string, user: string, password: string): Promise<string | null> {
     this.config.user = user;
     this.config.password = password;
     if (cdnUrl === '') return 'cdn url不能为空';

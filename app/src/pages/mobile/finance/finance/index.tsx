@@ -8,6 +8,7 @@ import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
 import { MBRefresh } from '@/components/refresh';
 import type { SonPageProps } from '@/pages/son_pages';
 import { useController } from '@/toolkit/registry';
+import { StreamFailure } from '@/pages/mobile/market/live_list/stream_failure';
 import { MBNewsHomeQuote } from './components/home_quote';
 import { MBFinanceHomeController } from './controller';
 
@@ -51,6 +52,7 @@ export default function MBFinanceHomePage({ item, tag, parentTag }: SonPageProps
         slivers={
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <Carousel controller={controller} />
+            <StreamFailure controller={controller} />
             <MBNewsHomeQuote controller={controller} />
             <div style={{ background: cssColor(KColors.card), padding: '12px 20px', fontSize: 17.6, fontWeight: 700, color: cssColor(KColors.fontMain) }}>{getString('Finance_news')}</div>
             <News controller={controller} />

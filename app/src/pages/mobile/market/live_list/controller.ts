@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ApiConfig, type OrvaneConfig } from '@/common/config/api_config';
 import { eventBusInstance, type EventBusManager, type EventSubscription } from '@/common/manager/eventbus';
@@ -40,6 +40,9 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * Pauses are the list's own on/off switch: one pause, one resume, however often either is asked.
  */
 export abstract class LiveQuoteListController extends BaseController {
+  /** Set when a transport failure kept the live quotes from starting, until a start succeeds. */
+  streamFailed = false;
+  private retrying: Promise<void> | undefined;
   readonly infoStream: EventSubscription<ChgPriceEvent>;
   private readonly throttle: KeyedTrailingThrottle<OVQuoteBean>;
   private readonly due = new Map<string, OVQuoteBean>();
@@ -49,6 +52,7 @@ export abstract class LiveQuoteListController extends BaseController {
 
   constructor(protected readonly deps: LiveListDeps) {
     super();
+    makeObservable<LiveQuoteListController, 'setStreamFailed'>(this, { streamFailed: observable, setStreamFailed: action });
     this.throttle = new KeyedTrailingThrottle(() => this.flashTime, (q) => this.enqueue(q), deps.clock);
     // While paused only the newest quote per instrument is held.
     this.infoStream = deps.bus.on(ChgPriceEvent, (e) => this.onPriceEvent(e), { keyOf: (e) => e.quote?.sym });
@@ -74,15 +78,21 @@ export abstract class LiveQuoteListController extends BaseController {
 
   /** Starts the quote client, then streams this list's codes; run after each applied page. */
   async initOrvaneSDK(): Promise<void> {
+    if (!(await this.initClient()) || this.closed || !this.mayStreamOnLoad()) return;
+    this.connectOrvaneSDK().catch((e: unknown) => logger.error('streaming the list failed', e));
+  }
+
+  /** True when the quote client is ready; a failure is shown on the list, which offers a retry. */
+  private async initClient(): Promise<boolean> {
     const { cdnUrl, user, password } = this.deps.orvane();
     try {
       await this.deps.quotes.initOrvaneClientSDK(cdnUrl, user, password);
+      return true;
     } catch (e) {
       this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
-      return;
+      this.setStreamFailed(true);
+      return false;
     }
-    if (this.closed || !this.mayStreamOnLoad()) return;
-    this.connectOrvaneSDK().catch((e: unknown) => logger.error('streaming the list failed', e));
   }
 
   /** Resumes the quotes and streams the codes; a list without codes stays as it is. */
@@ -93,8 +103,37 @@ export abstract class LiveQuoteListController extends BaseController {
       this.paused = false;
       this.infoStream.resume();
     }
-    const refusal = await this.deps.quotes.connectQuoteSocket(codes.join(','));
+    let refusal: string | null;
+    try {
+      refusal = await this.deps.quotes.connectQuoteSocket(codes.join(','));
+    } catch (e) {
+      this.setStreamFailed(true);
+      throw e;
+    }
     if (refusal !== null) logger.debug(`行情连接失败 ${refusal}`);
+    else this.setStreamFailed(false);
+  }
+
+  /** Starts the live quotes again after a failure (the list's retry, the network's return); one run at a time. */
+  retryStream(): Promise<void> {
+    this.retrying ??= this.restartStream().finally(() => (this.retrying = undefined));
+    return this.retrying;
+  }
+
+  private async restartStream(): Promise<void> {
+    if (!(await this.initClient()) || this.closed) return;
+    await this.connectOrvaneSDK();
+  }
+
+  override onNetWorkChanged(connected: boolean): void {
+    super.onNetWorkChanged(connected);
+    // A list in the background waits for its own resume, which starts the stream anyway.
+    if (!connected || !this.streamFailed || this.paused || this.closed || !this.mayStreamOnLoad()) return;
+    this.retryStream().catch((e: unknown) => logger.error('restarting the quotes failed', e));
+  }
+
+  private setStreamFailed(failed: boolean): void {
+    this.streamFailed = failed;
   }
 
   /** Pauses the quotes; the socket keeps streaming whatever it streams. */

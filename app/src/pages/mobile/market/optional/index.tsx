@@ -6,6 +6,7 @@ import { MBRefresh } from '@/components/refresh';
 import { SelfStocks } from '@/models/common/app_style';
 import type { SonPageProps } from '@/pages/son_pages';
 import { useController } from '@/toolkit/registry';
+import { StreamFailure } from '../live_list/stream_failure';
 import { MBMarketSectionHeader } from '../real_time/components/section_header';
 import { MBOptionalController } from './controller';
 
@@ -23,6 +24,7 @@ const OptionalBody = observer(function OptionalBody({ controller }: { controller
       testId="optional-refresh"
       slivers={
         <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <StreamFailure controller={controller} />
           <MBMarketSectionHeader data={controller} edition="tdw" />
           {controller.rows.map((row, i) => (
             <CommonQuoteCell key={`${row.code ?? ''}:${row.symbol ?? ''}:${i}`} row={row} live={controller.rowLive} onTap={(info) => controller.onItemClick(info)} />

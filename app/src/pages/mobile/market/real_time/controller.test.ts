@@ -31,13 +31,13 @@ function page(rows: [code: string, symbol: string | null, price: string][], flas
   });
 }
 
-function harness(replies: Record<string, unknown>) {
+function harness(replies: Record<string, unknown>, quotes?: LiveListDeps['quotes']) {
   const clock = manualClock(1_000_000);
   const bus = new EventBusManager();
   const streams: string[] = [];
   const opened: { info: OpenInfo; callBack?: (r: unknown) => void }[] = [];
   const deps: LiveListDeps = {
-    quotes: {
+    quotes: quotes ?? {
       initOrvaneClientSDK: async () => null,
       connectQuoteSocket: async (codes: string) => {
         streams.push(codes);
@@ -144,5 +144,70 @@ describe('MBMarketController live quotes', () => {
     await settle();
     expect(h.streams).toEqual(['a', 'a']);
     expect(h.c.infoStream.isPaused).toBe(false);
+  });
+});
+
+describe('MBMarketController quotes that fail to start', () => {
+  const timeOut = () => Object.assign(new Error('timeout of 10000ms exceeded'), { code: 'ECONNABORTED' });
+
+  /** A quote client whose next steps fail as told; it counts initialisations and records streams. */
+  function flakyQuotes() {
+    const q = { failInit: false, failStream: false, inits: 0, streams: [] as string[] };
+    const quotes: LiveListDeps['quotes'] = {
+      initOrvaneClientSDK: async () => {
+        q.inits += 1;
+        await settle();
+        if (q.failInit) throw timeOut();
+        return null;
+      },
+      connectQuoteSocket: async (codes) => {
+        await settle();
+        if (q.failStream) throw timeOut();
+        q.streams.push(codes);
+        return null;
+      },
+    };
+    return { q, quotes };
+  }
+
+  async function failedList(what: 'failInit' | 'failStream') {
+    const { q, quotes } = flakyQuotes();
+    q[what] = true;
+    const h = harness({ 'http://x/header': header([]), 'http://x/list': page([['A', 'a', '1']]) }, quotes);
+    await h.c.getHeaderData();
+    for (let i = 0; i < 5; i++) await settle();
+    return { q, c: h.c };
+  }
+
+  it.each(['failInit', 'failStream'] as const)('%s: the list says so, and its retry starts the stream', async (what) => {
+    const { q, c } = await failedList(what);
+    expect([c.streamFailed, q.streams]).toEqual([true, []]);
+    q[what] = false;
+    await c.retryStream();
+    expect([c.streamFailed, q.inits, q.streams]).toEqual([false, 2, ['a']]);
+  });
+
+  it('a retry that fails again keeps saying so; retries asked while one runs share it', async () => {
+    const { q, c } = await failedList('failStream');
+    await Promise.all([c.retryStream(), c.retryStream()]).catch(() => undefined);
+    expect([c.streamFailed, q.inits]).toEqual([true, 2]);
+  });
+
+  it('the network coming back retries once; going offline or a paused list does not', async () => {
+    const { q, c } = await failedList('failInit');
+    q.failInit = false;
+    c.onNetWorkChanged(false);
+    c.disconnectOrvaneSDK();
+    c.onNetWorkChanged(true);
+    await settle();
+    expect([c.streamFailed, q.inits]).toEqual([true, 1]);
+    // Resumed (its stream failing again), the list is on screen: two notices, one retry.
+    q.failStream = true;
+    await c.connectOrvaneSDK().catch(() => undefined);
+    q.failStream = false;
+    c.onNetWorkChanged(true);
+    c.onNetWorkChanged(true);
+    for (let i = 0; i < 5; i++) await settle();
+    expect([c.streamFailed, q.inits, q.streams]).toEqual([false, 2, ['a']]);
   });
 });

@@ -7,6 +7,7 @@ import { MBRefresh } from '@/components/refresh';
 import { Market } from '@/models/common/app_style';
 import type { SonPageProps } from '@/pages/son_pages';
 import { useController } from '@/toolkit/registry';
+import { StreamFailure } from '../live_list/stream_failure';
 import { MBRealTimeQuote } from './components/real_time_quote';
 import { MBMarketSectionHeader } from './components/section_header';
 import { MBMarketController } from './controller';
@@ -32,6 +33,7 @@ const MarketBody = observer(function MarketBody({ controller }: { controller: MB
       testId="market-refresh"
       slivers={
         <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <StreamFailure controller={controller} />
           {edition === 'tdw' && <MBRealTimeQuote controller={controller} />}
           {(edition === 'tdw' || edition === 'qn') && <MBMarketSectionHeader data={controller} edition={edition} />}
           {empty ? <CommonPlaceHolder type={PlaceHolderType.nodata} fillRemaining /> : <MarketRows controller={controller} />}
