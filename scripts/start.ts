@@ -1,5 +1,5 @@
 import { loadSettings, type ServerSettings } from '../server/src/settings';
-import { portInUseMessage } from './port_in_use';
+import { checkPortsFree, portInUseMessage } from './port_in_use';
 import { bundleDir, startStack } from './stack';
 
 // `npm start` serves the production bundle; `npm run dev` (this script with --dev) the development server.
@@ -12,12 +12,14 @@ try {
   process.exit(1);
 }
 const edition = process.env.APP_EDITION ?? 'tdw';
-if (!dev) console.log(`Building the ${edition} edition into ${bundleDir(edition, s.appPort)} ...`);
 let stack: Awaited<ReturnType<typeof startStack>>;
 try {
+  // The stack checks them too; here it is so that a taken port is said before a build is announced.
+  await checkPortsFree(s.host, [s.appPort, s.apiPort, s.quotePort, s.ossPort]);
+  if (!dev) console.log(`Building the ${edition} edition into ${bundleDir(edition, s.appPort)} ...`);
   stack = await startStack({ settings: {}, apps: [{ edition, port: s.appPort }], serve: dev ? 'dev' : 'build' });
 } catch (e) {
-  const message = portInUseMessage(e, s);
+  const message = await portInUseMessage(e, s);
   if (!message) throw e;
   console.error(message);
   process.exit(1);
