@@ -61,9 +61,37 @@ export interface Book {
 const samplesPerBar = 12;
 const bookDepth = 3;
 
+/** Half the spread around the walk's price `mid`: a tenth of a per mille, at least half a tick. */
+function halfSpreadOf(mid: number, tick: number): number {
+  return Math.max(tick, Math.ceil((mid * 0.0001) / tick) * tick) / 2;
+}
+
+/** An instrument's figures of the day at one moment, as its live quotes show them. */
+export interface DayQuote {
+  /** The first ask: the price a quote shows. */
+  last: number;
+  /** The first bid: a quote's change is taken from it against the previous close. */
+  bid: number;
+  /** The first ask at the day's start (UTC) and its extremes since then, this moment included. */
+  open: number;
+  high: number;
+  low: number;
+  /** The close that "/kline/prev_trading_day" answers. */
+  previousClose: number | undefined;
+}
+
+interface DayRange {
+  dayStartMs: number;
+  /** Up to this moment the walk was read. */
+  throughMs: number;
+  min: number;
+  max: number;
+}
+
 /** Prices, books and bars of every instrument, all read from one seeded walk per symbol. */
 export class Market {
   private readonly paths = new Map<string, { instrument: Instrument; path: PricePath }>();
+  private readonly dayRanges = new Map<string, DayRange>();
 
   constructor(seed: number) {
     for (const instrument of instruments) this.paths.set(instrument.symbol, { instrument, path: pricePath(instrument, seed) });
@@ -123,7 +151,7 @@ export class Market {
     const d = instrument.decimals;
     const tick = 10 ** -d;
     const mid = path.at(nowMs);
-    const halfSpread = Math.max(tick, Math.ceil((mid * 0.0001) / tick) * tick) / 2;
+    const halfSpread = halfSpreadOf(mid, tick);
     const bids: Level[] = [];
     const asks: Level[] = [];
     for (let i = 0; i < bookDepth; i++) {
@@ -132,5 +160,44 @@ export class Market {
       asks.push({ price: roundTo(mid + halfSpread + i * tick, d), size: size(2 * i + 1), originator: `LP${i + 1}` });
     }
     return { bids, asks };
+  }
+
+  /**
+   * The day's figures at `nowMs`. The spread grows with the price, so the ask is highest where the
+   * walk is: the day's high and low are the asks at the walk's extremes.
+   */
+  dayQuote(symbol: string, nowMs: number): DayQuote | undefined {
+    const entry = this.paths.get(symbol);
+    if (!entry) return undefined;
+    const { instrument, path } = entry;
+    const d = instrument.decimals;
+    const tick = 10 ** -d;
+    const ask = (mid: number) => roundTo(mid + halfSpreadOf(mid, tick), d);
+    const dayStartMs = barStart('D', Math.floor(nowMs / 1000)) * 1000;
+    const range = this.dayRange(symbol, path, dayStartMs, nowMs);
+    const mid = path.at(nowMs);
+    return {
+      last: ask(mid),
+      bid: roundTo(mid - halfSpreadOf(mid, tick), d),
+      open: ask(path.at(dayStartMs)),
+      high: ask(range.max),
+      low: ask(range.min),
+      previousClose: this.previousTradingDay(symbol, nowMs)?.close,
+    };
+  }
+
+  /** The walk's extremes since the day's start, kept as the day goes on. */
+  private dayRange(symbol: string, path: PricePath, dayStartMs: number, nowMs: number): DayRange {
+    let kept = this.dayRanges.get(symbol);
+    if (!kept || kept.dayStartMs !== dayStartMs || kept.throughMs > nowMs) {
+      kept = { dayStartMs, throughMs: nowMs, ...path.range(dayStartMs, nowMs) };
+      this.dayRanges.set(symbol, kept);
+    } else if (kept.throughMs < nowMs) {
+      const more = path.range(kept.throughMs, nowMs);
+      kept.min = Math.min(kept.min, more.min);
+      kept.max = Math.max(kept.max, more.max);
+      kept.throughMs = nowMs;
+    }
+    return kept;
   }
 }

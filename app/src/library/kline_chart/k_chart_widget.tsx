@@ -20,6 +20,8 @@ export interface KLineChartWidgetProps {
   lineMode: boolean;
   style: ChartStyle;
   colors: ChartColors;
+  /** Decimals of the instrument's prices; read from the bars when unknown. */
+  priceDecimals?: number;
   /** Bump it when the bars changed in place; the chart repaints in the next frame. */
   revision?: number;
   /** The locale whose info-window labels to use; the document's language by default. */
@@ -32,17 +34,17 @@ function defaultLocale(): string {
 }
 
 /** The k-line chart: fills its box, paints on a canvas at the device's pixel ratio. */
-export const KLineChartWidget = memo(function KLineChartWidget({ bars, lineMode, style, colors, revision, locale, ref }: KLineChartWidgetProps) {
+export const KLineChartWidget = memo(function KLineChartWidget({ bars, lineMode, style, colors, priceDecimals, revision, locale, ref }: KLineChartWidgetProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [view] = useState(() => new ChartView(() => canvasRef.current?.getContext('2d') ?? null, { bars, lineMode, style, colors }));
+  const [view] = useState(() => new ChartView(() => canvasRef.current?.getContext('2d') ?? null, { bars, lineMode, style, colors, priceDecimals }));
   const labels = useMemo(() => translationsOf(kChartTranslations, locale ?? defaultLocale()), [locale]);
 
   useImperativeHandle(ref, () => ({ invalidate: () => view.invalidate(), snapshot: () => view.snapshot() }), [view]);
 
   useLayoutEffect(() => {
-    view.setProps({ bars, lineMode, style, colors });
-  }, [view, bars, lineMode, style, colors, revision]);
+    view.setProps({ bars, lineMode, style, colors, priceDecimals });
+  }, [view, bars, lineMode, style, colors, priceDecimals, revision]);
 
   useEffect(() => {
     const host = hostRef.current!;

@@ -1,41 +1,51 @@
 import type { ServerContext } from '../../context';
 import type { Instrument } from '../../data/instruments';
+import { Market } from '../../quote/market';
 import { abs, dateTimeText, instrumentLink, quoteType, type JsonRecord } from './items';
 
-interface QuoteRow {
-  code: string;
-  price: number;
-  open: number;
-  high: number;
-  low: number;
-  prev_close: number;
+interface VolumeRow {
   volume: number;
   amount: number;
 }
 
-/** The seeded day figures of an instrument as texts. */
+/** One market per seed: the quote service's walk, so both stand-ins show the same price at a moment. */
+const markets = new Map<number, Market>();
+export function marketOf(seed: number): Market {
+  let m = markets.get(seed);
+  if (!m) markets.set(seed, (m = new Market(seed)));
+  return m;
+}
+
+/**
+ * An instrument's figures at this moment as texts, read from the quote service's walk: the price
+ * is the quote's first ask, the change the app's own against the previous close, so the first
+ * live quote shows the same figures.
+ */
 export function quoteOf(ctx: ServerContext, i: Instrument) {
-  const q = ctx.db.prepare('SELECT * FROM content_quotes WHERE code = ?').get(i.code) as QuoteRow | undefined;
+  const day = marketOf(ctx.settings.seed).dayQuote(i.symbol, ctx.now());
+  const v = ctx.db.prepare('SELECT volume, amount FROM content_quotes WHERE code = ?').get(i.code) as VolumeRow | undefined;
   const fixed = (n: number) => n.toFixed(i.decimals);
-  const price = q?.price ?? i.basePrice;
-  const prev = q?.prev_close ?? i.basePrice;
-  const change = price - prev;
-  const pct = prev === 0 ? 0 : (change / prev) * 100;
-  const spread = Math.pow(10, -i.decimals) * 2;
+  const price = day?.last ?? i.basePrice;
+  const prev = day?.previousClose ?? price;
+  // The app's arithmetic, so the texts agree to the digit.
+  const pct = prev === 0 ? 0 : (((day?.bid ?? price) - prev) / prev) * 100;
+  const high = day?.high ?? price;
+  const low = day?.low ?? price;
   return {
     price: fixed(price),
-    open: fixed(q?.open ?? price),
-    high: fixed(q?.high ?? price),
-    low: fixed(q?.low ?? price),
+    open: fixed(day?.open ?? price),
+    high: fixed(high),
+    low: fixed(low),
     close: fixed(prev),
-    change: fixed(change),
+    change: fixed(price - prev),
     changeRate: `${pct.toFixed(2)}%`,
-    changeType: change > 0 ? '1' : change < 0 ? '-1' : '0',
-    bid: fixed(price - spread / 2),
-    ask: fixed(price + spread / 2),
-    amplitude: `${(prev === 0 ? 0 : (((q?.high ?? price) - (q?.low ?? price)) / prev) * 100).toFixed(2)}%`,
-    volume: i.kind === 'forex' ? '--' : `${((q?.volume ?? 0) / 10_000).toFixed(1)}万`,
-    amount: i.kind === 'forex' ? '--' : `${((q?.amount ?? 0) / 100_000_000).toFixed(2)}亿`,
+    // The colour follows the change shown, as the app colours it.
+    changeType: pct > 0 ? '1' : pct < 0 ? '-1' : '0',
+    bid: fixed(day?.bid ?? price),
+    ask: fixed(price),
+    amplitude: `${(prev === 0 ? 0 : ((high - low) / prev) * 100).toFixed(2)}%`,
+    volume: i.kind === 'forex' ? '--' : `${((v?.volume ?? 0) / 10_000).toFixed(1)}万`,
+    amount: i.kind === 'forex' ? '--' : `${((v?.amount ?? 0) / 100_000_000).toFixed(2)}亿`,
   };
 }
 

@@ -4,6 +4,7 @@ import { EventContainer, Hairline } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
 import type { MarketCategoryItemModel } from '@/models/common/market';
 import type { OpenInfo } from '@/models/common/app_style';
+import { changeSign, decimalsOf, withDecimals } from '@/common/utils/price_text';
 
 /** A row's live texts, as the lists keep them by streamed code. */
 export interface QuoteCellLive {
@@ -21,14 +22,15 @@ export interface CommonQuoteCellProps {
 const valueColumn = { width: 120, flex: '0 0 120px', textAlign: 'right' as const, fontSize: 16.5, fontWeight: 500, whiteSpace: 'nowrap' as const, overflow: 'hidden' };
 
 /**
- * One quote row: name over code, then price and change coloured by the last live quote. It reads
+ * One quote row: name over code, then price and change coloured by the change shown. It reads
  * its own live box only, so a quote repaints this row and no other.
  */
 export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, onTap }: CommonQuoteCellProps) {
   const state = live.get(row.symbol ?? '');
-  const price = state?.price ?? row.value?.price ?? '';
+  // A live price keeps the decimals of the row's own price.
+  const price = state?.price !== undefined ? withDecimals(state.price, decimalsOf(row.value?.price)) : (row.value?.price ?? '');
   const change = state?.changeRate ?? row.value?.changeRate ?? '';
-  const color = cssColor(KColors.getMarketItemColor(state?.liveRate));
+  const color = cssColor(KColors.getMarketItemColor(changeSign(state?.liveRate, change)));
   const info = row.openInfo;
   return (
     <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''}>

@@ -11,6 +11,8 @@ export interface PaintInput {
   lineMode: boolean;
   style: ChartStyle;
   colors: ChartColors;
+  /** Decimals of the instrument's prices; read from the bars when unknown. */
+  priceDecimals?: number;
   isLongPressing: boolean;
   scale: number;
   scrollOffset: number;

@@ -41,7 +41,9 @@ export class ChartPainter extends BaseChartPainter {
   }
 
   initChartRenderer(): void {
-    if (this.mBarCount > 0) {
+    if (this.input.priceDecimals !== undefined) {
+      this.mPriceDecimals = this.input.priceDecimals;
+    } else if (this.mBarCount > 0) {
       const b = this.input.bars[0];
       this.mPriceDecimals = NumberUtil.getMaxDecimalLength(b.open, b.close, b.high, b.low);
     } else {

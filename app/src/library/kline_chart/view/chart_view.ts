@@ -14,6 +14,8 @@ export interface ChartProps {
   lineMode: boolean;
   style: ChartStyle;
   colors: ChartColors;
+  /** Decimals of the instrument's prices, for the labels, the marks and the info window. */
+  priceDecimals?: number;
 }
 
 /**
@@ -175,6 +177,7 @@ export class ChartView {
     i.lineMode = this.props.lineMode;
     i.style = this.props.style;
     i.colors = this.props.colors;
+    i.priceDecimals = this.props.priceDecimals;
     i.isLongPressing = s.isLongPressing;
     i.scale = s.scale;
     i.scrollOffset = s.scrollOffset;
@@ -190,7 +193,7 @@ export class ChartView {
       if (prev === null) return;
       this.infoState = null;
     } else {
-      const texts = infoTexts(e.bar);
+      const texts = infoTexts(e.bar, this.props.priceDecimals ?? 2);
       const same = prev && prev.placeLeft === e.placeLeft && prev.chartWidth === this.width && prev.texts.every((t, i) => t === texts[i]);
       if (same) return;
       this.infoState = { texts, placeLeft: e.placeLeft, chartWidth: this.width };

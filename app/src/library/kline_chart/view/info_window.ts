@@ -6,19 +6,27 @@ export const infoDateTokens: readonly string[] = ['yyyy', '-', 'mm', '-', 'dd'];
 /** Shown for a change rate that has no base (an open of 0), instead of an infinite percentage. */
 export const noRate = '--';
 
-const signed = (v: number) => `${v > 0 ? '+' : ''}${v.toFixed(2)}`;
+/** A signed value; one that rounds to zero has no sign, so it takes no rise or fall colour. */
+function signed(v: number, decimals: number): string {
+  const text = v.toFixed(decimals);
+  if (Number(text) === 0) return (0).toFixed(decimals);
+  return v > 0 ? `+${text}` : text;
+}
 
-/** The seven value texts of the info window: date, open, high, low, close, change, change rate. */
-export function infoTexts(bar: KLineEntity): string[] {
+/**
+ * The seven value texts of the info window: date, open, high, low, close, change, change rate.
+ * Prices and the change have the instrument's decimals; the rate has two.
+ */
+export function infoTexts(bar: KLineEntity, decimals: number): string[] {
   const change = bar.close - bar.open;
-  const rate = bar.open === 0 ? noRate : `${signed((change / bar.open) * 100)}%`;
+  const rate = bar.open === 0 ? noRate : `${signed((change / bar.open) * 100, 2)}%`;
   return [
     dateFormat(new Date(bar.time), infoDateTokens),
-    bar.open.toFixed(2),
-    bar.high.toFixed(2),
-    bar.low.toFixed(2),
-    bar.close.toFixed(2),
-    signed(change),
+    bar.open.toFixed(decimals),
+    bar.high.toFixed(decimals),
+    bar.low.toFixed(decimals),
+    bar.close.toFixed(decimals),
+    signed(change, decimals),
     rate,
   ];
 }

@@ -19,7 +19,7 @@ const settle = async () => {
 
 function detailReply(over: Record<string, unknown> = {}): MarketDetailModel {
   return MarketDetailModel.fromJson({
-    stock: { symbol: 'CN50', code: 'CHINA50', type: 'stock', is_selected: '0', price: '12480' },
+    stock: { symbol: 'CN50', code: 'CHINA50', type: 'stock', is_selected: '0', price: '100.00', open: '99.50', high: '101.00', low: '99.00', close: '98.00' },
     urls: { select_url: 'http://api/select', unselect_url: 'http://api/unselect' },
     chart_menu: {
       tabs: [
@@ -199,11 +199,16 @@ describe('k-line batches', () => {
     expect(h.quotes.calls.filter((c) => c.startsWith('kline')).map((c) => c.split(' ')[2])).toEqual(['1', '1', '5', '5']);
   });
 
-  it('sorts a batch oldest first and sets the price block from its first bar as it arrived', async () => {
+  it('sorts a batch oldest first; the day figures stay the detail reply\'s for every period', async () => {
     h.quotes.bars.set('1', [bar(120, 3), bar(0, 1), bar(60, 2)]);
+    h.quotes.bars.set('5', [bar(300, 7)]);
     await loaded();
     expect(h.c.kLineList.map((b) => b.time)).toEqual([0, 60_000, 120_000]);
-    expect([h.c.detailStock.open, h.c.detailStock.close, h.c.detailStock.high, h.c.detailStock.low]).toEqual(['3.0', '3.0', '4.0', '2.0']);
+    const day = () => [h.c.detailStock.open, h.c.detailStock.high, h.c.detailStock.low, h.c.detailStock.close];
+    expect(day()).toEqual(['99.50', '101.00', '99.00', '98.00']);
+    await h.c.setChartSelectSegmentIndex(1);
+    expect(h.c.kLineList.map((b) => b.close)).toEqual([7]);
+    expect(day()).toEqual(['99.50', '101.00', '99.00', '98.00']);
   });
 
   it.each([
@@ -216,18 +221,32 @@ describe('k-line batches', () => {
     expect(h.quotes.calls.length).toBe(before);
   });
 
-  it('a failed request ends its spinner and keeps the bars shown; a retry asks again', async () => {
+  it('a failed request of another period shows no bars of the last one; a retry asks again', async () => {
     await loaded();
+    h.quotes.holdPeriods.add('5');
     h.quotes.refused.add('5');
-    await h.c.setChartSelectSegmentIndex(1);
+    const tap = h.c.setChartSelectSegmentIndex(1);
+    await settle();
+    // Waiting: the spinner alone, not the time line under the 5-minute title.
+    expect([h.c.isKLineLoading, h.c.kLineList.length]).toEqual([true, 0]);
+    h.quotes.gates.get('5')!();
+    await tap;
     expect([h.c.isKLineLoading, h.c.isKLineFailed]).toEqual([false, true]);
-    expect(h.c.kLineList).toHaveLength(1);
+    expect(h.c.kLineList).toHaveLength(0);
+    h.quotes.holdPeriods.clear();
     h.quotes.refused.clear();
     h.quotes.bars.set('5', [bar(300, 5), bar(0, 6)]);
     h.c.retry();
     await settle();
     expect([h.c.isKLineLoading, h.c.isKLineFailed]).toEqual([false, false]);
     expect(h.c.kLineList.map((b) => b.close)).toEqual([6, 5]);
+  });
+
+  it('a failed request of the shown tab again keeps its own bars', async () => {
+    await loaded();
+    h.quotes.refused.add('1');
+    await h.c.setChartSelectSegmentIndex(0);
+    expect([h.c.isKLineFailed, h.c.kLineList.length]).toEqual([true, 1]);
   });
 
   it('a period key that is no number sends nothing and ends the spinner', async () => {
@@ -267,15 +286,32 @@ describe('live quotes', () => {
     await loaded();
     eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[100.5, 1, 'LP']], chg: -0.3 }) }));
     await settle();
-    expect([h.c.detailStock.price, h.c.detailStock.risefall, h.c.detailStock.liveRate]).toEqual(['100.5', '-0.30%', -0.3]);
+    expect([h.c.detailStock.price, h.c.detailStock.risefall, h.c.detailStock.liveRate]).toEqual(['100.50', '-0.30%', -0.3]);
     h.clock.advance(400);
     eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[101, 1, 'LP']], chg: 0.1 }) }));
     eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[102, 1, 'LP']], chg: 0.2 }) }));
     eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ sym: 'EURUSD', as: [[1.1, 1, 'LP']] }) }));
     await settle();
-    expect(h.c.detailStock.price).toBe('100.5');
+    expect(h.c.detailStock.price).toBe('100.50');
     h.clock.advance(100);
-    expect([h.c.detailStock.price, h.c.detailStock.liveRate]).toEqual(['102.0', 0.2]);
+    expect([h.c.detailStock.price, h.c.detailStock.liveRate]).toEqual(['102.00', 0.2]);
+  });
+
+  it('widens the day\'s high and low to hold every live price, in the instrument\'s decimals', async () => {
+    await loaded();
+    const figures = () => [h.c.detailStock.price, h.c.detailStock.high, h.c.detailStock.low];
+    for (const [ask, expected] of [
+      [100.2, ['100.20', '101.00', '99.00']],
+      [101.3, ['101.30', '101.30', '99.00']],
+      [98.7, ['98.70', '101.30', '98.70']],
+      [100, ['100.00', '101.30', '98.70']],
+    ] as const) {
+      h.clock.advance(600);
+      eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[ask, 1, 'LP']], initialAsk: 1.2, chg: 0.1 }) }));
+      await settle();
+      expect(figures()).toEqual(expected);
+    }
+    expect(h.c.detailStock.priceBuy).toBe('1.20');
   });
 
   it('a quote without a change keeps the change shown', async () => {
@@ -287,7 +323,7 @@ describe('live quotes', () => {
     h.clock.advance(600);
     eventBusInstance.emit(new ChgPriceEvent({ quote: q }));
     await settle();
-    expect([h.c.detailStock.price, h.c.detailStock.risefall, h.c.detailStock.liveRate]).toEqual(['99.0', '1.25%', 1.25]);
+    expect([h.c.detailStock.price, h.c.detailStock.risefall, h.c.detailStock.liveRate]).toEqual(['99.00', '1.25%', 1.25]);
   });
 
   it('on resume applies the newest quote that came while paused', async () => {
@@ -295,10 +331,10 @@ describe('live quotes', () => {
     h.c.pausePriceSDK();
     for (const p of [1, 2, 3]) eventBusInstance.emit(new ChgPriceEvent({ quote: liveQuote({ as: [[p, 1, 'LP']] }) }));
     await settle();
-    expect(h.c.detailStock.price).toBe('12480');
+    expect(h.c.detailStock.price).toBe('100.00');
     h.c.resumePriceSDK();
     await settle();
-    expect(h.c.detailStock.price).toBe('3.0');
+    expect(h.c.detailStock.price).toBe('3.00');
   });
 });
 

@@ -11,6 +11,7 @@ import type { OVKLineModel } from '@/common/manager/orvane/model/kline';
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
 import { UserManager } from '@/common/manager/user';
 import { onItemClick } from '@/common/utils/item_click';
+import { decimalsOf } from '@/common/utils/price_text';
 import { systemClock, TrailingThrottle, type ThrottleClock } from '@/common/utils/throttle';
 import { PullRefreshController } from '@/components/refresh';
 import type { ChartColors, ChartStyle } from '@/library/kline_chart/chart_style';
@@ -24,7 +25,7 @@ import { BlockDetailModel } from '@/models/common/topic';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
 import { applyLiveUpdate, chartBarsOf } from './kline_bars';
 import { kLineWindow } from './kline_window';
-import { barTexts, quoteTexts } from './quote_text';
+import { quoteTexts } from './quote_text';
 
 /** What the page needs of the outside world; tests give fakes. */
 export interface MarketDetailDeps {
@@ -92,6 +93,8 @@ export class MBMarketDetailController extends BaseController {
   private newsGeneration = 0;
   private klineRequestId = 0;
   private klineAppliedId = 0;
+  /** The tab whose bars the chart shows. */
+  private shownTab: Tabs | undefined;
   /** The bars the quote client published last; it publishes them just before its request returns. */
   private receivedBatch: OVKLineModel[] | undefined;
   private closed = false;
@@ -151,6 +154,11 @@ export class MBMarketDetailController extends BaseController {
   get flashTime(): number {
     const text = this.detail.flashTime;
     return text !== undefined && /^\d+$/.test(text) ? Number(text) : 2;
+  }
+
+  /** Decimals of the instrument's prices, as the detail reply writes its price. */
+  get priceDecimals(): number | undefined {
+    return decimalsOf(this.detail.stock?.price);
   }
 
   get isAddOptional(): boolean {
@@ -271,6 +279,8 @@ export class MBMarketDetailController extends BaseController {
     runInAction(() => {
       this.isKLineLoading = true;
       this.isKLineFailed = false;
+      // Another period's bars never stand under this tab's title: the spinner does until its own arrive.
+      if (!this.shows(tab)) this.clearBars();
     });
     this.klineFrom = window.from;
     this.klineTo = window.to;
@@ -410,16 +420,38 @@ export class MBMarketDetailController extends BaseController {
     this.selectSegmentIndex = 0;
   }
 
+  /** A live quote: the price block's texts, and the day's high and low widened to hold its price. */
   private applyQuote(quote: OVQuoteBean): void {
-    const texts = quoteTexts(quote, this.stock?.type, this.deps.clock.now());
-    this.detailStock = new Stock({ ...this.detailStock, ...texts });
+    const texts = quoteTexts(quote, this.stock?.type, this.deps.clock.now(), this.priceDecimals);
+    const next = new Stock({ ...this.detailStock, ...texts });
+    const ask = quote.as?.[0]?.price;
+    if (ask !== undefined && Number.isFinite(ask)) {
+      const high = Number.parseFloat(next.high ?? '');
+      const low = Number.parseFloat(next.low ?? '');
+      if (Number.isFinite(high) && ask > high) next.high = texts.price;
+      if (Number.isFinite(low) && ask < low) next.low = texts.price;
+    }
+    this.detailStock = next;
   }
 
   private failKLine(): void {
     runInAction(() => {
       this.isKLineLoading = false;
       this.isKLineFailed = true;
+      const selected = this.chartSegmentList.at(this.chartSelectSegmentIndex);
+      if (!selected || !this.shows(selected)) this.clearBars();
     });
+  }
+
+  /** Whether the chart shows bars of `tab`'s series (the same period and kind). */
+  private shows(tab: Tabs): boolean {
+    const shown = this.shownTab;
+    return shown !== undefined && this.kLineList.length > 0 && shown.key === tab.key && shown.type === tab.type;
+  }
+
+  private clearBars(): void {
+    this.kLineList = [];
+    this.shownTab = undefined;
   }
 
   private applyBatch(list: readonly OVKLineModel[], request: KLineRequest): void {
@@ -428,7 +460,8 @@ export class MBMarketDetailController extends BaseController {
     this.isKLineFailed = false;
     this.isLine = request.tab.type === 'mtime';
     this.kLineList = chartBarsOf(list);
-    if (list.length > 0) this.detailStock = new Stock({ ...this.detailStock, ...barTexts(list[0]) });
+    // The day's figures are the detail reply's: a batch of any period leaves them alone.
+    this.shownTab = request.tab;
   }
 
   /** A live quote moved the newest bar or started one: the chart follows; the price block keeps its values. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OVKLineModel } from '@/common/manager/orvane/model/kline';
 import { OVQuoteBean } from '@/common/manager/orvane/model/quote';
-import { barTexts, easternTimeText, quoteTexts } from './quote_text';
+import { easternTimeText, quoteTexts } from './quote_text';
 
 function quote(json: Record<string, unknown>): OVQuoteBean {
   return OVQuoteBean.fromJson({ sym: 'US30', ts: 1718460000, ...json });
@@ -55,13 +54,5 @@ describe('quoteTexts', () => {
     const q = quote({});
     q.ts = undefined;
     expect(quoteTexts(q, 'forex', Date.UTC(2024, 0, 1, 0, 0, 9)).utime).toBe('01-01 08:00:09');
-  });
-});
-
-describe('barTexts', () => {
-  it('reads the bar as reals and shows "--" for what it lacks', () => {
-    const bar = OVKLineModel.fromJson({ open: 10, high: 12.5, close: 11, symbol: 'US30', time: 1 });
-    expect(barTexts(bar)).toEqual({ open: '10.0', high: '12.5', low: '--', close: '11.0' });
-    expect(barTexts(undefined)).toEqual({ open: '--', high: '--', low: '--', close: '--' });
   });
 });

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import type { OVKLineModel } from '@/common/manager/orvane/model/kline';
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
+import { priceText } from '@/common/utils/price_text';
 import { doubleText } from '@/library/kline_chart/utils/dart_text';
 
 /** What a value the instrument lacks shows. */
@@ -50,11 +50,13 @@ export interface QuoteTexts {
   utime: string;
 }
 
-export function quoteTexts(quote: OVQuoteBean, stockType: string | undefined, nowMs: number): QuoteTexts {
+/** The texts of a live quote, prices with the instrument's `decimals` (their shortest form when unknown). */
+export function quoteTexts(quote: OVQuoteBean, stockType: string | undefined, nowMs: number, decimals?: number): QuoteTexts {
+  const price = (n: number | undefined) => priceText(n, decimals, realText);
   const texts: QuoteTexts = {
-    price: realText(quote.as?.[0]?.price),
-    priceBuy: realText(quote.initialAsk),
-    priceSell: realText(quote.initialBid),
+    price: price(quote.as?.[0]?.price),
+    priceBuy: price(quote.initialAsk),
+    priceSell: price(quote.initialBid),
     utime: quoteTimeText(quote, stockType, nowMs),
   };
   if (quote.chg !== undefined && Number.isFinite(quote.chg)) {
@@ -62,9 +64,4 @@ export function quoteTexts(quote: OVQuoteBean, stockType: string | undefined, no
     texts.liveRate = quote.chg;
   }
   return texts;
-}
-
-/** The open, high, low and close texts of a batch's first bar as it arrived. */
-export function barTexts(bar: OVKLineModel | undefined): { open: string; high: string; low: string; close: string } {
-  return { open: realText(bar?.open), high: realText(bar?.high), low: realText(bar?.low), close: realText(bar?.close) };
 }

@@ -3,6 +3,7 @@ import type { LiveRows } from '@/common/base/live_rows';
 import { cssColor, KColors } from '@/common/constant';
 import type { OpenInfo } from '@/models/common/app_style';
 import type { MarketIndexItem } from '@/models/common/finance';
+import { changeSign, decimalsOf, withDecimals } from '@/common/utils/price_text';
 import type { LiveQuote } from './live_quote';
 
 export interface IndexTileProps {
@@ -13,10 +14,11 @@ export interface IndexTileProps {
   valueSize: number;
 }
 
-/** One index tile: name, value and change, coloured (and backed) by its last live quote. */
+/** One index tile: name, value and change, coloured (and backed) by the change shown. */
 export const IndexTile = observer(function IndexTile({ item, live, onTap, height, valueSize }: IndexTileProps) {
   const state = live.get(item.code ?? '');
-  const rate = state?.liveRate;
+  const change = state?.changeRate ?? item.changeRate ?? '';
+  const rate = changeSign(state?.liveRate, change);
   const color = cssColor(KColors.getMarketItemColor(rate));
   const info = item.openInfo;
   const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };
@@ -46,10 +48,10 @@ export const IndexTile = observer(function IndexTile({ item, live, onTap, height
     >
       <span style={{ ...line, fontSize: 13.2, color: cssColor(KColors.fontMain) }}>{item.name ?? ''}</span>
       <span data-testid="index-value" style={{ ...line, fontSize: valueSize, fontWeight: 700, color }}>
-        {state?.price ?? item.indexValue ?? ''}
+        {state?.price !== undefined ? withDecimals(state.price, decimalsOf(item.indexValue)) : (item.indexValue ?? '')}
       </span>
       <span data-testid="index-change" style={{ ...line, fontSize: 12.1, color }}>
-        {state?.changeRate ?? item.changeRate ?? ''}
+        {change}
       </span>
     </button>
   );

@@ -43,7 +43,7 @@ const ChartArea = observer(function ChartArea({ controller: c }: { controller: M
       style={{ position: 'relative', height: 300, background: cssColor(KColors.card) }}
     >
       <Suspense fallback={<LoadingView overlay />}>
-        <KLineChartWidget bars={bars} lineMode={c.isLine} style={c.chartStyle} colors={c.chartColors} revision={c.kLineRevision} />
+        <KLineChartWidget bars={bars} lineMode={c.isLine} style={c.chartStyle} colors={c.chartColors} priceDecimals={c.priceDecimals} revision={c.kLineRevision} />
       </Suspense>
       {c.isKLineLoading && <LoadingView overlay />}
     </div>

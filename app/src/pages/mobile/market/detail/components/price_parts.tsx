@@ -2,6 +2,7 @@ import { cssColor, KColors, KImage, type KColor } from '@/common/constant';
 import { getString } from '@/common/manager/language';
 import type { Stock } from '@/models/common/stock';
 import { ZlImage } from '@/zl_design_kit/src';
+import { changeSign } from '@/common/utils/price_text';
 
 /** A stock value as shown: "--" for one the instrument lacks (never "null"). */
 export function shown(value: string | undefined): string {
@@ -23,14 +24,19 @@ export function priceRows(isForex: boolean): [label: string, key: Key][][] {
       ];
 }
 
+/** The sign of the change the block shows: the live one, else the detail reply's. */
+export function shownChangeSign(stock: Stock): number {
+  return changeSign(stock.liveRate, stock.risefall);
+}
+
 export function changeColor(stock: Stock): KColor {
-  return KColors.getMarketItemColor(stock.liveRate);
+  return KColors.getMarketItemColor(shownChangeSign(stock));
 }
 
 /** The price, the arrow (tdw stock layout) and the change. */
 export function HeadRow({ stock, withArrow }: { stock: Stock; withArrow: boolean }) {
   const color = cssColor(changeColor(stock));
-  const rate = stock.liveRate ?? 0;
+  const rate = shownChangeSign(stock);
   const arrow = !withArrow || rate === 0 ? undefined : rate > 0 ? KImage.marketStockArrowUp : KImage.marketStockArrowDown;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
