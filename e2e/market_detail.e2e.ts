@@ -68,8 +68,9 @@ test.describe('quote detail', () => {
       await open(page, 'US30', '道琼斯指数');
       await drawn(page);
       const ts = Math.floor(Date.now() / 1000);
-      await quotes.post('/__test/quote/push', { sym: 'US30', ts, bs: [[100.5, 1, 'LP']], as: [[101.25, 1, 'LP']] });
-      await expect(price(page)).toHaveText('101.25', { timeout: 1500 });
+      await quotes.post('/__test/quote/push', { sym: 'US30', ts, bs: [[100.5, 1, 'LP']], as: [[101.2, 1, 'LP']] });
+      // In the index's own one decimal, as the detail reply writes it.
+      await expect(price(page)).toHaveText('101.2', { timeout: 1500 });
       // Far below the previous close: the falling colour on the price, the change and every value.
       await expect(price(page)).toHaveCSS('color', /rgb\(0, 176, 27\)|rgb\(17, 177, 124\)/);
       await expect(page.getByTestId('detail-risefall')).toHaveText(/^-\d+\.\d\d%$/);

@@ -68,7 +68,8 @@ test.describe('market tab', () => {
       await expect(first.getByTestId('quote-price')).toHaveCSS('color', green);
       await expect(first.getByTestId('quote-change')).toHaveText(/^-\d+\.\d\d%$/);
       await quotes.post('/__test/quote/push', { sym: symbol, ts, bs: [[99999, 1, 'LP']], as: [[99999.5, 1, 'LP']] });
-      await expect(first.getByTestId('quote-price')).toHaveText('99999.5', { timeout: 3000 });
+      // In the pair's own five decimals, as its row came.
+      await expect(first.getByTestId('quote-price')).toHaveText('99999.50000', { timeout: 3000 });
       await expect(first.getByTestId('quote-price')).toHaveCSS('color', red);
       await scan(page, 'market tab');
       await screenshot(page, 'market-tab-live');
@@ -82,7 +83,7 @@ test.describe('market tab', () => {
       await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toContain(symbol);
       // Live again after the hand-back.
       await quotes.post('/__test/quote/push', { sym: symbol, ts, bs: [[5, 1, 'LP']], as: [[5.5, 1, 'LP']] });
-      await expect(first.getByTestId('quote-price')).toHaveText('5.5', { timeout: 3000 });
+      await expect(first.getByTestId('quote-price')).toHaveText('5.50000', { timeout: 3000 });
     } finally {
       await quotes.reset();
     }
@@ -185,7 +186,7 @@ test.describe('watch list', () => {
       await expect.poll(() => streamed(quotes), { timeout: 10_000 }).toEqual(['SP500', 'EURUSD']);
       const ts = Math.floor(Date.now() / 1000);
       await quotes.post('/__test/quote/push', { sym: 'EURUSD', ts, bs: [[0.5, 1, 'LP']], as: [[0.55, 1, 'LP']] });
-      await expect(rows.nth(1).getByTestId('quote-price')).toHaveText('0.55', { timeout: 3000 });
+      await expect(rows.nth(1).getByTestId('quote-price')).toHaveText('0.55000', { timeout: 3000 });
       await expect(rows.nth(1).getByTestId('quote-price')).toHaveCSS('color', green);
       await scan(page, 'watch list');
       await screenshot(page, 'watch-list');
@@ -317,7 +318,8 @@ test.describe('a market tab built in passing', () => {
       expect(streaming).not.toContain(passedCode);
       const ts = Math.floor(Date.now() / 1000);
       await quotes.post('/__test/quote/push', { sym: symbol, ts, bs: [[7, 1, 'LP']], as: [[7.5, 1, 'LP']] });
-      await expect(rows(page).first().getByTestId('quote-price')).toHaveText('7.5', { timeout: 3000 });
+      // EURUSD with five decimals, US30 with one.
+      await expect(rows(page).first().getByTestId('quote-price')).toHaveText(symbol === 'EURUSD' ? '7.50000' : '7.5', { timeout: 3000 });
     } finally {
       await standIn.clearFaults();
       await quotes.reset();

@@ -78,6 +78,7 @@ interface Harness {
   signedIn: { value: boolean };
   outcome: { next: () => Promise<HttpOutcome<unknown>> };
   detail: { next: MarketDetailModel | null };
+  changes: { count: number };
 }
 
 function harness(openType = 'stock'): Harness {
@@ -89,6 +90,7 @@ function harness(openType = 'stock'): Harness {
   const signedIn = { value: true };
   const outcome = { next: async (): Promise<HttpOutcome<unknown>> => ({ kind: 'success', data: null }) };
   const detail = { next: detailReply() as MarketDetailModel | null };
+  const changes = { count: 0 };
   const deps: MarketDetailDeps = {
     http: {
       get: (async (type: unknown, url: string) => {
@@ -106,11 +108,12 @@ function harness(openType = 'stock'): Harness {
     checkLogin: () => signedIn.value,
     toastError: (t) => toasts.push(t),
     clock,
+    watchListChanged: () => (changes.count += 1),
   };
   const stock = new Stock({ name: '富时中国A50指数', code: 'CHINA50', type: openType, apiUrl: 'http://api/market/detail/CHINA50' });
   const info = new OpenInfo({ type: openType, ...(openType === 'forex' ? { forex: stock } : { stock }) });
   const c = new MBMarketDetailController(info, deps);
-  return { c, quotes, gets, outcomes, toasts, clock, signedIn, outcome, detail };
+  return { c, quotes, gets, outcomes, toasts, clock, signedIn, outcome, detail, changes };
 }
 
 let h: Harness;
@@ -361,6 +364,10 @@ describe('watch-list toggle', () => {
     await h.c.onOptionalClick();
     expect(h.outcomes).toEqual(['http://api/select', 'http://api/unselect']);
     expect(h.c.isAddOptional).toBe(false);
+    // The lists learn of it once, when the page closes.
+    expect(h.changes.count).toBe(0);
+    h.c.onClose();
+    expect(h.changes.count).toBe(1);
   });
 
   it.each<[string, HttpOutcome<unknown>]>([
@@ -372,5 +379,7 @@ describe('watch-list toggle', () => {
     await h.c.onOptionalClick();
     expect(h.c.isAddOptional).toBe(false);
     expect(h.toasts).toHaveLength(1);
+    h.c.onClose();
+    expect(h.changes.count).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { BaseController } from '@/common/base/base_controller';
 import { ApiConfig, type OrvaneConfig } from '@/common/config/api_config';
 import { eventBusInstance, type EventSubscription } from '@/common/manager/eventbus';
-import { ChgPriceEvent, KLineEvent } from '@/common/manager/eventbus/events';
+import { ChgPriceEvent, KLineEvent, WatchListChangedEvent } from '@/common/manager/eventbus/events';
 import { HttpManager, HttpResponse } from '@/common/manager/http';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
@@ -35,6 +35,8 @@ export interface MarketDetailDeps {
   checkLogin: () => boolean;
   toastError: (text: string) => void;
   clock: ThrottleClock;
+  /** Tells the lists that show the watch list that it changed on the server. */
+  watchListChanged: () => void;
 }
 
 export const defaultDetailDeps = (): MarketDetailDeps => ({
@@ -44,6 +46,7 @@ export const defaultDetailDeps = (): MarketDetailDeps => ({
   checkLogin: () => UserManager.instance.checkLogin(),
   toastError: (text) => void ZlToast.showError(text),
   clock: systemClock,
+  watchListChanged: () => eventBusInstance.emit(new WatchListChangedEvent()),
 });
 
 /** The detail reply: loading, shown, or failed before anything was shown. */
@@ -98,6 +101,8 @@ export class MBMarketDetailController extends BaseController {
   /** The bars the quote client published last; it publishes them just before its request returns. */
   private receivedBatch: OVKLineModel[] | undefined;
   private closed = false;
+  /** A toggle changed the watch list: the lists under this page learn it when it closes. */
+  private watchListChanged = false;
   private colors: ChartColors | undefined;
   private style: ChartStyle | undefined;
 
@@ -185,6 +190,9 @@ export class MBMarketDetailController extends BaseController {
 
   override onClose(): void {
     this.closed = true;
+    // Not earlier: a list that reloads while this page shows would take the quote socket from it.
+    if (this.watchListChanged) this.deps.watchListChanged();
+    this.watchListChanged = false;
     this.infoStream.cancel();
     this.klineStream.cancel();
     this.throttle.cancel();
@@ -373,6 +381,7 @@ export class MBMarketDetailController extends BaseController {
       const outcome = await this.deps.http.requestOutcome('GET', null, url, { authHandler: this });
       if (outcome.kind === 'success') {
         runInAction(() => (this.detailStock = new Stock({ ...this.detailStock, isSelected: adding ? '1' : '0' })));
+        this.watchListChanged = true;
       } else if (!(outcome.kind === 'error' && outcome.code === 10014)) {
         // An invalid authorisation has its own prompt.
         this.deps.toastError(failure);
