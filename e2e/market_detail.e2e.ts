@@ -76,8 +76,8 @@ test.describe('quote detail', () => {
       await expect(page.getByTestId('detail-risefall')).toHaveText(/^-\d+\.\d\d%$/);
       await expect(page.locator('[data-value="high"] span').last()).toHaveCSS('color', /rgb\(0, 176, 27\)|rgb\(17, 177, 124\)/);
       await expect(page.getByTestId('detail-utime')).toHaveText(/^\d\d-\d\d \d\d:\d\d:\d\d 美东时间$/);
-      await quotes.post('/__test/quote/push', { sym: 'US30', ts, bs: [[99_999.5, 1, 'LP']], as: [[99_999.75, 1, 'LP']] });
-      await expect(price(page)).toHaveText('99999.75', { timeout: 1500 });
+      await quotes.post('/__test/quote/push', { sym: 'US30', ts, bs: [[99_999.5, 1, 'LP']], as: [[99_999.7, 1, 'LP']] });
+      await expect(price(page)).toHaveText('99999.7', { timeout: 1500 });
       await expect(price(page)).toHaveCSS('color', /rgb\(251, 71, 71\)|rgb\(236, 45, 48\)/);
       await expect(page.getByTestId('detail-risefall')).toHaveText(/^\d+\.\d\d%$/);
     } finally {

@@ -5,7 +5,7 @@ import { getString } from '@/common/manager/language';
 
 const column = { width: 120, flex: '0 0 120px', textAlign: 'right' as const, whiteSpace: 'nowrap' as const, overflow: 'hidden' };
 
-/** The column header of the quote lists; `qn` is inset on the page background with bold texts. */
+/** The column header of the quote lists; `qn` stands on the page background with bold texts. */
 export const MBMarketSectionHeader = observer(function MBMarketSectionHeader({ data, edition }: { data: IMBMarketSectionHeaderData; edition: 'tdw' | 'qn' }) {
   const headers = data.listHeaderList;
   const qn = edition === 'qn';
@@ -19,7 +19,8 @@ export const MBMarketSectionHeader = observer(function MBMarketSectionHeader({ d
         alignItems: 'center',
         minHeight: 36,
         padding: '0 16px',
-        margin: qn ? '20px 20px 0' : 0,
+        // No side margin: the titles stand over the rows' values, whose padding is the same 16.
+        margin: qn ? '20px 0 0' : 0,
         background: cssColor(qn ? KColors.background : KColors.card),
         color,
         fontSize: 14.3,

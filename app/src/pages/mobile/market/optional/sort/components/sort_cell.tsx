@@ -1,4 +1,3 @@
-import { Hairline } from '@/common/base';
 import { useRef, useState } from 'react';
 import { cssColor, KColors, KImage } from '@/common/constant';
 import type { MarketCategoryItemModel } from '@/models/common/market';
@@ -7,6 +6,14 @@ import { useRowGestures } from './gestures';
 
 /** How far a row must be swiped, as a share of its width, to be removed. */
 const swipeShare = 0.35;
+/** A quick flick leftwards removes it too: at least this fast (px/ms) at the release, over at least `flickDistance`. */
+const flickSpeed = 0.5;
+const flickDistance = 30;
+
+/** Whether a swipe that ended `dx` from its start at `velocity` px/ms removes a row `width` wide. */
+export function swipeDeletes(dx: number, velocity: number, width: number): boolean {
+  return -dx > width * swipeShare || (velocity <= -flickSpeed && -dx >= flickDistance);
+}
 
 export interface SortCellProps {
   row: MarketCategoryItemModel;
@@ -28,9 +35,9 @@ export function MBOptionalSortCell({ row, offset, dragging, onDragMove, onDragEn
     onDragMove: (dy) => onDragMove(dy, height()),
     onDragEnd: (dy) => onDragEnd(dy, height()),
     onSwipeMove: setDx,
-    onSwipeEnd: (last) => {
+    onSwipeEnd: (last, velocity) => {
       setDx(0);
-      if (-last > (rowRef.current?.offsetWidth ?? 0) * swipeShare) onDelete();
+      if (swipeDeletes(last, velocity, rowRef.current?.offsetWidth ?? 0)) onDelete();
     },
   });
   return (
@@ -67,7 +74,8 @@ export function MBOptionalSortCell({ row, offset, dragging, onDragMove, onDragEn
             <ZlImage name={KImage.marketOptionalEdit} width={35} fit="cover" />
           </span>
         </div>
-        <Hairline left={16} right={16} />
+        {/* A border, not a half-pixel box: Chromium draws a thin border on at least one device pixel wherever the row lands, where a 0.5-high box at a fractional offset can vanish. */}
+        <span aria-hidden data-testid="sort-divider" style={{ display: 'block', margin: '0 16px', borderTop: `0.5px solid ${cssColor(KColors.line)}` }} />
       </div>
     </div>
   );
