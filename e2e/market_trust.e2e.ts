@@ -88,12 +88,13 @@ function expectOnTheWalk(seen: Seen[], key: string, symbol: string) {
 }
 
 test.describe('one price everywhere', () => {
-  test('every market tab and the detail of a pair and a stock first show the quote service price, and never jump', async ({ page }) => {
+  test('every market tab and the detail of a pair and a stock first show the quote service price, and never jump', async ({ page, workerStack }) => {
     test.setTimeout(120_000);
     await recordPrices(page);
     await startApp(page);
     const details: Record<string, string> = { 外汇: 'EURUSD', 美股: 'AAPL' };
-    for (const son of ['指数', '外汇', '美股']) {
+    // In the order the son tabs stand in each edition, left to right.
+    for (const son of workerStack.edition === 'qn' ? ['外汇', '指数', '美股'] : ['指数', '外汇', '美股']) {
       await openMarketTab(page, son);
       // Through the first live quotes.
       await page.waitForTimeout(1500);
