@@ -53,6 +53,23 @@ test('the quote card opens its share sheet after the first frame; shares and sav
   const save = saves[0][0] as { name: string; quality: number; bytes: unknown };
   expect([save.name, save.quality]).toEqual(['market', 100]);
   expect(head(save.bytes)).toEqual(PNG_SIGNATURE);
+  // The picture is exactly the card on screen: its size at the pixel ratio, opaque to its corners.
+  const picture = await page.evaluate(async (bytes) => {
+    const data = Uint8Array.from(Object.values(bytes as Record<string, number>));
+    const bitmap = await createImageBitmap(new Blob([data], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+    const w = bitmap.width;
+    const h = bitmap.height;
+    return { w, h, corners: [alpha(2, 2), alpha(w - 3, 2), alpha(2, h - 3), alpha(w - 3, h - 3)] };
+  }, save.bytes);
+  const cardBox = (await card.boundingBox())!;
+  const dpr = await page.evaluate(() => window.devicePixelRatio);
+  expect(Math.abs(picture.w - cardBox.width * dpr)).toBeLessThanOrEqual(1);
+  expect(Math.abs(picture.h - cardBox.height * dpr)).toBeLessThanOrEqual(1);
+  expect(picture.corners).toEqual([255, 255, 255, 255]);
   await expect(page.getByText('图片已保存到相册')).toHaveCount(0, { timeout: 5000 });
 
   await page.evaluate(() => (window as unknown as ShareWindow).brokers.fakes.gallery.answer('saveImage', async () => ({ isSuccess: false })));

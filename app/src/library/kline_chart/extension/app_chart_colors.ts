@@ -23,5 +23,8 @@ export function appChartColors(): ChartColors {
   c.infoDownColor = KColors.mainGreen;
   c.crossLineHorizontalColor = KColors.black;
   c.crossLineVerticalColor = KColors.black;
+  // The library's white marks are for a dark chart: on this white one they vanish and notch the grid.
+  c.maxMarkColor = KColors.fontMain;
+  c.minMarkColor = KColors.fontMain;
   return c;
 }

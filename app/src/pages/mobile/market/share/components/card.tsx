@@ -19,11 +19,13 @@ export const ShareCard = observer(function ShareCard({ controller }: { controlle
   const url = usePictureUrl(controller.img);
   if (!url) return <CommonPlaceHolder type={PlaceHolderType.nodata} desc="没有可分享的行情" />;
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    // The space around the card is its parent's padding: a margin of the captured node itself would
+    // shift the picture inside the capture and cut off its far edges.
+    <div style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
       <div
         ref={(el) => void (controller.card = el)}
         data-testid="quote-share-card"
-        style={{ margin: 20, paddingTop: 10, background: cssColor(KColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{ paddingTop: 10, background: cssColor(KColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <MBMarketDetailTitle stock={controller.stock} isNavBar />
         <img src={url} alt={getString('Market_share_quotes')} data-testid="quote-share-picture" style={{ display: 'block', maxWidth: '100%' }} />
