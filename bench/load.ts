@@ -26,7 +26,9 @@ const socketSeconds = 10;
 /** The k-line flood: parallel requests of 10 codes and 1000 bars each, from one token of the shipped account. */
 const floodRequests = 200;
 const floodCodes = ['EURUSD', 'USDJPY', 'GBPUSD', 'XAUUSD', 'AUDUSD', 'USDCHF', 'USDCAD', 'NZDUSD', 'XAGUSD', 'EURJPY'];
-const contentProbes = 20;
+/** The second flood spreads its requests over this many tokens (one client's share of live tokens). */
+const floodTokens = 20;
+const probeEveryMs = 10;
 
 /** The routes every app start and every news or quote page reads. */
 const routes = ['/base/common_api', '/news/home/1', '/market/category/forex?page=1'];
@@ -143,27 +145,47 @@ async function quoteToken(): Promise<string> {
   return ((await r.json()) as { data: string }).data;
 }
 
-/** `floodRequests` k-line requests at once; content requests one after another until the flood ends. */
-async function klineFlood(): Promise<{ wallMs: number; answered: number; refused: number; other: number; contentP50: number; contentMax: number }> {
-  const token = await quoteToken();
+interface FloodFigures {
+  wallMs: number;
+  answered: number;
+  refused: number;
+  other: number;
+  contentP50: number;
+  contentMax: number;
+  probes: number;
+}
+
+/**
+ * `floodRequests` k-line requests at once, spread over `tokenCount` tokens; meanwhile a content
+ * request every `probeEveryMs` until the flood has been answered.
+ */
+async function klineFlood(tokenCount: number): Promise<FloodFigures> {
+  const tokens: string[] = [];
+  for (let i = 0; i < tokenCount; i++) tokens.push(await quoteToken());
   const route = `/klines?symbol=${floodCodes.join(',')}&period=1&limit=1000`;
   const started = performance.now();
   let done = false;
-  const flood = Promise.all(Array.from({ length: floodRequests }, () => timedGet(ports.quote, route, { 'x-auth-token': token }))).finally(() => {
+  const flood = Promise.all(Array.from({ length: floodRequests }, (_, i) => timedGet(ports.quote, route, { 'x-auth-token': tokens[i % tokenCount] }))).finally(() => {
     done = true;
   });
-  const content: number[] = [];
-  await new Promise((r) => setTimeout(r, 20));
-  while (!done || content.length === 0) {
-    content.push((await timedGet(ports.api, '/news/home/1')).ms);
-    if (content.length >= contentProbes && done) break;
+  const probes: Promise<{ ms: number }>[] = [];
+  while (!done) {
+    probes.push(timedGet(ports.api, '/news/home/1'));
+    await new Promise((r) => setTimeout(r, probeEveryMs));
   }
   const replies = await flood;
   const wallMs = performance.now() - started;
-  content.sort((a, b) => a - b);
+  const content = (await Promise.all(probes)).map((p) => p.ms).sort((a, b) => a - b);
   const answered = replies.filter((r) => r.status === 200).length;
   const refused = replies.filter((r) => r.status === 429).length;
-  return { wallMs, answered, refused, other: replies.length - answered - refused, contentP50: percentile(content, 50), contentMax: content[content.length - 1] };
+  return { wallMs, answered, refused, other: replies.length - answered - refused, contentP50: percentile(content, 50), contentMax: content[content.length - 1], probes: content.length };
+}
+
+function floodLine(label: string, f: FloodFigures): string {
+  return (
+    `k-line flood, ${label} (${floodRequests} parallel, ${floodCodes.length} codes x 1000 bars): ${f.wallMs.toFixed(0)} ms, ${f.answered} answered, ${f.refused} refused (429)` +
+    `${f.other ? `, ${f.other} other` : ''}; ${f.probes} content requests meanwhile: p50 ${f.contentP50.toFixed(1)} ms, slowest ${f.contentMax.toFixed(1)} ms`
+  );
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-load-'));
@@ -174,12 +196,12 @@ try {
     const r = await loadRoute(route);
     console.log(`${route}: ${r.rps.toFixed(0)} requests/s, p99 ${r.p99.toFixed(1)} ms at ${connections} connections${r.errors ? `, ${r.errors} errors` : ''}`);
   }
-  await timedGet(ports.api, '/news/home/1');
-  const f = await klineFlood();
-  console.log(
-    `k-line flood (${floodRequests} parallel, ${floodCodes.length} codes x 1000 bars): ${f.wallMs.toFixed(0)} ms, ${f.answered} answered, ${f.refused} refused (429)` +
-      `${f.other ? `, ${f.other} other` : ''}; a content request meanwhile: p50 ${f.contentP50.toFixed(1)} ms, slowest ${f.contentMax.toFixed(1)} ms`,
-  );
+  const alone: number[] = [];
+  for (let i = 0; i < 50; i++) alone.push((await timedGet(ports.api, '/news/home/1')).ms);
+  alone.sort((a, b) => a - b);
+  console.log(`a content request alone (one at a time): p50 ${percentile(alone, 50).toFixed(1)} ms, slowest ${alone[alone.length - 1].toFixed(1)} ms`);
+  console.log(floodLine('one token', await klineFlood(1)));
+  console.log(floodLine(`${floodTokens} tokens`, await klineFlood(floodTokens)));
   const s = await loadSocket();
   console.log(`quote socket: ${s.perSecond.toFixed(0)} messages/s delivered to ${s.opened} clients of ${socketCodes.length} codes`);
 } finally {

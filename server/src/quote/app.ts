@@ -3,9 +3,10 @@ import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import { TestHooks } from '../hooks/testHooks';
 import { appOrigins, type ServerSettings } from '../settings';
-import { Market, isKlinePeriod } from './market';
+import { Market, isKlinePeriod, type Bar, type KlinePeriod } from './market';
 import { QuoteEmitter } from './emitter';
 import { TokenStore } from './tokens';
+import { KlineGate, nextTurn } from './klineGate';
 import { QuoteStream, defaultSlowReaderLimits, symbolsOfAddress, type SlowReaderLimits } from './stream';
 import { quoteTestRoutes } from './testRoutes';
 
@@ -35,6 +36,23 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : NaN;
 }
 
+/** Bars computed in one turn of the event loop: about a millisecond of work when none is kept yet. */
+const barsPerTurn = 25;
+
+/** `Market.bars` in slices, each in a turn of its own, so the process answers others in between. */
+async function barsInTurns(market: Market, symbol: string, period: KlinePeriod, options: { from?: number; to?: number; limit: number }, nowMs: number): Promise<Bar[]> {
+  const out: Bar[] = [];
+  let to = options.to;
+  while (out.length < options.limit) {
+    await nextTurn();
+    const slice = market.bars(symbol, period, { from: options.from, to, limit: Math.min(barsPerTurn, options.limit - out.length) }, nowMs);
+    out.push(...slice);
+    if (slice.length < barsPerTurn) break;
+    to = slice[slice.length - 1].time - 1;
+  }
+  return out;
+}
+
 /** Path prefix of each quote node: the first at the root, the others under "/node<n>". */
 export function quoteNodePrefixes(count: number): string[] {
   return Array.from({ length: count }, (_, i) => (i === 0 ? '' : `/node${i + 1}`));
@@ -60,6 +78,7 @@ export async function buildQuoteServer(
   await app.register(websocket);
   const market = new Market(settings.seed);
   const tokens = new TokenStore(now, settings.quoteTokenLimit);
+  const klines = new KlineGate({ running: settings.klineRunning, queue: settings.klineQueue, perToken: settings.klinePerToken });
   const stream = new QuoteStream(market, settings.quoteRate, now, slowReader);
   const emitter = new QuoteEmitter(stream, now);
   app.addHook('onClose', async () => {
@@ -148,14 +167,20 @@ export async function buildQuoteServer(
     if (Number.isNaN(from) || Number.isNaN(to) || Number.isNaN(limit) || limit < 1) {
       return reply.code(400).send({ code: 400, msg: 'from, to and limit must be whole numbers (limit at least 1)' });
     }
-    const t = now();
-    const data: ReturnType<Market['bars']> = [];
-    for (const s of codesOf(q.symbol)) {
-      const room = maxReplyBars - data.length;
-      if (room <= 0) break;
-      data.push(...market.bars(s, period, { from, to, limit: Math.min(limit, maxKlineLimit, room) }, t));
+    const release = await klines.enter(String(req.headers['x-auth-token']));
+    if (!release) return reply.code(429).header('Retry-After', '1').send({ code: 429, msg: 'too many k-line requests at once, try again shortly' });
+    try {
+      const t = now();
+      const data: ReturnType<Market['bars']> = [];
+      for (const s of codesOf(q.symbol)) {
+        const room = maxReplyBars - data.length;
+        if (room <= 0) break;
+        data.push(...(await barsInTurns(market, s, period, { from, to, limit: Math.min(limit, maxKlineLimit, room) }, t)));
+      }
+      return { code: 0, data };
+    } finally {
+      release();
     }
-    return { code: 0, data };
   });
 
   return { app, market, stream, hooks };

@@ -60,6 +60,8 @@ export interface Book {
 
 const samplesPerBar = 12;
 const bookDepth = 3;
+/** Finished bars kept, so a repeated history request reads them instead of walking the path again. */
+const finishedBarsKept = 200_000;
 
 /** Half the spread around the walk's price `mid`: a tenth of a per mille, at least half a tick. */
 function halfSpreadOf(mid: number, tick: number): number {
@@ -92,6 +94,9 @@ interface DayRange {
 export class Market {
   private readonly paths = new Map<string, { instrument: Instrument; path: PricePath }>();
   private readonly dayRanges = new Map<string, DayRange>();
+  /** Finished bars by symbol and period, then by start; a bar that has ended never changes. */
+  private readonly finished = new Map<string, Map<number, Bar>>();
+  private finishedCount = 0;
 
   constructor(seed: number) {
     for (const instrument of instruments) this.paths.set(instrument.symbol, { instrument, path: pricePath(instrument, seed) });
@@ -101,8 +106,30 @@ export class Market {
     return this.paths.has(symbol);
   }
 
-  /** The bar of `period` that starts at `start`, as far as it has run at `nowSec`. */
+  /** The bar of `period` that starts at `start`, as far as it has run at `nowMs`. */
   bar(symbol: string, period: KlinePeriod, start: number, nowMs: number): Bar | undefined {
+    const nextMs = nextBarStart(period, start) * 1000;
+    if (nextMs > nowMs) return this.walkBar(symbol, period, start, nowMs);
+    const seriesKey = `${symbol}|${period}`;
+    let series = this.finished.get(seriesKey);
+    const kept = series?.get(start);
+    if (kept) return kept;
+    const bar = this.walkBar(symbol, period, start, nowMs);
+    if (!bar) return undefined;
+    if (this.finishedCount >= finishedBarsKept) {
+      // The series kept longest goes as a whole; it is walked again when it is asked for.
+      const [oldest, bars] = this.finished.entries().next().value!;
+      this.finished.delete(oldest);
+      this.finishedCount -= bars.size;
+      if (oldest === seriesKey) series = undefined;
+    }
+    if (!series) this.finished.set(seriesKey, (series = new Map()));
+    series.set(start, bar);
+    this.finishedCount++;
+    return bar;
+  }
+
+  private walkBar(symbol: string, period: KlinePeriod, start: number, nowMs: number): Bar | undefined {
     const entry = this.paths.get(symbol);
     if (!entry) return undefined;
     const { instrument, path } = entry;
