@@ -29,30 +29,58 @@ async function onTop(target: Locator): Promise<boolean> {
   });
 }
 
+/** Where the element's centre stands against the boxes that clip it, and where to drag them from. */
+function placeOf(el: Element) {
+  const r = el.getBoundingClientRect();
+  const c = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  const clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  let sideways: DOMRect | null = null;
+  let upright: DOMRect | null = null;
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    const scrollsX = box.scrollWidth > box.clientWidth + 1 && /(auto|scroll)/.test(style.overflowX);
+    const scrollsY = box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(style.overflowY);
+    if (!scrollsX && !scrollsY) continue;
+    const b = box.getBoundingClientRect();
+    if (scrollsX && !sideways) sideways = b;
+    if (scrollsY && !upright) upright = b;
+    clip.left = Math.max(clip.left, b.left);
+    clip.top = Math.max(clip.top, b.top);
+    clip.right = Math.min(clip.right, b.right);
+    clip.bottom = Math.min(clip.bottom, b.bottom);
+  }
+  const hit = document.elementFromPoint(c.x, c.y);
+  const covered = !hit || !(hit === el || el.contains(hit));
+  return {
+    c,
+    clip,
+    covered,
+    sideways: sideways && { x: sideways.left + sideways.width / 2, y: sideways.top + sideways.height / 2 },
+    upright: upright && { x: upright.left + upright.width / 2, y: Math.min(upright.top + upright.height / 2, window.innerHeight - 150) },
+  };
+}
+
 /**
- * Brings an element into reach the way a finger does: drags the list or bar that holds it until
- * its centre is on screen, clear of the screen's edges.
+ * Brings an element into reach the way a finger does: drags the bar or list that holds it until
+ * its centre is inside what clips it and nothing covers it.
  */
 export async function reveal(page: Page, target: Locator): Promise<Box> {
-  const W = page.viewportSize()!.width;
   const H = page.viewportSize()!.height;
   for (let i = 0; i < 12; i++) {
     const b = await target.boundingBox();
     if (!b) throw new Error(`nothing to reveal: ${String(target)}`);
-    const c = centre(b);
-    const dx = c.x < 8 ? Math.min(W / 2 - c.x, 260) : c.x > W - 8 ? Math.max(W / 2 - c.x, -260) : 0;
-    // Down the list: off the screen, or under the bottom bar.
-    const under = dx === 0 && c.y > H - 120 && c.y < H && !(await onTop(target));
-    const dy = c.y < 8 ? Math.min(H / 2 - c.y, 400) : c.y > H - 8 || under ? Math.max(H / 2 - c.y, -400) : 0;
-    if (dx === 0 && dy === 0) return b;
-    // Drag the container under the element, from a point of it that is on screen.
-    const from = await target.evaluate((el, [w, h]) => {
-      let box = el.parentElement;
-      while (box && !(box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1)) box = box.parentElement;
-      const r = (box ?? document.body).getBoundingClientRect();
-      return { x: Math.min(Math.max(r.left + r.width / 2, 40), w - 40), y: Math.min(Math.max(r.top + r.height / 2, 100), h - 100) };
-    }, [W, H] as const);
-    await drag(page, dx === 0 ? from.x : dx < 0 ? Math.min(W - 30, from.x + 130) : Math.max(30, from.x - 130), from.y, dx, dy, { ms: 300, hold: 120 });
+    const p = await target.evaluate(placeOf);
+    const margin = 6;
+    if (p.sideways && (p.c.x < p.clip.left + margin || p.c.x > p.clip.right - margin)) {
+      const mid = (p.clip.left + p.clip.right) / 2;
+      const dx = Math.max(-260, Math.min(260, mid - p.c.x));
+      await drag(page, dx < 0 ? p.clip.right - 20 : p.clip.left + 20, p.sideways.y, dx, 0, { ms: 300, hold: 120 });
+    } else if (p.upright && (p.c.y < p.clip.top + margin || p.c.y > p.clip.bottom - margin || (p.covered && p.c.y > H - 120))) {
+      const dy = Math.max(-400, Math.min(400, (p.clip.top + p.clip.bottom) / 2 - p.c.y));
+      await drag(page, p.upright.x, dy < 0 ? Math.min(p.clip.bottom - 20, H - 140) : p.clip.top + 20, 0, dy, { ms: 400, hold: 150 });
+    } else {
+      return b;
+    }
     await page.waitForTimeout(150);
   }
   return (await target.boundingBox())!;
@@ -64,6 +92,17 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   await expect.poll(() => onTop(target), { message: `${String(target)} is covered or off screen`, timeout: 3_000 }).toBe(true);
   const c = centre(b);
   await page.touchscreen.tap(c.x, c.y);
+}
+
+/**
+ * A dialog a finger just opened is open and stays open: the tap that opened it does not also
+ * close it (its compatibility click lands on the dialog's barrier).
+ */
+export async function expectStaysOpen(page: Page, dialog: Locator, what: string): Promise<void> {
+  await expect(dialog, `${what} opens`).toBeVisible();
+  await settle(page, 400);
+  await expect(dialog, `${what} is still open after the tap that opened it`).toBeVisible();
+  await expectScreenHealthy(page, `${what} (open)`);
 }
 
 /** Taps the visible element with exactly this text. */

@@ -67,21 +67,57 @@ export async function tourByTaps(page: Page, names: string[], where: string, see
   }
 }
 
-/**
- * The rows of the list in the middle of the screen: the tappable things as wide as most of the
- * screen inside its scrolling box.
- */
-export async function listRows(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const W = window.innerWidth;
-    let box = document.elementFromPoint(W / 2, window.innerHeight / 2) as HTMLElement | null;
-    while (box && !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
-    if (!box) return 0;
-    return [...box.querySelectorAll('[role=button], [role=link], a, button')].filter((e) => {
-      const r = e.getBoundingClientRect();
-      return r.width >= W * 0.7 && r.height >= 30 && (e as HTMLElement).checkVisibility();
-    }).length;
+export interface ListView {
+  /** How far the list is scrolled. */
+  scrollTop: number;
+  /** The rows it holds: tappable things as wide as most of the screen. */
+  rows: number;
+  /** Its first row a finger can reach, or why there is none. */
+  first: { x: number; y: number; text: string } | string;
+}
+
+/** In the page: the list under the middle of the screen (the nearest box that scrolls). */
+function readList(): ListView | null {
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  let box = document.elementFromPoint(W / 2, H / 2) as HTMLElement | null;
+  // The refresh engine hides the overflow while it owns the scroll, so hidden counts too.
+  while (box && !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll|hidden)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+  if (!box) return null;
+  const view = box.getBoundingClientRect();
+  const selector = '[role=button], [role=link], a, button, [data-testid$=row], [data-testid$=cell], [data-testid=article], [data-testid=broker-article], [data-title-news-cell]';
+  const rows = [...box.querySelectorAll(selector)].filter((e) => {
+    const r = e.getBoundingClientRect();
+    return r.width >= W * 0.7 && r.height >= 30 && (e as HTMLElement).checkVisibility() && !rowsAbove(e);
   });
+  function rowsAbove(e: Element): boolean {
+    for (let p = e.parentElement; p && p !== box; p = p.parentElement) if (p.matches(selector)) return true;
+    return false;
+  }
+  let first: ListView['first'] = 'no row in the list';
+  for (const e of rows) {
+    const r = e.getBoundingClientRect();
+    if (r.bottom < view.top + 10) continue;
+    const x = r.left + r.width / 2;
+    const y = Math.max(r.top, view.top) + Math.min(r.height, 40) / 2;
+    if (y > view.bottom - 10 || y > H - 80) {
+      first = 'no row on screen';
+      break;
+    }
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !e.contains(hit)) continue;
+    first = { x, y, text: (e.textContent ?? '').trim().slice(0, 30) };
+    break;
+  }
+  return { scrollTop: box.scrollTop, rows: rows.length, first };
+}
+
+export async function listAtCentre(page: Page): Promise<ListView | null> {
+  return page.evaluate(readList);
+}
+
+async function listRows(page: Page): Promise<number> {
+  return (await listAtCentre(page))?.rows ?? 0;
 }
 
 /** Flings the list up until it holds `want` rows or stops growing; answers the rows it holds. */
