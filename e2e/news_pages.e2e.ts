@@ -340,16 +340,23 @@ test.describe('live pages', () => {
   }
 });
 
-/** Serves the next load of `url` with a script that moves the page on to `next` right after its load. */
+/**
+ * Serves the next load of `url` with a script that moves the page on to `next` right after its
+ * load. Chromium counts a page the test served as public and blocks its opaque-origin frame's
+ * steps to the loopback stand-in, so every later load of that path comes through the test too.
+ */
 async function forwardOnce(page: Page, url: string, next: string) {
   const script = `<script>addEventListener('load', () => setTimeout(() => { location.href = ${JSON.stringify(next)}; }, 0));</script>`;
+  const path = new URL(url).pathname;
+  let forwarded = false;
   await page.route(
-    (u) => u.href === url,
+    (u) => u.pathname === path,
     async (route) => {
       const served = await route.fetch();
+      if (forwarded || route.request().url() !== url) return route.fulfill({ response: served });
+      forwarded = true;
       await route.fulfill({ response: served, body: (await served.text()).replace('</body>', `${script}</body>`) });
     },
-    { times: 1 },
   );
 }
 

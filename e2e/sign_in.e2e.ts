@@ -102,7 +102,11 @@ test.describe('log-in and sign-out', () => {
     await signOut(page);
     const logouts = await standIn.journal('/auth/logout');
     expect(logouts).toHaveLength(1);
-    expect(logouts[0].query.login_token).toMatch(/^[0-9a-f]{48}$/);
+    // The journal masks the code of the query; that it was the right one shows in the session it ended.
+    expect(logouts[0].query.login_token).toBe('******');
+    const ended = await fetch(`${standIn.apiUrl}/user/feedback/replies`, { headers: { authorization: logouts[0].authorization ?? '' } });
+    expect(logouts[0].authorization).toMatch(/^Bearer [0-9a-f]{48}$/);
+    expect(((await ended.json()) as { stat: string }).stat).toBe('10014');
     if (edition() === 'qn') await expect(page.getByTestId('me-exit')).toHaveCount(0);
     await page.reload();
     await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });

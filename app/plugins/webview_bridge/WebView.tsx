@@ -14,6 +14,8 @@ export interface WebViewProps {
   userAgent?: string | null;
   /** Origins whose pages may send business messages and page events. */
   allowedOrigins: readonly string[];
+  /** Read once, at creation: the page needs no bridge, so its frame gets an opaque origin. */
+  isolated?: boolean;
   onWebViewCreated?: (controller: WebViewController) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
@@ -92,6 +94,7 @@ export function WebView(props: WebViewProps) {
       viewId: nextViewId++,
       creationParams: creationParamsMap(params),
       allowedOrigins: p.allowedOrigins,
+      isolated: p.isolated === true,
     });
     const methods = new MethodChannelWebViewPlatform(native.channel, new PlatformCallbacksHandler(() => latest.current));
     const c = new WebViewController(methods, settings);

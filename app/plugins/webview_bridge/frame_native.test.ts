@@ -26,14 +26,14 @@ describe('messages of a frame web view', () => {
     native = new FrameWebViewNative({
       iframe,
       viewId: 7,
-      creationParams: { initialUrl: null, settings: { jsMode: 1, hasProgressTracking: true }, userAgent: 'App/1 / QELTO' },
+      creationParams: { initialUrl: `${pageOrigin}/web/a.html?k=1`, settings: { jsMode: 1, hasProgressTracking: true }, userAgent: 'App/1 / QELTO' },
       allowedOrigins: [`${pageOrigin}/`, otherAllowed, 'not an address'],
     });
-    posted = vi.fn();
-    Object.defineProperty(iframe.contentWindow, 'postMessage', { value: posted, configurable: true });
     handler = vi.fn<MethodCallHandler>(async () => '{"stat":"2"}');
     native.channel.setMethodCallHandler(handler);
     native.start();
+    posted = vi.fn();
+    Object.defineProperty(iframe.contentWindow, 'postMessage', { value: posted, configurable: true });
   });
 
   afterEach(() => {
@@ -47,6 +47,62 @@ describe('messages of a frame web view', () => {
   it('sandboxes the frame to scripts, forms and dialogs on its own origin, never pop-ups or the app\'s own navigation', () => {
     const tokens = iframe.getAttribute('sandbox')!.split(' ');
     expect(tokens.sort()).toEqual(['allow-forms', 'allow-modals', 'allow-same-origin', 'allow-scripts']);
+  });
+
+  it('gives an isolated view\'s frame an opaque origin', () => {
+    const other = frame();
+    const isolated = new FrameWebViewNative({ iframe: other, viewId: 8, creationParams: { initialUrl: null, settings: { jsMode: 1 } }, allowedOrigins: [pageOrigin], isolated: true });
+    expect(other.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-scripts']);
+    isolated.dispose();
+  });
+
+  const hello = (url: string, entry = 'e1') => deliver(iframe.contentWindow, pageOrigin, { wvb: 1, kind: 'hello', url, entry });
+  const refused = { wvb: 1, kind: 'reply', channel: name, id: 1, error: { code: 'not_allowed', message: 'only the page the app loaded sends business messages' } };
+
+  it.each<[string, () => Promise<void>]>([
+    ['another path on the same origin', async () => hello(`${pageOrigin}/article/page/1`)],
+    ['a page that came after the loaded one by itself', async () => {
+      hello(`${pageOrigin}/web/a.html?k=1`);
+      hello(`${pageOrigin}/web/a.html?k=1`, 'e2');
+    }],
+    ['a page a link of the loaded one led to', async () => {
+      handler.mockImplementation(async (c) => (c.method === 'navigationRequest' ? true : '{"stat":"2"}'));
+      hello(`${pageOrigin}/web/a.html?k=1`);
+      deliver(iframe.contentWindow, pageOrigin, { wvb: 1, kind: 'call', channel: name, id: 5, method: 'navigationRequest', args: { url: `${pageOrigin}/web/a.html?k=2`, isForMainFrame: true } });
+      await vi.waitFor(() => expect(posted).toHaveBeenCalledWith(expect.objectContaining({ id: 5, result: true }), pageOrigin));
+      hello(`${pageOrigin}/web/a.html?k=2`, 'e2');
+    }],
+  ])('refuses a business message of %s, without asking the app', async (_name, arrive) => {
+    await arrive();
+    handler.mockClear();
+    deliver(iframe.contentWindow, pageOrigin, call());
+    await vi.waitFor(() => expect(posted).toHaveBeenLastCalledWith(refused, pageOrigin));
+    expect(handler).not.toHaveBeenCalledWith(expect.objectContaining({ method: 'onGetBusinessMsg' }));
+  });
+
+  it('answers the page at an address the app loaded later, and again after going back to the first', async () => {
+    await native.channel.invokeMethod('loadUrl', { url: `${pageOrigin}/web/b.html?q=2`, headers: null });
+    hello(`${pageOrigin}/web/b.html?q=2`, 'e2');
+    deliver(iframe.contentWindow, pageOrigin, call());
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledWith({ method: 'onGetBusinessMsg', arguments: '{"type":"getBaseInfo"}' }));
+    handler.mockClear();
+    await native.channel.invokeMethod('goBack', null);
+    hello(`${pageOrigin}/web/a.html?k=1`, 'e1');
+    deliver(iframe.contentWindow, pageOrigin, call());
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledWith({ method: 'onGetBusinessMsg', arguments: '{"type":"getBaseInfo"}' }));
+  });
+
+  it('never hands a reply to the page that came after the one that asked', async () => {
+    let answer!: (text: string) => void;
+    handler.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    hello(`${pageOrigin}/web/a.html?k=1`);
+    deliver(iframe.contentWindow, pageOrigin, call());
+    await vi.waitFor(() => expect(handler).toHaveBeenCalled());
+    hello(`${pageOrigin}/web/a.html?k=1`, 'e2');
+    posted.mockClear();
+    answer('{"stat":"2","data":{"_uauthCode":"secret"}}');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(posted).not.toHaveBeenCalled();
   });
 
   it('answers the handshake of its own frame with the channel and user agent, at that origin', () => {

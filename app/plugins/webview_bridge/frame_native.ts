@@ -13,7 +13,10 @@ import type { NativeViewOptions, NativeWebView, WebViewPlatform } from './platfo
  *   either way   { kind: 'reply', channel, id, result } or { ..., error: { code, message } }
  *
  * A message counts only when it comes from this view's own frame and from an allowed origin;
- * whatever goes back goes to that exact origin. The view keeps its own history list and moves
+ * whatever goes back goes to that exact origin. Business messages count only from the page the app
+ * loaded (its origin and path, as the handshake reports them), never from a page the frame moved
+ * on to. A view that takes no business messages is isolated: its frame gets an opaque origin, so
+ * its page can reach neither the app's other frames nor a bridge. The view keeps its own history list and moves
  * its frame with `location.replace`, and the bridge hands the page's own navigations to it, so
  * a hosted page adds no entries to the app's history. A page that moves by itself anyway (no
  * bridge, a posted form) leaves its entry in the browser's history; the view counts it as its
@@ -41,6 +44,8 @@ interface WireMessage {
 interface HistoryEntry {
   /** Empty while unknown: a page without the bridge on another origin can't be read. */
   url: string;
+  /** The address the app itself loaded here (initially or through loadUrl); null for the page's own moves. */
+  given: string | null;
   entry: string | null;
   /** The frame made this entry in the browser's history by itself: going back is a browser step. */
   inBrowserHistory: boolean;
@@ -83,6 +88,18 @@ function normaliseOrigins(origins: readonly string[]): Set<string> {
   return out;
 }
 
+/** Whether the page that said hello from `origin` at `url` is the address the app loaded (origin and path). */
+export function isGivenPage(origin: string, url: string, given: string | null): boolean {
+  if (given === null) return false;
+  try {
+    const shown = new URL(url);
+    const loaded = new URL(given);
+    return shown.origin === origin && loaded.origin === origin && shown.pathname === loaded.pathname;
+  } catch {
+    return false;
+  }
+}
+
 function isWire(data: unknown): data is WireMessage {
   return typeof data === 'object' && data !== null && (data as Record<string, unknown>)[marker] === 1 && typeof (data as WireMessage).kind === 'string';
 }
@@ -103,6 +120,8 @@ export class FrameWebViewNative implements NativeWebView {
 
   /** Origin of the page whose bridge said hello last; null while the page has none. */
   private peerOrigin: string | null = null;
+  /** The page on show is the address the app loaded, so its business messages count. */
+  private peerGiven = false;
   /** The page on show was found to have no bridge: calls for it fail at once. */
   private bridgeless = false;
   private historyMark: HistoryMark | null = null;
@@ -130,10 +149,11 @@ export class FrameWebViewNative implements NativeWebView {
     this.userAgent = typeof p.userAgent === 'string' ? p.userAgent : null;
     this.progressTracking = settings.hasProgressTracking !== false;
     const scripts = settings.jsMode !== JavascriptMode.disabled;
-    // The page keeps its own origin (the checks need it); beyond scripts it may send its forms and
-    // show its dialogs, as in a native web view. No pop-ups and no navigation of the app itself.
-    const allowed = scripts ? 'allow-scripts allow-same-origin allow-forms allow-modals' : 'allow-same-origin allow-forms';
-    this.iframe.setAttribute('sandbox', allowed);
+    // A bridged page keeps its own origin (the checks need it); an isolated one gets an opaque
+    // origin. Beyond scripts a page may send its forms and show its dialogs, as in a native web
+    // view. No pop-ups and no navigation of the app itself.
+    const tokens = [...(scripts ? ['allow-scripts'] : []), ...(options.isolated ? [] : ['allow-same-origin']), 'allow-forms', ...(scripts ? ['allow-modals'] : [])];
+    this.iframe.setAttribute('sandbox', tokens.join(' '));
     this.channel = {
       name: this.channelName,
       invokeMethod: (method, args) => this.fromApp(method, args),
@@ -149,7 +169,7 @@ export class FrameWebViewNative implements NativeWebView {
     this.iframe.addEventListener('load', this.onLoad);
     this.markHistory();
     if (this.initialUrl !== null && isHttpUrl(this.initialUrl)) {
-      this.entries = [{ url: this.initialUrl, entry: null, inBrowserHistory: false }];
+      this.entries = [{ url: this.initialUrl, given: this.initialUrl, entry: null, inBrowserHistory: false }];
       this.index = 0;
       this.pendingNavigation = 'initial';
       this.iframe.src = this.initialUrl;
@@ -173,7 +193,7 @@ export class FrameWebViewNative implements NativeWebView {
       case 'loadUrl': {
         const url = (args as { url?: unknown } | null)?.url;
         if (typeof url !== 'string' || !isHttpUrl(url)) throw new PlatformException('invalid_url', 'only http and https addresses are loaded');
-        this.push(url);
+        this.push(url, url);
         return null;
       }
       case 'updateSettings':
@@ -215,9 +235,9 @@ export class FrameWebViewNative implements NativeWebView {
     }
   }
 
-  private push(url: string): void {
+  private push(url: string, given: string | null): void {
     this.entries.splice(this.index + 1);
-    this.entries.push({ url, entry: null, inBrowserHistory: false });
+    this.entries.push({ url, given, entry: null, inBrowserHistory: false });
     this.index = this.entries.length - 1;
     this.navigate(url, 'push');
   }
@@ -260,7 +280,9 @@ export class FrameWebViewNative implements NativeWebView {
       this.helloSinceLoad = true;
     }
     this.post(origin, { wvb: 1, kind: 'welcome', channel: this.channelName, userAgent: this.userAgent });
-    this.documentArrived(typeof m.url === 'string' ? m.url : null, typeof m.entry === 'string' ? m.entry : null);
+    const url = typeof m.url === 'string' ? m.url : null;
+    this.documentArrived(url, typeof m.entry === 'string' ? m.entry : null);
+    this.peerGiven = url !== null && isGivenPage(origin, url, this.entries[this.index]?.given ?? null);
     const queued = this.queued;
     this.queued = [];
     for (const q of queued) {
@@ -271,11 +293,17 @@ export class FrameWebViewNative implements NativeWebView {
   }
 
   private pageCalled(origin: string, id: number, method: string, args: unknown): void {
+    const generation = this.generation;
+    // A reply belongs to the page that asked: a page that came after it never reads it.
     const reply = (body: { result: unknown } | { error: { code: string; message: string } }) => {
-      if (!this.disposed && this.peerOrigin === origin) this.post(origin, { wvb: 1, kind: 'reply', channel: this.channelName, id, ...body });
+      if (!this.disposed && this.peerOrigin === origin && this.generation === generation) this.post(origin, { wvb: 1, kind: 'reply', channel: this.channelName, id, ...body });
     };
     if (method === 'onProgress' && !this.progressTracking) {
       reply({ result: null });
+      return;
+    }
+    if (method === 'onGetBusinessMsg' && !this.peerGiven) {
+      reply({ error: { code: 'not_allowed', message: 'only the page the app loaded sends business messages' } });
       return;
     }
     this.toApp(method, args).then(
@@ -293,7 +321,7 @@ export class FrameWebViewNative implements NativeWebView {
   /** A link the page's bridge held back: the native side navigates once the app agreed. */
   private pageNavigation(args: unknown): void {
     const a = args as { url?: unknown; isForMainFrame?: unknown } | null;
-    if (a?.isForMainFrame === true && typeof a.url === 'string' && isHttpUrl(a.url)) this.push(a.url);
+    if (a?.isForMainFrame === true && typeof a.url === 'string' && isHttpUrl(a.url)) this.push(a.url, null);
   }
 
   private toApp(method: string, args: unknown): Promise<unknown> {
@@ -369,6 +397,7 @@ export class FrameWebViewNative implements NativeWebView {
   /** A page without the bridge (or on a foreign origin) says nothing: report its end from the frame. */
   private bridgelessPageLoaded(mark: HistoryMark | null): void {
     this.peerOrigin = null;
+    this.peerGiven = false;
     this.bridgeless = true;
     this.generation += 1;
     this.rejectPageCalls(() => true, 'the page has no bridge');
@@ -430,7 +459,7 @@ export class FrameWebViewNative implements NativeWebView {
       return;
     }
     this.entries.splice(this.index + 1);
-    this.entries.push({ url: url ?? '', entry, inBrowserHistory: grew });
+    this.entries.push({ url: url ?? '', given: null, entry, inBrowserHistory: grew });
     this.index = this.entries.length - 1;
   }
 }

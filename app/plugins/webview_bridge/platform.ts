@@ -9,6 +9,8 @@ export interface NativeViewOptions {
   creationParams: SettingsMap;
   /** Origins whose pages may talk to the app; every other page is ignored. */
   allowedOrigins: readonly string[];
+  /** The page needs no bridge: its frame gets an opaque origin, out of reach of the app's other frames. */
+  isolated?: boolean;
 }
 
 /** The native half of one view. */

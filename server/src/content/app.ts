@@ -10,7 +10,7 @@ import { fail, Stat } from '../envelope';
 import { appOrigins, type ServerSettings } from '../settings';
 import type { ServerContext } from '../context';
 import { routeModules } from './routes';
-import { frameAncestors } from './framing';
+import { bridgedPagePaths, bridgedPagePolicy, frameAncestors } from './framing';
 import { originGuard } from './origin';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -61,11 +61,15 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
     hooks.install(app, now);
   }
   const framing = frameAncestors(settings);
+  const bridged = bridgedPagePolicy(settings);
   await app.register(fastifyStatic, {
     root: publicDir,
     prefix: '/web/',
     decorateReply: true,
-    setHeaders: (reply) => reply.header('Content-Security-Policy', framing),
+    setHeaders: (reply, file) => {
+      const page = path.relative(publicDir, file).split(path.sep).join('/');
+      reply.header('Content-Security-Policy', bridgedPagePaths.has(page) ? bridged : framing);
+    },
   });
   // A damaged or unreadable data file is the server's fault: answer an error envelope with 503,
   // which the app shows as a failure, never the 500 it takes as a broken session.

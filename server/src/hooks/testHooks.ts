@@ -33,6 +33,10 @@ export interface Fault {
  */
 export const testHookHeader = { 'x-test-hook': '1' } as const;
 
+/** Query parameters whose values the journal never keeps (the log-out carries the auth code in its query). */
+export const journalMaskedParams: ReadonlySet<string> = new Set(['login_token']);
+export const journalMask = '******';
+
 /** Newest journal entries kept by default. */
 export const defaultJournalSize = 10_000;
 
@@ -91,7 +95,7 @@ export class TestHooks {
         return reply.code(403).send({ error: 'test hooks answer only test clients (x-test-hook header or a JSON body) from the app origins' });
       }
       const query: Record<string, string> = {};
-      for (const [k, v] of url.searchParams) query[k] = v;
+      for (const [k, v] of url.searchParams) query[k] = journalMaskedParams.has(k) ? journalMask : v;
       const auth = req.headers.authorization;
       this.record({
         method: req.method,

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { settings } from '@/common/config/settings';
 import { Config } from '@/common/config/config';
 import { JavascriptMode, WebView, type WebViewController } from '@plugins/webview_bridge';
@@ -10,7 +10,7 @@ export interface CommonWebViewProps {
   onProgress?: (progress: number) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
-  /** The reply text to a business message of the page. */
+  /** The reply text to a business message of the page; without it the page's frame is isolated (read at creation). */
   onBusinessMsg?: (message: string) => string | Promise<string>;
   onWebViewCreated?: (controller: WebViewController) => void;
   /** Origins whose pages may talk to the app (default: every hosted-page origin of the settings). */
@@ -36,6 +36,8 @@ export function webViewUserAgent(suffix: string | null | undefined): string | nu
 export function CommonWebView(props: CommonWebViewProps) {
   const latest = useRef(props);
   latest.current = props;
+  // A page that sends the app nothing gets no bridge and no access to the app's other frames.
+  const [isolated] = useState(() => props.onBusinessMsg === undefined);
   const handlers = useRef({
     created: (c: WebViewController) => latest.current.onWebViewCreated?.(c),
     started: (url: string) => latest.current.onPageStarted?.(url),
@@ -53,6 +55,7 @@ export function CommonWebView(props: CommonWebViewProps) {
       javascriptMode={JavascriptMode.unrestricted}
       userAgent={webViewUserAgent(props.userAgentSuffix)}
       allowedOrigins={props.allowedOrigins ?? settings.webViewOrigins}
+      isolated={isolated}
       title={props.title}
       onWebViewCreated={handlers.created}
       onPageStarted={handlers.started}

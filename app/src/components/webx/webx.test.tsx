@@ -53,6 +53,12 @@ describe('CommonWebView', () => {
     expect(settings.webViewOrigins.length).toBeGreaterThan(0);
   });
 
+  it('isolates the frame of a page it takes no business messages from', () => {
+    render(<CommonWebView url="https://a.example.com" />);
+    render(<CommonWebView url="https://b.example.com" onBusinessMsg={() => ''} />);
+    expect(platform.views.map((v) => v.options.isolated)).toEqual([true, false]);
+  });
+
   it('answers every business message with the empty text when it has no function for them', async () => {
     render(<CommonWebView url="https://a.example.com" />);
     expect(await platform.views[0].fromNative('onGetBusinessMsg', '{"type":"getBaseInfo"}')).toBe('');

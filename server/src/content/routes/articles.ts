@@ -18,7 +18,8 @@ import {
   type JsonRecord,
 } from '../sample/items';
 import type { RouteModule } from './index';
-import { frameAncestors } from '../framing';
+import { articlePagePolicy } from '../framing';
+import { cleanArticleBody } from '../articleBody';
 import { newsPageSize } from './news';
 
 const maxDeleteIds = 200;
@@ -49,7 +50,7 @@ p { margin: 0 0 14px; text-align: justify; }
 <h1>${escapeHtml(a.title)}</h1>
 <div class="meta">${escapeHtml(a.author)} · ${when}</div>
 ${pic}
-${a.body}
+${cleanArticleBody(a.body)}
 </article>
 </body>
 </html>
@@ -115,7 +116,7 @@ export const articleRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { pk: string } }>('/article/page/:pk', async (req, reply) => {
     const a = articleByPk(ctx.db, req.params.pk);
     if (!a) return reply.code(404).type('text/plain; charset=utf-8').send('没有这篇文章');
-    return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', frameAncestors(ctx.settings)).send(articlePage(ctx, a));
+    return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', articlePagePolicy(ctx.settings)).send(articlePage(ctx, a));
   });
 
   // Anyone may ask; a signed-in reader learns their own state, a stale bearer is told so.

@@ -221,6 +221,8 @@ describe('account routes of the content stand-in', () => {
     expect((await me({ authorization: 'Bearer ' })).stat).toBe('10014');
     expect((await post(`/auth/logout?login_token=${user.uauthCode}`)).json().stat).toBe('1');
     expect((await me({ authorization: `Bearer ${user.uauthCode}` })).stat).toBe('10014');
+    // The journal keeps that the code was sent, never the code itself.
+    expect(s.hooks!.entries({ path: '/auth/logout' }).map((e) => e.query)).toEqual([{ login_token: '******' }]);
   });
 
   it("deletes the bearer's user with its sessions and lists, leaves other users alone, and answers 10014 the second time", async () => {

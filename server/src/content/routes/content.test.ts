@@ -307,8 +307,18 @@ describe('sample data', () => {
     const row = tdw.db.prepare('SELECT title FROM content_articles WHERE pk = ?').get('100005') as { title: string };
     expect(r.headers['content-type']).toMatch(/^text\/html/);
     expect(r.body).toContain(`<h1>${row.title}</h1>`);
-    const hosted = await tdw.s.app.inject({ method: 'GET', url: '/web/bridge.js' });
-    expect(r.headers['content-security-policy']).toMatch(/^frame-ancestors 'self' .*http:\/\/127\.0\.0\.1:5173/);
-    expect(r.headers['content-security-policy']).toBe(hosted.headers['content-security-policy']);
+    const policy = String(r.headers['content-security-policy']).split('; ');
+    // No script of any kind, nothing fetched but pictures, framed only by the app.
+    expect(policy).toEqual(expect.arrayContaining(["default-src 'none'", "script-src 'none'", "base-uri 'none'", "form-action 'none'"]));
+    expect(policy.find((d) => d.startsWith('frame-ancestors'))).toMatch(/^frame-ancestors 'self' .*http:\/\/127\.0\.0\.1:5173/);
+  });
+
+  it('serves an article body that the data file gave a script as reading text only', async () => {
+    const hostile = '<p>正文</p><script>parent.frames[0].WebViewBridge.send("x")</script><img src="x" onerror="alert(1)"><a href="javascript:alert(1)">链接</a>';
+    tdw.db.prepare('UPDATE content_articles SET body = ? WHERE pk = ?').run(hostile, '100005');
+    const r = await tdw.s.app.inject({ method: 'GET', url: '/article/page/100005' });
+    const article = r.body.slice(r.body.indexOf('<article'));
+    expect(article).toContain('<p>正文</p><img src="x"><a>链接</a>');
+    expect(article).not.toMatch(/script|onerror|javascript:/i);
   });
 });

@@ -6,6 +6,7 @@ import { accountRoutes } from './account';
 import { ossTokenRoutes } from './ossToken';
 import { translationRoutes } from './translations';
 import { testListRoutes } from './testList';
+import { testArticleRoutes } from './testArticles';
 import { appStyleRoutes } from './appStyle';
 import { coverRoutes } from './cover';
 import { newsRoutes } from './news';
@@ -25,6 +26,6 @@ import { liveRoutes } from './live';
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Every route group the content stand-in serves; add a module here to serve it. */
-export const routeModules: RouteModule[] = [commonApiRoutes, authRoutes, accountRoutes, ossTokenRoutes, translationRoutes, testListRoutes,
+export const routeModules: RouteModule[] = [commonApiRoutes, authRoutes, accountRoutes, ossTokenRoutes, translationRoutes, testListRoutes, testArticleRoutes,
   appStyleRoutes, coverRoutes, newsRoutes, topicRoutes, articleRoutes, financeRoutes, marketRoutes, watchlistRoutes, brokerRoutes,
   searchRoutes, pictureRoutes, profileRoutes, feedbackRoutes, liveRoutes];

@@ -38,11 +38,15 @@ describe('search bridge and result page', () => {
     expect(answer.list_url).toMatch(address);
   });
 
-  it('serves the result page with the bridge script, framed only by the app', async () => {
-    const r = await s.app.inject({ method: 'GET', url: '/web/search/result.html' });
+  it.each(['/web/search/result.html', '/web/feedback/official_replies.html'])('serves %s with the bridge script, its own script files only, framed only by the app', async (page) => {
+    const r = await s.app.inject({ method: 'GET', url: page });
     expect(r.statusCode).toBe(200);
     expect(r.body).toContain('<script src="/web/bridge.js"></script>');
-    expect(String(r.headers['content-security-policy'])).toMatch(/^frame-ancestors 'self' /);
+    // Every script of the page is a file: the policy admits no inline script.
+    expect(r.body.match(/<script[^>]*>/g)!.every((tag) => / src="\/web\/[^"]+\.js"/.test(tag))).toBe(true);
+    const policy = String(r.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual(expect.arrayContaining(["script-src 'self' 'unsafe-eval'", "connect-src 'self'", "object-src 'none'", "base-uri 'none'"]));
+    expect(policy.find((d) => d.startsWith('frame-ancestors'))).toMatch(/^frame-ancestors 'self' /);
   });
 
   it('lists every kind of hit; a followed broker shows as subscribed only to its follower', async () => {

@@ -123,6 +123,18 @@ describe('development request printer', () => {
     expect(lines).toEqual(['', '╔╣ AxiosError ║ Status: 500 Internal Server Error', '║  https://h/p', line, '╔ ERR_BAD_RESPONSE', '║ oops', line, '']);
   });
 
+  it.each([
+    ['a text', 'session c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00 ended', ['║ session ****** ended']],
+    ['a map', { msg: 'echo c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00' }, ['║    {', '║         msg: "echo ******"', '║    }']],
+  ])('masks a bare token in the body of a bad status, as %s, and the fragment of its address', async (_kind, body, printed) => {
+    const { lines, logger } = printer();
+    const config = request({ url: 'https://h/p#utoken=tok-1' });
+    const error = new AxiosError('Request failed with status code 401', AxiosError.ERR_BAD_REQUEST, config, null, { ...reply(body, config), status: 401, statusText: 'Unauthorized' });
+    await expect(logger.onError(error)).rejects.toBe(error);
+    expect(lines.slice(2, 3)).toEqual(['║  https://h/p#utoken=******']);
+    expect(lines.slice(5, -2)).toEqual(printed);
+  });
+
   it('prints an error without reply with its kind and message', async () => {
     const { lines, logger } = printer();
     const error = new AxiosError('Network Error', AxiosError.ERR_NETWORK, request());

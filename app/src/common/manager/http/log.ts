@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { maskDeep, maskEntry, maskMap, maskPrintableText, maskUrl } from './mask';
+import { maskDeep, maskEntry, maskErrorBody, maskErrorText, maskMap, maskPrintableText, maskTokens, maskUrl } from './mask';
 import { withQuery } from './query';
 
 /** Plain text form: maps as {key: value, ...}, lists as [a, b], texts without quotes. */
@@ -93,16 +93,16 @@ export class HttpLogger {
         this._printBoxed(`${error.name} ║ Status: ${r.status} ${r.statusText || 'null'}`, address);
         if (r.data !== undefined && r.data !== null && r.data !== '') {
           this.print(`╔ ${kind}`);
-          this._printResponse(r.data);
+          this._printResponse(r.data, true);
         }
         this._printLine();
         this.print('');
       } else {
-        this._printBoxed(`${error.name} ║ ${kind}`, error.message);
+        this._printBoxed(`${error.name} ║ ${kind}`, maskErrorText(error.message));
       }
     } else {
       const e = error as { name?: string; message?: string };
-      this._printBoxed(`${e?.name ?? 'Error'} ║ null`, String(e?.message ?? error));
+      this._printBoxed(`${e?.name ?? 'Error'} ║ null`, maskErrorText(String(e?.message ?? error)));
     }
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
@@ -117,9 +117,10 @@ export class HttpLogger {
     this._printBoxed(`Response ║ ${method} ║ Status: ${response.status} ${response.statusText}`, maskUrl(fullAddress(response.config)));
   }
 
-  _printResponse(data: unknown): void {
+  /** `failed`: an error's body, which may echo a bare token, so every token-shaped value goes as well. */
+  _printResponse(data: unknown, failed = false): void {
     if (data === undefined || data === null || data === '') return;
-    const body = maskDeep(data);
+    const body = failed ? maskErrorBody(data) : maskDeep(data);
     if (Array.isArray(body)) {
       this.print(`║${this._indent()}[`);
       this._printList(body);
@@ -127,7 +128,8 @@ export class HttpLogger {
     } else if (isMap(body)) {
       this._printPrettyMap(body);
     } else {
-      this._printBlock(typeof data === 'string' ? maskPrintableText(data) : plainText(body));
+      const text = typeof data === 'string' ? maskPrintableText(data) : plainText(body);
+      this._printBlock(failed ? maskTokens(text) : text);
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskBodyText, maskDeep, maskEntry, maskFreeText, maskUrl } from './mask';
+import { maskBodyText, maskDeep, maskEntry, maskErrorBody, maskErrorText, maskFreeText, maskUrl } from './mask';
 
 describe('masking secrets', () => {
   it.each([
@@ -50,7 +50,37 @@ describe('masking secrets', () => {
     ['https://h/auth/logout?login_token=abc&x=1', 'https://h/auth/logout?login_token=******&x=1'],
     ['https://h/l?sign_arg=saas|mobile&mobile=1&verification_code=123456#f', 'https://h/l?sign_arg=saas|mobile&mobile=1&verification_code=******#f'],
     ['https://h/p', 'https://h/p'],
-  ])('masks the query of %s', (url, masked) => {
+    ['https://h/p#utoken=tok-1&tab=2', 'https://h/p#utoken=******&tab=2'],
+    ['https://h/p?a=1#/page?uauthCode=c1', 'https://h/p?a=1#/page?uauthCode=******'],
+    ['https://h/p#section-2', 'https://h/p#section-2'],
+    ['https://h/p?next=https%3A%2F%2Fx%2Fr%3F_uauthCode%3Dc1%26k%3D1', 'https://h/p?next=https%3A%2F%2Fx%2Fr%3F_uauthCode%3D******%26k%3D1'],
+    ['https://h/p?next=https%253A%252F%252Fx%252Fr%253F_uauthCode%253Dc1', 'https://h/p?next=https%253A%252F%252Fx%252Fr%253F_uauthCode%253D******'],
+    ['https://h/p?next=https://x/r?_uauthCode=c1', 'https://h/p?next=https://x/r?_uauthCode=******'],
+    ['https://h/p?state=utoken%3Dtok-1', 'https://h/p?state=utoken%3D******'],
+    ['https://h/p?%5FuauthCode=c1', 'https://h/p?%5FuauthCode=******'],
+    ['https://h/p?next=https%3A%2F%2Fx%2Fr%3Fk%3D1&q=%E9%BB%84%E9%87%91', 'https://h/p?next=https%3A%2F%2Fx%2Fr%3Fk%3D1&q=%E9%BB%84%E9%87%91'],
+    ['https://h/p?bad=%E0%A4%A', 'https://h/p?bad=%E0%A4%A'],
+  ])('masks the query, fragment and nested addresses of %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
+  });
+
+  const code = '3f9a0c1d2e4b5a6978877665544332211000ffeeddccbbaa';
+  it.each([
+    ['a bare auth code', `invalid session ${code}`, 'invalid session ******'],
+    ['a JSON web token', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2lnbmF0dXJl expired', 'token ****** expired'],
+    ['a mixed token', 'sts AbCdEfGhIjKlMnOpQrStUvWxYz0123456789_-+ refused', 'sts ****** refused'],
+    ['a token in a JSON member', JSON.stringify({ stat: '10014', msg: `登录失效 ${code}` }), JSON.stringify({ stat: '10014', msg: '登录失效 ******' })],
+    ['an address in an HTML page', '<a href="https://h/r?next=https%3A%2F%2Fx%3F_uauthCode%3Dc1">x</a>', '<a href="https://h/r?next=https%3A%2F%2Fx%3F_uauthCode%3D******">x</a>'],
+    ['short ids, words and times', 'pk 100005 uid 10001 at 1767225600 abcdefghijklmnopqrstuvwxyzabcdefgh', 'pk 100005 uid 10001 at 1767225600 abcdefghijklmnopqrstuvwxyzabcdefgh'],
+  ])('an error text with %s', (_name, text, masked) => {
+    expect(maskErrorText(text)).toBe(masked);
+  });
+
+  it('masks token-shaped texts at any depth of an error body, and keeps the rest', () => {
+    expect(maskErrorBody({ stat: '500', data: { echo: [`bad ${code}`], n: 3 } })).toEqual({ stat: '500', data: { echo: ['bad ******'], n: 3 } });
+  });
+
+  it('masks an address member of a JSON body', () => {
+    expect(maskBodyText(JSON.stringify({ next_url: 'https://h/r#utoken=tok-1' }))).toBe(JSON.stringify({ next_url: 'https://h/r#utoken=******' }));
   });
 });

@@ -45,6 +45,7 @@ const bearerToken = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;
 /** Any text (an error page, a broken JSON reply) with the values of named secrets and bearer tokens masked. */
 export function maskFreeText(text: string): string {
   return text
+    .replace(/https?:\/\/[^\s"'<>]+/g, (address) => maskUrl(address))
     .replace(namedSecret, (_m, head: string, value: string) => {
       const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
       return `${head}${quote}${maskText}${quote}`;
@@ -52,9 +53,10 @@ export function maskFreeText(text: string): string {
     .replace(bearerToken, `Bearer ${maskText}`);
 }
 
-/** A text member that holds a JSON object or list is masked inside, and stays a text. */
+/** A text member that holds an address, or a JSON object or list, is masked inside, and stays a text. */
 function maskTextMember(text: string): string {
   const t = text.trimStart();
+  if (/^https?:\/\//i.test(t)) return maskUrl(text);
   return t.startsWith('{') || t.startsWith('[') ? maskPrintableText(text) : text;
 }
 
@@ -100,25 +102,98 @@ export function maskBodyText(text: string): string {
   }
 }
 
-/** An address with the values of secret query parameters masked; everything else as written. */
-export function maskUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
-  const masked = query
+/** How deep addresses nested in parameter values are looked into. */
+const maxNesting = 4;
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    // A malformed escape is shown as written.
+    return text;
+  }
+}
+
+/**
+ * A parameter value with the secrets of what it holds masked: an address or a query, written
+ * plainly or encoded (once or more); encoded again when it came encoded.
+ */
+function maskValue(raw: string, depth: number): string {
+  if (depth > maxNesting) return raw;
+  const plain = decoded(raw);
+  let masked: string;
+  if (/[?#]/.test(plain)) masked = maskAddress(plain, depth + 1);
+  else if (plain.includes('=')) masked = maskQuery(plain, depth + 1);
+  else if (plain !== raw) masked = maskValue(plain, depth + 1);
+  else return raw;
+  if (masked === plain) return raw;
+  return plain === raw ? masked : encodeURIComponent(masked);
+}
+
+function maskQuery(query: string, depth: number): string {
+  return query
     .split('&')
     .map((part) => {
       const eq = part.indexOf('=');
-      const rawName = eq < 0 ? part : part.slice(0, eq);
-      let name = rawName;
-      try {
-        name = decodeURIComponent(rawName.replace(/\+/g, ' '));
-      } catch {
-        // A malformed escape is shown as written.
-      }
-      return isSecretName(name) && eq >= 0 ? `${rawName}=${maskText}` : part;
+      if (eq < 0) return part;
+      const rawName = part.slice(0, eq);
+      if (isSecretName(decoded(rawName))) return `${rawName}=${maskText}`;
+      const value = part.slice(eq + 1);
+      const masked = maskValue(value, depth);
+      return masked === value ? part : `${rawName}=${masked}`;
     })
     .join('&');
-  return url.slice(0, q + 1) + masked + (hash < 0 ? '' : url.slice(hash));
+}
+
+/** A fragment read as a query ("#utoken=…") or as a route with one ("#/page?utoken=…"). */
+function maskFragment(fragment: string, depth: number): string {
+  const q = fragment.indexOf('?');
+  if (q >= 0) return fragment.slice(0, q + 1) + maskQuery(fragment.slice(q + 1), depth);
+  return fragment.includes('=') ? maskQuery(fragment, depth) : fragment;
+}
+
+function maskAddress(url: string, depth: number): string {
+  const hash = url.indexOf('#');
+  const beforeFragment = hash < 0 ? url : url.slice(0, hash);
+  const q = beforeFragment.indexOf('?');
+  const main = q < 0 ? beforeFragment : beforeFragment.slice(0, q + 1) + maskQuery(beforeFragment.slice(q + 1), depth);
+  return hash < 0 ? main : `${main}#${maskFragment(url.slice(hash + 1), depth)}`;
+}
+
+/**
+ * An address with the values of secret parameters masked, in its query, its fragment and in the
+ * addresses its parameter values hold (encoded or not); everything else as written.
+ */
+export function maskUrl(url: string): string {
+  return maskAddress(url, 0);
+}
+
+/**
+ * A token or code without a name beside it: a JSON web token, 32 or more hex digits, or a run of
+ * 32 or more letters, digits, "_", "-" and "+" holding both letters and digits.
+ */
+const tokenShaped =
+  /(?<![A-Za-z0-9_+-])(?:eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+|[A-Fa-f0-9]{32,}|(?=[A-Za-z_+-]*[0-9])(?=[0-9_+-]*[A-Za-z])[A-Za-z0-9_+-]{32,}={0,2})(?![A-Za-z0-9_+-])/g;
+
+/** A text with every token-shaped value masked (error bodies: a server may echo a bare token). */
+export function maskTokens(text: string): string {
+  return text.replace(tokenShaped, maskText);
+}
+
+/** A copy of a JSON-like value with its secret members and every token-shaped text masked. */
+export function maskErrorBody(value: unknown): unknown {
+  const masked = maskDeep(value);
+  const tokens = (v: unknown): unknown => {
+    if (typeof v === 'string') return maskTokens(v);
+    if (Array.isArray(v)) return v.map(tokens);
+    if (v instanceof Map) return new Map([...(v as Map<string, unknown>)].map(([k, x]) => [k, tokens(x)]));
+    if (typeof v === 'object' && v !== null) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, tokens(x)]));
+    return v;
+  };
+  return tokens(masked);
+}
+
+/** An error body text: its named secrets and every token-shaped value masked. */
+export function maskErrorText(text: string): string {
+  return maskTokens(maskBodyText(text));
 }

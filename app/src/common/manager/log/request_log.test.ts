@@ -101,6 +101,36 @@ describe('request log', () => {
     expect(JSON.stringify(reported)).not.toMatch(/quote-token|sts-token|abc|def/);
   });
 
+  it('masks a bare token of an error body, the fragment and the nested address of its URL, in every failure record', async () => {
+    const code = 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00';
+    const address = `http://127.0.0.1:7001/r?next=${encodeURIComponent(`http://x/p?_uauthCode=${code}`)}#utoken=tok-1`;
+    const text = response(401, `session ${code} is gone`);
+    const json = response(500, { stat: '500', msg: `echo ${code}` });
+    await log.collectNetworkLog(address, now, { method: 'GET', response: text });
+    await log.collectNetworkLog(address, now, { method: 'GET', response: json });
+    await log.collectNetworkLog(address, now, { method: 'GET', exception: new AxiosError(`bad ${code}`, AxiosError.ERR_BAD_RESPONSE, json.config, null, json) });
+    await log.collectNetworkLog(address, now, { method: 'GET', exception: new Error(`no session ${code}`) });
+    expect(reported.map((r) => r.response_body)).toEqual([
+      'session ****** is gone',
+      JSON.stringify({ stat: '500', msg: 'echo ******' }),
+      'bad ****** ERR_BAD_RESPONSE 500 {stat: 500, msg: echo ******}',
+      'Error: no session ******',
+    ]);
+    expect(reported[0].url).toBe(`http://127.0.0.1:7001/r?next=${encodeURIComponent('http://x/p?_uauthCode=******')}#utoken=******`);
+    expect(JSON.stringify(reported)).not.toMatch(/c0ffee|tok-1/);
+  });
+
+  it('keeps the auth code of a sign-out out of its records, in the address and the parameters', async () => {
+    const logout = 'http://127.0.0.1:7001/auth/logout?login_token=code-77';
+    const res = response(502, 'bad gateway', new Map([['login_token', 'code-77']]));
+    await log.collectNetworkLog(logout, now, { method: 'POST', response: res });
+    await log.collectNetworkLog(logout, now, { method: 'POST', response: response(200, {}) });
+    expect(reported[0]).toMatchObject({ url: 'http://127.0.0.1:7001/auth/logout?login_token=******' });
+    expect(reported[0].request_body).toContain('login_token: ******');
+    expect(log.infoLogs[0].url).toBe('http://127.0.0.1:7001/auth/logout?login_token=******');
+    expect(JSON.stringify([reported, log.infoLogs])).not.toContain('code-77');
+  });
+
   it('leaves requests to the log-collection endpoints out', async () => {
     for (const path of ['log/logCollection', 'log/logExceptionCollection']) {
       await log.collectNetworkLog(`http://h/${path}`, now, { method: 'POST', response: response(200, {}) });

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { runningApp } from '@/common/config/edition';
 import { ApiConfig } from '@/common/config/api_config';
-import { maskBodyText, maskDeep, maskEntry, maskMap, maskUrl } from '@/common/manager/http/mask';
+import { maskBodyText, maskDeep, maskEntry, maskErrorBody, maskErrorText, maskMap, maskUrl } from '@/common/manager/http/mask';
 import { plainText } from '@/common/manager/http/log';
 import { ZlLogLevel } from './request_log_level';
 
@@ -32,11 +32,13 @@ function headersOf(h: unknown): Record<string, unknown> {
   return typeof h === 'object' && h !== null ? { ...(h as Record<string, unknown>) } : {};
 }
 
-function bodyText(data: unknown): string {
+/** A failure's body may echo a bare token: every token-shaped value goes as well. */
+function bodyText(data: unknown, failed: boolean): string {
   if (data === undefined || data === null) return '';
-  if (typeof data === 'string') return maskBodyText(data);
-  if (typeof data === 'object' && !Array.isArray(data)) return JSON.stringify(maskDeep(data));
-  return plainText(maskDeep(data));
+  if (typeof data === 'string') return failed ? maskErrorText(data) : maskBodyText(data);
+  const masked = failed ? maskErrorBody(data) : maskDeep(data);
+  if (typeof data === 'object' && !Array.isArray(data)) return JSON.stringify(masked);
+  return plainText(masked);
 }
 
 function fromResponse(r: AxiosResponse): Derived {
@@ -53,16 +55,17 @@ function fromResponse(r: AxiosResponse): Derived {
   params.set('receiveTimeout', config?.timeout ?? 0);
   const responseHeaders: Record<string, string> = {};
   for (const [k, v] of Object.entries(headersOf(r.headers))) responseHeaders[k] = `[${(Array.isArray(v) ? v : [v]).map(plainText).join(', ')}]`;
-  return { requestHeaders, params, responseHeaders, body: bodyText(r.data), success: r.status === 200 };
+  const success = r.status === 200;
+  return { requestHeaders, params, responseHeaders, body: bodyText(r.data, !success), success };
 }
 
 function exceptionText(e: unknown): string {
   if (isAxiosError(e)) {
     const r = e.response;
-    const body = r ? (typeof r.data === 'string' ? maskBodyText(r.data) : plainText(maskDeep(r.data))) : 'null';
-    return [e.message, e.code ?? 'null', r ? String(r.status) : 'null', body].join(' ');
+    const body = r ? (typeof r.data === 'string' ? maskErrorText(r.data) : plainText(maskErrorBody(r.data))) : 'null';
+    return [maskErrorText(e.message), e.code ?? 'null', r ? String(r.status) : 'null', body].join(' ');
   }
-  return String(e);
+  return maskErrorText(String(e));
 }
 
 /** Records kept per queue; nothing reads them, so only the newest are worth the memory. */

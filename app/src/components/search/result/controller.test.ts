@@ -116,12 +116,12 @@ describe('analysisHtmlData', () => {
 
 describe('subscribeChange', () => {
   const message = (item: object) => JSON.stringify({ type: 'subscribeChange', data: { item } });
-  const item = { subscribe_url: `${own}/sub`, unsubscribe_url: `${own}/unsub` };
+  const item = { subscribe_url: `${own}/trader/subscribe?pk=B01`, unsubscribe_url: `${own}/trader/unsubscribe?pk=B01` };
 
   it.each([
-    ['"0" subscribes', '0', `get ${own}/sub`],
-    ['"1" unsubscribes', '1', `get ${own}/unsub`],
-    ['missing unsubscribes', undefined, `get ${own}/unsub`],
+    ['"0" subscribes', '0', `get ${own}/trader/subscribe?pk=B01`],
+    ['"1" unsubscribes', '1', `get ${own}/trader/unsubscribe?pk=B01`],
+    ['missing unsubscribes', undefined, `get ${own}/trader/unsubscribe?pk=B01`],
   ])('%s: the reply at once, the request, then the reload', async (_name, state, request) => {
     const { c, calls, webView } = setup({ isLogin: true });
     c.attach(webView, 'k');
@@ -144,10 +144,20 @@ describe('subscribeChange', () => {
     expect(changed).toHaveBeenCalledTimes(told);
   });
 
-  it('an address off the content API is not requested, and nothing reloads', async () => {
+  it.each([
+    ['off the content API', 'http://evil.test/trader/subscribe?pk=B01'],
+    ['the account deletion', `${own}/user/destroy_account`],
+    ['the account deletion behind a follow path', `${own}/trader/subscribe/../../user/destroy_account?pk=B01`],
+    ['another path of the API', `${own}/trader/subscribe_all?pk=B01`],
+    ['a follow without its pk', `${own}/trader/subscribe`],
+    ['a follow with an empty pk', `${own}/trader/subscribe?pk=`],
+    ['a follow with more in its query', `${own}/trader/subscribe?pk=B01&uid=7`],
+    ['a follow with a user in its address', 'http://me@api.test/trader/subscribe?pk=B01'],
+    ['no address at all', 'trader/subscribe?pk=B01'],
+  ])('a subscription address %s is not requested, and nothing reloads', async (_name, url) => {
     const { c, calls, webView } = setup({ isLogin: true });
     c.attach(webView, 'k');
-    c.analysisHtmlData(message({ is_subscribe: '0', subscribe_url: 'http://evil.test/sub' }));
+    c.analysisHtmlData(message({ is_subscribe: '0', subscribe_url: url }));
     await flush();
     expect(calls).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/common/config/api_config';
 import { HttpManager, JsonMap } from '@/common/manager/http';
-import { maskBodyText } from '@/common/manager/http/mask';
+import { maskBodyText, maskUrl } from '@/common/manager/http/mask';
 import { logger } from '@/common/manager/log';
 import { RouteName } from '@/common/manager/route/route_name';
 import { UserManager } from '@/common/manager/user';
@@ -13,7 +13,7 @@ import type { Lifecycle } from '@/toolkit/registry';
 import { ZlDialog } from '@/zl_design_kit/src/feedback/dialog';
 import type { WebViewController } from '@plugins/webview_bridge';
 import { dataObject, failedReply, PromptModel, PromptState, SubcribeItem, WebviewCallBackParam } from './messages';
-import { brandOf, makeUrl as decorate } from './url';
+import { brandOf, isBrokerFollowUrl, makeUrl as decorate } from './url';
 
 /** What the bridge needs of the app; tests give fakes. */
 export interface SearchResultDeps {
@@ -189,8 +189,8 @@ export class CommonSearchController implements Lifecycle {
   }
 
   /**
-   * Signed in: requests the address (only one of the content API's own origins; the request
-   * carries the user's session), then reloads the page to show the new state.
+   * Signed in: requests the address (only a broker follow or unfollow of the content API: the
+   * request carries the user's session), then reloads the page to show the new state.
    */
   private async onSubChange(url: string): Promise<void> {
     // The reply goes to the page first; the change follows it.
@@ -199,8 +199,8 @@ export class CommonSearchController implements Lifecycle {
       this.showLoginTip();
       return;
     }
-    if (url !== '' && !this.deps.isOwn(url)) {
-      this.deps.log(`订阅地址不在内容服务上，未请求:${url}`);
+    if (url !== '' && !isBrokerFollowUrl(url, (u) => this.deps.isOwn(u))) {
+      this.deps.log(`订阅地址不是券商关注地址，未请求:${maskUrl(url)}`);
       return;
     }
     if (url !== '' && (await this.deps.get(url)) !== null) this.onSubscriptionChanged?.();

@@ -42,3 +42,23 @@ export function makeUrl(url: string, decoration: UrlDecoration): string {
 export function brandOf(platform: 'ios' | 'android' | 'web'): string {
   return platform === 'ios' ? 'apple' : platform === 'android' ? 'android' : 'other';
 }
+
+/** The broker follow and unfollow paths: the one change a result page may have the app request. */
+export const brokerFollowPaths: readonly string[] = ['/trader/subscribe', '/trader/unsubscribe'];
+
+/**
+ * Whether a page-supplied subscription address is a broker follow or unfollow of the content API
+ * (`isOwn` tells its origins) with its "pk" and nothing else: the request carries the user's
+ * session, so no other address is ever asked for.
+ */
+export function isBrokerFollowUrl(url: string, isOwn: (url: string) => boolean): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!isOwn(url) || u.username !== '' || u.password !== '' || u.hash !== '' || !brokerFollowPaths.includes(u.pathname)) return false;
+  const keys = [...u.searchParams.keys()];
+  return keys.length === 1 && keys[0] === 'pk' && u.searchParams.get('pk') !== '';
+}
