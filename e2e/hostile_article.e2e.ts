@@ -244,7 +244,6 @@ test.describe('a hostile article', () => {
     const send = async (item: Record<string, string>) => {
       await result.locator('#message').fill(JSON.stringify({ type: 'subscribeChange', data: { item: { is_subscribe: '0', ...item } } }));
       await tap(page, result.locator('#send'));
-      await expect(result.locator('#reply')).toHaveText('{"stat":"2"}');
     };
     for (const url of [
       `${workerStack.apiUrl}/user/destroy_account`,
@@ -252,6 +251,7 @@ test.describe('a hostile article', () => {
       `${foreign}/trader/subscribe?pk=B01`,
     ]) {
       await send({ subscribe_url: url });
+      await expect(result.locator('#reply')).toHaveText('{"stat":"2"}');
     }
     await page.waitForTimeout(800);
     expect(await standIn.journal('/trader/subscribe')).toEqual([]);
@@ -277,6 +277,7 @@ test.describe('the hosted feedback replies, which also get the auth code', () =>
     await tap(page, page.getByRole('tab', { name: '官方回复' }));
     const replies = resultFrame(page);
     await expect(replies.getByTestId('official-reply').first()).toContainText(markup);
+    await screenshot(page, 'hostile-feedback-replies');
     const frame = (await (await page.locator('iframe[title="搜索结果"]').elementHandle()).contentFrame())!;
     // As if a script had slipped in: the page's policy runs no inline one and lets nothing out to another origin.
     const sent = await frame.evaluate(async (to) => {
@@ -297,6 +298,5 @@ test.describe('the hosted feedback replies, which also get the auth code', () =>
     expect((await standIn.journal('/search/results'))[0].authorization).toBeNull();
     await expect(replies.locator('#status')).toHaveText('未登录');
     expect(await standIn.journal('/exfil')).toEqual([]);
-    await screenshot(page, 'hostile-feedback-replies');
   });
 });
