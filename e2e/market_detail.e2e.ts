@@ -116,6 +116,27 @@ test.describe('quote detail', () => {
     await screenshot(page, 'market-detail-time-line');
   });
 
+  test('a k-line request whose token the service has ended gets a new token and draws, tapped by a finger', async ({ page, workerStack }) => {
+    const quotes = quoteService(workerStack);
+    await quotes.reset();
+    await start(page);
+    await open(page, 'US30', '道琼斯指数');
+    await drawn(page);
+    await quotes.clearJournal();
+    await quotes.fail({ path: '/klines', status: 401, times: 1 });
+    const box = (await periodTab(page, '日K').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(periodTab(page, '日K')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await quotes.journal()).map((e) => `${e.method} ${e.path}`).filter((p) => !p.endsWith('/ws/quote'))).toEqual([
+      'GET /klines',
+      'POST /auth',
+      'GET /klines',
+    ]);
+    await drawn(page);
+    await expect(chart(page)).toHaveAttribute('data-bars', /^[1-9]\d*$/);
+    await expect(page.getByText('获取历史k线数据失败')).toHaveCount(0);
+  });
+
   test('on the 1-minute tab the last bar follows live quotes, and a quote past the minute starts a new bar', async ({ page, workerStack }) => {
     const quotes = quoteService(workerStack);
     await quiet(quotes);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { loadSettings, type ServerSettings } from '../settings';
 import { buildQuoteServer, type QuoteServer } from './app';
+import { tokenTtlMs } from './tokens';
 import type { SlowReaderLimits } from './stream';
 
 /** The quote stand-in against clients that never read, ask for nothing or hoard tokens. */
@@ -80,12 +81,43 @@ describe('quote socket under abuse', () => {
     expect(server.stream.list()).toEqual([]);
   });
 
-  it('keeps at most the configured number of live tokens, the oldest going first', async () => {
-    const { server } = await listening({ quoteTokenLimit: 3 });
-    const { user, password } = loadSettings().quoteAccounts[0];
-    const tokens: string[] = [];
-    for (let i = 0; i < 5; i++) tokens.push((await server.app.inject({ method: 'POST', url: '/auth', payload: { u: user, p: password } })).json<{ data: string }>().data);
-    const status = async (token: string) => (await server.app.inject({ method: 'GET', url: '/markets?symbol=EURUSD', headers: { 'x-auth-token': token } })).statusCode;
-    expect(await Promise.all(tokens.map(status))).toEqual([401, 401, 200, 200, 200]);
+  const grant = (server: QuoteServer, address: string, account = loadSettings().quoteAccounts[0]) =>
+    server.app.inject({ method: 'POST', url: '/auth', payload: { u: account.user, p: account.password }, remoteAddress: address });
+  const status = async (server: QuoteServer, token: string) => (await server.app.inject({ method: 'GET', url: '/markets?symbol=EURUSD', headers: { 'x-auth-token': token } })).statusCode;
+
+  it.each([
+    ['one client beyond its share', { quoteTokenLimit: 100, quoteTokensPerClient: 3 }, ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.2'], [200, 200, 200, 429, 200]],
+    ['everyone once the service holds its limit', { quoteTokenLimit: 3, quoteTokensPerClient: 9 }, ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4', '10.0.0.1'], [200, 200, 200, 429, 429]],
+  ])('refuses a token to %s, and never takes a live token away', async (_name, limits, addresses, expected) => {
+    const { server } = await listening(limits);
+    const replies = [];
+    for (const address of addresses) replies.push(await grant(server, address));
+    expect(replies.map((r) => r.statusCode)).toEqual(expected);
+    expect(replies.find((r) => r.statusCode === 429)!.headers['retry-after']).toBe('60');
+    const granted = replies.filter((r) => r.statusCode === 200).map((r) => r.json<{ data: string }>().data);
+    expect(await Promise.all(granted.map((t) => status(server, t)))).toEqual(granted.map(() => 200));
   });
+
+  it('counts a client per account, and grants again as its tokens expire', async () => {
+    let now = Date.UTC(2026, 0, 5, 9);
+    const server = await buildQuoteServer(loadSettings({ quoteRate: 0, quoteTokensPerClient: 2 }), () => now);
+    running.push(server);
+    const [prd, stg] = loadSettings().quoteAccounts;
+    expect((await grant(server, '10.0.0.1', prd)).statusCode).toBe(200);
+    now += 60_000;
+    expect((await grant(server, '10.0.0.1', prd)).statusCode).toBe(200);
+    expect((await grant(server, '10.0.0.1', prd)).statusCode).toBe(429);
+    expect((await grant(server, '10.0.0.1', stg)).statusCode).toBe(200);
+    now += tokenTtlMs - 60_000;
+    expect((await grant(server, '10.0.0.1', prd)).statusCode).toBe(200);
+  });
+
+  it('after 5,000 grants asked from one address, a token of another client still works', async () => {
+    const { server } = await listening();
+    const earlier = (await grant(server, '198.51.100.7')).json<{ data: string }>().data;
+    let refused = 0;
+    for (let i = 0; i < 5000; i++) if ((await grant(server, '203.0.113.9')).statusCode === 429) refused++;
+    expect(refused).toBe(5000 - loadSettings().quoteTokensPerClient);
+    expect(await status(server, earlier)).toBe(200);
+  }, 30_000);
 });

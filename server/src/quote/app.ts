@@ -77,7 +77,7 @@ export async function buildQuoteServer(
   });
   await app.register(websocket);
   const market = new Market(settings.seed);
-  const tokens = new TokenStore(now, settings.quoteTokenLimit);
+  const tokens = new TokenStore(now, settings.quoteTokenLimit, settings.quoteTokensPerClient);
   const klines = new KlineGate({ running: settings.klineRunning, queue: settings.klineQueue, perToken: settings.klinePerToken });
   const stream = new QuoteStream(market, settings.quoteRate, now, slowReader);
   const emitter = new QuoteEmitter(stream, now);
@@ -124,7 +124,10 @@ export async function buildQuoteServer(
     }
     const known = settings.quoteAccounts.some((a) => a.user === body.u && a.password === body.p);
     if (!known) return reply.code(401).send({ code: 401, msg: 'unknown account' });
-    return { code: 0, data: tokens.issue() };
+    // Grants are counted per account at each client address; the shipped account is everyone's.
+    const token = tokens.issue(`${body.u}\n${req.ip}`);
+    if (token === null) return reply.code(429).header('Retry-After', '60').send({ code: 429, msg: 'too many live tokens, try again later' });
+    return { code: 0, data: token };
   });
 
   const authorised = async (req: FastifyRequest, reply: FastifyReply) => {

@@ -168,6 +168,46 @@ describe('token', () => {
   });
 });
 
+describe('a token the service no longer accepts', () => {
+  beforeEach(async () => {
+    await http.reqApiNode('https://cdn.example.com/dc.json');
+    await http.reqLastPrice('EURUSD');
+    requests.length = 0;
+  });
+
+  /** The k-line address answers these statuses in turn (the last one from then on). */
+  const klinesAnswer = (...statuses: number[]) => {
+    replies[`${rest}/klines`] = () => ({ status: statuses.length > 1 ? statuses.shift()! : statuses[0], data: { code: 0, data: [] } });
+  };
+  const kLines = `GET ${rest}/klines?symbol=EURUSD&period=15&limit=1000`;
+
+  it.each<[string, number[], number, string[], boolean]>([
+    ['a 401 gets one new token and one retry', [401, 200], 200, [kLines, `POST ${rest}/auth`, kLines], true],
+    ['a second 401 fails the request after one renewal', [401, 401], 200, [kLines, `POST ${rest}/auth`, kLines], false],
+    ['a 401 whose renewal fails is not retried', [401, 200], 429, [kLines, `POST ${rest}/auth`], false],
+    ['another failure is not retried', [500, 200], 200, [kLines], false],
+  ])('%s', async (_name, statuses, authStatus, sent, answered) => {
+    klinesAnswer(...statuses);
+    replies[`${rest}/auth`] = { status: authStatus, data: { code: 0, data: 'tok-2' } };
+    const result = http.reqKLines(0, '15', 'EURUSD', 0);
+    if (answered) expect(await result).toBeDefined();
+    else await expect(result).rejects.toThrow();
+    expect(paths()).toEqual(sent);
+    if (answered) expect(requests[2].headers['x-auth-token']).toBe('tok-2');
+  });
+
+  it.each([
+    ['previous day', () => http.reqLastPrice('EURUSD'), '/kline/prev_trading_day'],
+    ['initial prices', () => http.reqInitPrice('EURUSD'), '/markets'],
+  ])('the %s request renews and retries the same way', async (_name, request, path) => {
+    let first = true;
+    replies[`${rest}${path}`] = () => (first ? ((first = false), { status: 401 }) : { status: 200, data: { code: 0, data: [] } });
+    replies[`${rest}/auth`] = { status: 200, data: { code: 0, data: 'tok-2' } };
+    expect(await request()).toBeDefined();
+    expect(paths().map((p) => p.split('?')[0])).toEqual([`GET ${rest}${path}`, `POST ${rest}/auth`, `GET ${rest}${path}`]);
+  });
+});
+
 describe('data requests', () => {
   beforeEach(async () => {
     await http.reqApiNode('https://cdn.example.com/dc.json');

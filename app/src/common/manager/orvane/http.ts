@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '@/common/config/settings';
 import { logger } from '@/common/manager/log';
 import { eventBusInstance, type EventSubscription } from '@/common/manager/eventbus';
@@ -155,29 +155,42 @@ export class OrvaneClientHttp {
     if (!this.token.getIsValidity(this.now())) await this.reqLoginToken();
   }
 
-  async reqLastPrice(symbol: string): Promise<OVLastPriceBean | undefined> {
+  /**
+   * A data request with the token. The service may end a token before its minute is up (it keeps
+   * only so many live): a 401 gets one new token and one retry, instead of failing until the
+   * token is renewed a minute later. Any other failure, or a second 401, fails the request.
+   */
+  private async getWithToken(path: string, params: Record<string, string | number>): Promise<AxiosResponse> {
     await this.renewToken();
-    const res = await this.get(`${this.baseUrl}/kline/prev_trading_day`, this.timeouts.requestMs, { symbol });
+    const url = `${this.baseUrl}${path}`;
+    try {
+      return await this.get(url, this.timeouts.requestMs, params);
+    } catch (e) {
+      if (!isAxiosError(e) || e.response?.status !== 401 || !(await this.reqLoginToken())) throw e;
+      return this.get(url, this.timeouts.requestMs, params);
+    }
+  }
+
+  async reqLastPrice(symbol: string): Promise<OVLastPriceBean | undefined> {
+    const res = await this.getWithToken('/kline/prev_trading_day', { symbol });
     if (res.status !== 200) return undefined;
     this.lastPriceBean = OVLastPriceBean.fromJson(replyObject(res));
     return this.lastPriceBean;
   }
 
   async reqInitPrice(symbol: string): Promise<OVQuoteBean[] | undefined> {
-    await this.renewToken();
-    const res = await this.get(`${this.baseUrl}/markets`, this.timeouts.requestMs, { symbol });
+    const res = await this.getWithToken('/markets', { symbol });
     if (res.status !== 200) return undefined;
     this.initPriceBean = OVInitPriceBean.fromJson(replyObject(res));
     return InitPriceBeanExtension.transformToQuoteChgModel(this.initPriceBean, this.lastPriceBean);
   }
 
   async reqKLines(from: number, period: string, symbol: string, to: number): Promise<OVKLineBean | undefined> {
-    await this.renewToken();
     const params: Record<string, string | number> = { symbol, period };
     if (from > 0) params.from = from;
     if (to > 0) params.to = to;
     params.limit = kLineLimit;
-    const res = await this.get(`${this.baseUrl}/klines`, this.timeouts.requestMs, params);
+    const res = await this.getWithToken('/klines', params);
     if (res.status !== 200) return undefined;
     this.kLineBean = OVKLineBean.fromJson(replyObject(res));
     return this.kLineBean;
