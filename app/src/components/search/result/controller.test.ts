@@ -60,6 +60,15 @@ describe('analysisHtmlData', () => {
     expect(logs.some((l) => l.startsWith('reply to ios:'))).toBe(true);
   });
 
+  it('masks what the page supplies in its log lines: the address of a refused subscription, a message', async () => {
+    const { c, logs, webView } = setup({ isLogin: true });
+    c.attach(webView, 'k');
+    c.log('网页消息:{"type":"x","data":{"utoken":"T1"}}');
+    c.analysisHtmlData(JSON.stringify({ type: 'subscribeChange', data: { item: { is_subscribe: '0', subscribe_url: 'http://evil.test/r#uauthCode=C1' } } }));
+    await flush();
+    expect(logs.join('\n')).not.toMatch(/T1|C1/);
+  });
+
   it.each([
     ['an unknown type', '{"type":"other"}', '{"stat":"2"}'],
     ['no type', '{"data":{}}', '{"stat":"2"}'],

@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/common/config/api_config';
 import { HttpManager, JsonMap } from '@/common/manager/http';
-import { maskBodyText, maskUrl } from '@/common/manager/http/mask';
+import { maskFreeText } from '@/common/manager/http/mask';
 import { logger } from '@/common/manager/log';
 import { RouteName } from '@/common/manager/route/route_name';
 import { UserManager } from '@/common/manager/user';
@@ -84,15 +84,16 @@ export class CommonSearchController implements Lifecycle {
 
   constructor(private readonly deps: SearchResultDeps = defaultSearchResultDeps()) {}
 
+  /** A debug line, with any secret it holds masked (addresses and messages come from the page). */
   log(line: string): void {
-    this.deps.log(line);
+    this.deps.log(maskFreeText(line));
   }
 
   makeUrl(url: string): string {
     const session = this.deps.session();
     const ids = this.deps.isOwn(url) ? { uid: session.uid ?? '', udid: session.udid, brand: brandOf(this.deps.platform()) } : null;
     const out = decorate(url, { common: this.deps.commonParams(), ids });
-    this.deps.log(`处理后的Url:${out}`);
+    this.log(`处理后的Url:${out}`);
     return out;
   }
 
@@ -113,8 +114,8 @@ export class CommonSearchController implements Lifecycle {
     if (!c || url === '' || key === this.shownKey) return;
     this.shownKey = key;
     const address = this.makeUrl(url);
-    this.deps.log(`加载的地址是:${address}`);
-    c.loadUrl(address).catch((e: unknown) => this.deps.log(`加载失败:${String(e)}`));
+    this.log(`加载的地址是:${address}`);
+    c.loadUrl(address).catch((e: unknown) => this.log(`加载失败:${String(e)}`));
   }
 
   /**
@@ -128,10 +129,10 @@ export class CommonSearchController implements Lifecycle {
     try {
       const reply = this.handle(prompt);
       const text = JSON.stringify(reply.toJson());
-      this.deps.log(`reply to ios:${maskBodyText(text)}`);
+      this.log(`reply to ios:${text}`);
       return text;
     } catch (e) {
-      this.deps.log(`网页消息处理失败:${String(e)}`);
+      this.log(`网页消息处理失败:${String(e)}`);
       return failedReply;
     }
   }
@@ -147,7 +148,7 @@ export class CommonSearchController implements Lifecycle {
         const params = dataObject(prompt.data, 'openParams');
         if (params) {
           const info = OpenInfo.fromJson(params);
-          this.deps.log(`打开指定资源:${info.type ?? ''}`);
+          this.log(`打开指定资源:${info.type ?? ''}`);
           this.onGoToWeb(info);
         }
         break;
@@ -176,7 +177,7 @@ export class CommonSearchController implements Lifecycle {
   /** Opens the page a link names; an article opened here is not marked read. */
   private onGoToWeb(info: OpenInfo): void {
     const route = routeOfOpenInfo(info);
-    if (route) this.deps.push(route, info).catch((e: unknown) => this.deps.log(`打开失败:${String(e)}`));
+    if (route) this.deps.push(route, info).catch((e: unknown) => this.log(`打开失败:${String(e)}`));
   }
 
   private showLoginTip(): void {
@@ -200,7 +201,7 @@ export class CommonSearchController implements Lifecycle {
       return;
     }
     if (url !== '' && !isBrokerFollowUrl(url, (u) => this.deps.isOwn(u))) {
-      this.deps.log(`订阅地址不是券商关注地址，未请求:${maskUrl(url)}`);
+      this.log(`订阅地址不是券商关注地址，未请求:${url}`);
       return;
     }
     if (url !== '' && (await this.deps.get(url)) !== null) this.onSubscriptionChanged?.();
@@ -218,7 +219,7 @@ export class CommonSearchController implements Lifecycle {
     const c = this.webViewController;
     if (!c) return;
     const told = c.evaluateJavascript(lifeCycleScript).then(
-      (result) => this.deps.log(`执行生命周期runLifeCycle:${result}`),
+      (result) => this.log(`执行生命周期runLifeCycle:${result}`),
       () => undefined,
     );
     Promise.race([told, this.deps.delay(lifeCycleWaitMs)])
