@@ -11,7 +11,8 @@ import { buildContentServer, type ContentServer } from '../app';
 
 // A Wednesday afternoon (UTC) and a Monday morning, whose previous trading day is the Friday.
 const moments = [Date.UTC(2026, 5, 3, 15, 42, 7, 350), Date.UTC(2026, 5, 8, 0, 10, 0, 900)];
-const settings = loadSettings({ testHooks: false, quoteRate: 0, dataDir: '/nonexistent' });
+// Every reading asks for a token of its own, all from one address.
+const settings = loadSettings({ testHooks: false, quoteRate: 0, dataDir: '/nonexistent', quoteTokensPerClient: 100_000 });
 
 describe('the day figures of the walk', () => {
   const market = new Market(settings.seed);
