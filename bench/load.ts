@@ -159,9 +159,8 @@ interface FloodFigures {
  * `floodRequests` k-line requests at once, spread over `tokenCount` tokens; meanwhile a content
  * request every `probeEveryMs` until the flood has been answered.
  */
-async function klineFlood(tokenCount: number): Promise<FloodFigures> {
-  const tokens: string[] = [];
-  for (let i = 0; i < tokenCount; i++) tokens.push(await quoteToken());
+async function klineFlood(tokens: string[]): Promise<FloodFigures> {
+  const tokenCount = tokens.length;
   const route = `/klines?symbol=${floodCodes.join(',')}&period=1&limit=1000`;
   const started = performance.now();
   let done = false;
@@ -200,8 +199,11 @@ try {
   for (let i = 0; i < 50; i++) alone.push((await timedGet(ports.api, '/news/home/1')).ms);
   alone.sort((a, b) => a - b);
   console.log(`a content request alone (one at a time): p50 ${percentile(alone, 50).toFixed(1)} ms, slowest ${alone[alone.length - 1].toFixed(1)} ms`);
-  console.log(floodLine('one token', await klineFlood(1)));
-  console.log(floodLine(`${floodTokens} tokens`, await klineFlood(floodTokens)));
+  // One client's share of live tokens, taken once: the first flood uses one of them.
+  const tokens: string[] = [];
+  for (let i = 0; i < floodTokens; i++) tokens.push(await quoteToken());
+  console.log(floodLine('one token', await klineFlood(tokens.slice(0, 1))));
+  console.log(floodLine(`${floodTokens} tokens`, await klineFlood(tokens)));
   const s = await loadSocket();
   console.log(`quote socket: ${s.perSecond.toFixed(0)} messages/s delivered to ${s.opened} clients of ${socketCodes.length} codes`);
 } finally {
