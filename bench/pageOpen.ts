@@ -68,7 +68,9 @@ async function timeOpen(page: Page, open: PageOpen): Promise<number> {
 export const pageOpenBench: Benchmark = {
   name: 'Opening a page from a tap to its first rows (production build, headless Chromium, first visit)',
   async run() {
-    const options = { outDir: path.resolve('node_modules/.bench-page-open'), input: path.resolve('app/test-pages/quotes.html'), settings: { testHooks: true } };
+    // Every run is a fresh app from one address, each taking a quote token.
+    const settings = { testHooks: true, quoteTokensPerClient: 1000 };
+    const options = { outDir: path.resolve('node_modules/.bench-page-open'), input: path.resolve('app/test-pages/quotes.html'), settings };
     return withBenchStack(options, async ({ browser, appUrl }) => {
       const results: BenchResult[] = [];
       for (const open of opens) {
