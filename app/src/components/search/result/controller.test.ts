@@ -16,6 +16,7 @@ function setup(session: Partial<ReturnType<SearchResultDeps['session']>> = {}, g
     commonParams: () => new Map([['_app_id', 'app1']]),
     session: () => ({ isLogin: false, udid: 'dev1', ...session }),
     isOwn: (url) => url.startsWith(own),
+    apiBase: () => own,
     platform: () => 'web',
     get: async (url) => {
       calls.push(`get ${url}`);

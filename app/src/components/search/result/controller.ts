@@ -13,7 +13,7 @@ import type { Lifecycle } from '@/toolkit/registry';
 import { ZlDialog } from '@/zl_design_kit/src/feedback/dialog';
 import type { WebViewController } from '@plugins/webview_bridge';
 import { dataObject, failedReply, PromptModel, PromptState, SubcribeItem, WebviewCallBackParam } from './messages';
-import { brandOf, isBrokerFollowUrl, makeUrl as decorate } from './url';
+import { brandOf, isSubscriptionUrl, makeUrl as decorate } from './url';
 
 /** What the bridge needs of the app; tests give fakes. */
 export interface SearchResultDeps {
@@ -21,6 +21,8 @@ export interface SearchResultDeps {
   session(): { isLogin: boolean; authCode?: string; uid?: string; udid: string };
   /** Whether an address is on one of the content API's own origins. */
   isOwn(url: string): boolean;
+  /** The content API's base address (its path prefixes the API's own paths). */
+  apiBase(): string;
   platform(): PlatformName;
   /** A GET of an address through the content client: its reply's data, or null when it failed. */
   get(url: string): Promise<unknown>;
@@ -37,6 +39,7 @@ export const defaultSearchResultDeps = (): SearchResultDeps => ({
     return { isLogin: u.isLogin, authCode: u.authCode, uid: u.uid, udid: u.udid };
   },
   isOwn: (url) => HttpManager.instance.origins.isOwn(url),
+  apiBase: () => ApiConfig.baseUrl,
   platform: () => Platform.current,
   get: (url) => HttpManager.instance.get(JsonMap, url),
   push: (route, args) => Nav.push(route, { arguments: args }),
@@ -190,7 +193,7 @@ export class CommonSearchController implements Lifecycle {
   }
 
   /**
-   * Signed in: requests the address (only a broker follow or unfollow of the content API: the
+   * Signed in: requests the address (only a follow or watch-list change of the content API: the
    * request carries the user's session), then reloads the page to show the new state.
    */
   private async onSubChange(url: string): Promise<void> {
@@ -200,8 +203,8 @@ export class CommonSearchController implements Lifecycle {
       this.showLoginTip();
       return;
     }
-    if (url !== '' && !isBrokerFollowUrl(url, (u) => this.deps.isOwn(u))) {
-      this.log(`订阅地址不是券商关注地址，未请求:${url}`);
+    if (url !== '' && !isSubscriptionUrl(url, (u) => this.deps.isOwn(u), this.deps.apiBase())) {
+      this.log(`订阅地址不是可订阅的地址，未请求:${url}`);
       return;
     }
     if (url !== '' && (await this.deps.get(url)) !== null) this.onSubscriptionChanged?.();

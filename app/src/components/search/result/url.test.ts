@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brandOf, makeUrl, type UrlDecoration } from './url';
+import { brandOf, isSubscriptionUrl, makeUrl, type UrlDecoration } from './url';
 
 const common = new Map([
   ['_app_id', 'app1'],
@@ -39,5 +39,24 @@ describe('makeUrl', () => {
     ['web', 'other'],
   ] as const)('"_brand" on %s is "%s"', (platform, brand) => {
     expect(brandOf(platform)).toBe(brand);
+  });
+});
+
+describe('subscription addresses', () => {
+  const isOwn = (url: string) => url.startsWith('https://api.test/');
+  it.each([
+    ['https://api.test/trader/subscribe?pk=B01', 'https://api.test', true],
+    ['https://api.test/trader/unsubscribe?pk=B01', 'https://api.test/', true],
+    ['https://api.test/v2/trader/subscribe?pk=B01', 'https://api.test/v2', true],
+    ['https://api.test/trader/subscribe?pk=B01', 'https://api.test/v2', false],
+    ['https://api.test/v2/user/destroy_account?pk=B01', 'https://api.test/v2', false],
+    ['https://api.test/trader/subscribe%2F..%2F..%2Fuser%2Fdestroy_account?pk=B01', 'https://api.test', false],
+    ['https://api.test/trader/subscribe?pk=B01', 'not an address', false],
+    ['https://api.test/watchlist/select?code=EURUSD', 'https://api.test', true],
+    ['https://api.test/watchlist/unselect?code=EURUSD', 'https://api.test', true],
+    ['https://api.test/watchlist/select?pk=B01', 'https://api.test', false],
+    ['https://api.test/trader/subscribe?code=EURUSD', 'https://api.test', false],
+  ])('%s under the base %s: %s', (url, base, taken) => {
+    expect(isSubscriptionUrl(url, isOwn, base)).toBe(taken);
   });
 });

@@ -43,22 +43,34 @@ export function brandOf(platform: 'ios' | 'android' | 'web'): string {
   return platform === 'ios' ? 'apple' : platform === 'android' ? 'android' : 'other';
 }
 
-/** The broker follow and unfollow paths: the one change a result page may have the app request. */
-export const brokerFollowPaths: readonly string[] = ['/trader/subscribe', '/trader/unsubscribe'];
+/**
+ * The changes a result page may have the app request, under the content API's base, each with the
+ * one parameter it names: a broker's follow and unfollow (news search), an instrument's watch-list
+ * select and unselect (market search).
+ */
+export const subscriptionAddresses: readonly { path: string; key: string }[] = [
+  { path: '/trader/subscribe', key: 'pk' },
+  { path: '/trader/unsubscribe', key: 'pk' },
+  { path: '/watchlist/select', key: 'code' },
+  { path: '/watchlist/unselect', key: 'code' },
+];
 
 /**
- * Whether a page-supplied subscription address is a broker follow or unfollow of the content API
- * (`isOwn` tells its origins) with its "pk" and nothing else: the request carries the user's
- * session, so no other address is ever asked for.
+ * Whether a page-supplied subscription address is one of those of the content API (`isOwn` tells
+ * its origins, `apiBase` is its base address) with its one parameter and nothing else: the request
+ * carries the user's session, so no other address is ever asked for.
  */
-export function isBrokerFollowUrl(url: string, isOwn: (url: string) => boolean): boolean {
+export function isSubscriptionUrl(url: string, isOwn: (url: string) => boolean, apiBase: string): boolean {
   let u: URL;
+  let basePath: string;
   try {
     u = new URL(url);
+    basePath = new URL(apiBase).pathname.replace(/\/+$/, '');
   } catch {
     return false;
   }
-  if (!isOwn(url) || u.username !== '' || u.password !== '' || u.hash !== '' || !brokerFollowPaths.includes(u.pathname)) return false;
+  if (!isOwn(url) || u.username !== '' || u.password !== '' || u.hash !== '') return false;
+  const kind = subscriptionAddresses.find((a) => u.pathname === basePath + a.path);
   const keys = [...u.searchParams.keys()];
-  return keys.length === 1 && keys[0] === 'pk' && u.searchParams.get('pk') !== '';
+  return kind !== undefined && keys.length === 1 && keys[0] === kind.key && u.searchParams.get(kind.key) !== '';
 }
