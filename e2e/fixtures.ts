@@ -139,7 +139,7 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, {
  *     on any serious or critical finding, listing each rule, its help text and the elements it
  *     found. Call it once the screen has settled (after the fade of a dialog), once per state worth
  *     checking.
- *     Contrast between two colours of the product's fixed palette is noted, not failed (below).
+ *     Contrast of a named brand pair is noted, not failed (below).
  *
  *   await screenshot(page, 'article');
  *     Writes <repo>/.screenshots/<edition>/<name>.png (the folder is ignored by git). Name shots
@@ -154,26 +154,30 @@ export const screenshotDir = path.join(repoRoot, '.screenshots');
 const failingImpacts = new Set(['serious', 'critical']);
 
 /**
- * The product's fixed palette (KColors and ZlColors, light theme, both editions). Its brand and
- * weak-text colours fall short of 4.5:1 against white by design; a contrast finding whose two
- * colours both come from here is noted on the test instead of failing it. Any other colour pair
- * that falls short fails.
+ * The brand pairs that fall short of 4.5:1 by design, each named: tdw's blue with white and on the
+ * page background (the design kit uses it in both editions), and the rising red and falling green
+ * of prices on white and on their tile backgrounds (8 % red or green over white). A contrast
+ * finding of one of these pairs is noted on the test; every other pair that falls short fails.
  */
-const fixedPalette = new Set([
-  '#ffffff', '#000000', '#3fa9f5', '#05ebc1', '#fb4747', '#ec2d30', '#00b01b', '#f8aa37', '#3b3b3b', '#010b27',
-  '#666666', '#ababab', '#898d99', '#c2c2c2', '#f7f7f7', '#cccccc', '#f5f5f5', '#e6e6e6', '#f3f3f3', '#989898',
-  '#d8d8d8', '#eeeeee',
-  // The rising and falling tile backgrounds (8 % red or green) over the white page.
-  '#fff0f0', '#ebf9ed',
-  // The toolkit's deep orange of the live rows' "已购买" label.
-  '#ff5722',
-]);
+const brandPairs: readonly (readonly [foreground: string, background: string])[] = [
+  ['#3fa9f5', '#ffffff'],
+  ['#ffffff', '#3fa9f5'],
+  ['#3fa9f5', '#f7f7f7'],
+  ['#fb4747', '#ffffff'],
+  ['#ec2d30', '#ffffff'],
+  ['#00b01b', '#ffffff'],
+  ['#fb4747', '#fff0f0'],
+  ['#ec2d30', '#fff0f0'],
+  ['#00b01b', '#ebf9ed'],
+];
 
 type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
 
-function paletteContrast(node: AxeNode): boolean {
+function brandContrast(node: AxeNode): boolean {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return !!data?.fgColor && !!data.bgColor && fixedPalette.has(data.fgColor.toLowerCase()) && fixedPalette.has(data.bgColor.toLowerCase());
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return brandPairs.some(([f, b]) => f === fg && b === bg);
 }
 
 function describe(id: string, impact: string, help: string, nodes: AxeNode[]): string {
@@ -187,13 +191,13 @@ export async function checkA11y(page: Page, label?: string): Promise<void> {
   const noted: string[] = [];
   for (const v of result.violations) {
     if (!failingImpacts.has(v.impact ?? '')) continue;
-    const palette = v.id === 'color-contrast' ? v.nodes.filter(paletteContrast) : [];
-    const rest = v.nodes.filter((n) => !palette.includes(n));
-    if (palette.length > 0) noted.push(describe(v.id, v.impact!, v.help, palette));
+    const brand = v.id === 'color-contrast' ? v.nodes.filter(brandContrast) : [];
+    const rest = v.nodes.filter((n) => !brand.includes(n));
+    if (brand.length > 0) noted.push(describe(v.id, v.impact!, v.help, brand));
     if (rest.length > 0) failing.push(describe(v.id, v.impact!, v.help, rest));
   }
   const where = label ? ` on ${label}` : '';
-  if (noted.length > 0) base.info().annotations.push({ type: 'palette contrast', description: `${label ?? page.url()}\n${noted.join('\n')}` });
+  if (noted.length > 0) base.info().annotations.push({ type: 'brand contrast', description: `${label ?? page.url()}\n${noted.join('\n')}` });
   expect(failing.length, `accessibility findings${where}:\n${failing.join('\n')}`).toBe(0);
 }
 

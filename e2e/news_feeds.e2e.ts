@@ -286,12 +286,12 @@ test('an article opened from a row is dimmed when the reader comes back, without
   await expect(row).toBeVisible();
   const colour = () => row.evaluate((el) => getComputedStyle(el.querySelector('[data-news-cell] [style*="-webkit-line-clamp: 2"]')!).color);
   const unread = await colour();
-  expect(unread).not.toBe('rgb(171, 171, 171)');
+  expect(unread).not.toBe('rgb(112, 112, 112)');
   const asked = (await standIn.journal('/news/block/6')).length;
   await row.click();
   await expect(page.getByTestId('article-page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('article-page')).toHaveCount(0);
-  await expect.poll(colour).toBe('rgb(171, 171, 171)');
+  await expect.poll(colour).toBe('rgb(112, 112, 112)');
   expect((await standIn.journal('/news/block/6')).length).toBe(asked);
 });

@@ -45,7 +45,7 @@ function Demo() {
           <ZlIcon data={ZlIcons.back} size={25} color={KColors.fontMain} />
         </div>
       }
-      rightWidget={<BaseButton title={getString('Common_save')} textColor={KColors.main} fontSize={15.4} style={{ padding: '0 10px', height: 32 }} decoration={{ color: KColors.clear }} />}
+      rightWidget={<BaseButton title={getString('Common_save')} textColor={KColors.mainText} fontSize={15.4} style={{ padding: '0 10px', height: 32 }} decoration={{ color: KColors.clear }} />}
       body={
         <div style={{ overflowY: 'auto', flex: 1 }} data-testid="body">
           <Results value={result} />
@@ -81,7 +81,7 @@ function Demo() {
           </div>
           <BaseButton
             title={getString('Root_root_agreeContinue')}
-            textColor={KColors.white}
+            textColor={KColors.onMain}
             fontSize={15.4}
             height={40}
             margin={{ left: 16, right: 16 }}

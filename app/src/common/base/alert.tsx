@@ -54,7 +54,7 @@ function AlertDialogView({ title, content, textCancel, textConfirm, onCancel, on
         <div style={{ height: 16 }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
           <TextAction label={textCancel} color={KColors.fontMedium} onTap={onCancel} testId="alert-dialog-cancel" />
-          <TextAction label={textConfirm} color={KColors.main} onTap={onConfirm} style={{ marginLeft: 35 }} testId="alert-dialog-confirm" />
+          <TextAction label={textConfirm} color={KColors.mainText} onTap={onConfirm} style={{ marginLeft: 35 }} testId="alert-dialog-confirm" />
         </div>
       </div>
     </div>

@@ -9,6 +9,32 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The contrast ratio of two opaque colours, as the accessibility guidelines define it. */
+function contrast(a: number, b: number): number {
+  const luminance = (c: number) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const v = ((c >>> shift) & 0xff) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('KColors text contrast', () => {
+  it.each(['tdw', 'qn'])('%s: every text colour reads (4.5:1) on the card and the page background', (edition) => {
+    settleEditionForTests(edition);
+    const texts = { fontMain: KColors.fontMain, fontMedium: KColors.fontMedium, fontNormal: KColors.fontNormal, fontTips: KColors.fontTips, placeholder: KColors.placeholder, lincense: KColors.lincense };
+    // tdw's brand blue is the one text colour kept below it by design.
+    const brand = edition === 'qn' ? { mainText: KColors.mainText } : {};
+    const short = Object.entries({ ...texts, ...brand }).filter(([, c]) => Math.min(contrast(c, KColors.card), contrast(c, KColors.background)) < 4.5);
+    expect(short).toEqual([]);
+    if (edition === 'qn') expect(contrast(KColors.onMain, KColors.main)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(KColors.fontOnDisabled, KColors.disableButton)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('KColors by edition', () => {
   it.each<[keyof typeof KColors, number, number]>([
     ['main', 0xff3fa9f5, 0xff05ebc1],
@@ -16,8 +42,10 @@ describe('KColors by edition', () => {
     ['mainRed', 0xfffb4747, 0xffec2d30],
     ['mainRedBackground', 0x14fb4747, 0x14fb4747],
     ['mainGreen', 0xff00b01b, 0xff00b01b],
-    ['fontTips', 0xffababab, 0xff898d99],
-    ['placeholder', 0xffc2c2c2, 0xff898d99],
+    ['fontTips', 0xff707070, 0xff6c707d],
+    ['placeholder', 0xff707070, 0xff6c707d],
+    ['mainText', 0xff3fa9f5, 0xff037f68],
+    ['onMain', 0xffffffff, 0xff010b27],
     ['searchInput', 0xfff3f3f3, 0xfff5f5f5],
     ['disableButton', 0xffd8d8d8, 0xffeeeeee],
     ['line', 0xffcccccc, 0xffcccccc],

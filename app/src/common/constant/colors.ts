@@ -77,6 +77,14 @@ export class KColors {
   static get main(): KColor {
     return pick(0xff3fa9f5, 0xff05ebc1, 0xffee0a24);
   }
+  /** The brand colour where it colours text on the light card or page: qn's teal is too light to read there. */
+  static get mainText(): KColor {
+    return pick(0xff3fa9f5, 0xff037f68, 0xffee0a24);
+  }
+  /** Text over a fill of the brand colour: white does not read on qn's teal. */
+  static get onMain(): KColor {
+    return pick(0xffffffff, 0xff010b27, 0xffffffff);
+  }
   static mainOf(options: AlphaOption = {}): KColor {
     const c = KColors.main;
     return c === transparent ? c : withAlpha(c, options.alpha);
@@ -102,14 +110,15 @@ export class KColors {
   static get fontMedium(): KColor {
     return pick(0xff666666, 0xff666666, 0xffaaaaaa);
   }
+  // The weak texts are as light as still reads (4.5:1) on the card and on the page background.
   static get fontNormal(): KColor {
-    return pick(0xffababab, 0xffababab, 0xff777777);
+    return pick(0xff707070, 0xff707070, 0xff777777);
   }
   static get fontTips(): KColor {
-    return pick(0xffababab, 0xff898d99, 0xff777777);
+    return pick(0xff707070, 0xff6c707d, 0xff777777);
   }
   static get placeholder(): KColor {
-    return pick(0xffc2c2c2, 0xff898d99, 0xffc2c2c2);
+    return pick(0xff707070, 0xff6c707d, 0xffc2c2c2);
   }
   static get background(): KColor {
     return pick(0xfff7f7f7, 0xfff7f7f7, 0xff131721);
@@ -140,10 +149,14 @@ export class KColors {
   }
   /** The agreement line's colour (the name is spelled so). */
   static get lincense(): KColor {
-    return pick(0xff989898, 0xff989898, 0xff989898);
+    return pick(0xff707070, 0xff707070, 0xff989898);
   }
   static get disableButton(): KColor {
     return pick(0xffd8d8d8, 0xffeeeeee, 0xff3a4152);
+  }
+  /** Text on the disabled colour, as light as still reads (4.5:1) there. */
+  static get fontOnDisabled(): KColor {
+    return pick(0xff5d5d5d, 0xff6a6a6a, 0xffaaaaaa);
   }
   static get normalButton(): KColor {
     return pick(0xffffffff, 0xffffffff, 0xff232838);

@@ -23,7 +23,7 @@ export function BaseAvatar() {
         flexShrink: 0,
       }}
     >
-      <ZlText title={avatarInitials} fontSize={22} color={KColors.white} textAlign="center" maxLines={1} />
+      <ZlText title={avatarInitials} fontSize={22} color={KColors.fontMain} textAlign="center" maxLines={1} />
     </div>
   );
 }

@@ -108,7 +108,7 @@ export const CountDownButton = observer(function CountDownButton(props: CountDow
         ...alignmentCss(props.alignment ?? 'center'),
       }}
     >
-      <ZlText title={state.label ?? getString('Login_getCodeTips')} fontSize={props.fontSize} fontWeight={400} color={tappable ? KColors.main : KColors.fontTips} />
+      <ZlText title={state.label ?? getString('Login_getCodeTips')} fontSize={props.fontSize} fontWeight={400} color={tappable ? KColors.mainText : KColors.fontTips} />
     </div>
   );
 });

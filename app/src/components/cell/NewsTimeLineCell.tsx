@@ -21,7 +21,7 @@ const ContentText = observer(function ContentText({ item }: { item: ArticleItem 
       <MBEllipsisText
         text={htmlToText(item.content)}
         style={{ fontSize: 17.6, color: cssColor(read ? KColors.fontNormal : KColors.fontMedium) }}
-        moreStyle={{ fontSize: 17.6, color: cssColor(KColors.main) }}
+        moreStyle={{ fontSize: 17.6, color: cssColor(KColors.mainText) }}
         onTap={bubbles}
       />
     </div>

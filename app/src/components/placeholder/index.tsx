@@ -75,7 +75,7 @@ function DefaultButton({ text, onClick }: { text: string; onClick?: () => void }
         }}
         style={{ padding: '8px 70px', border: `0.5px solid ${cssColor(KColors.main)}`, borderRadius: 4, cursor: 'pointer' }}
       >
-        <ZlText title={text} color={KColors.main} fontSize={14.3} fontWeight={500} />
+        <ZlText title={text} color={KColors.mainText} fontSize={14.3} fontWeight={500} />
       </div>
     </div>
   );
@@ -92,8 +92,8 @@ const AddButton = observer(function AddButton({ onAdd }: { onAdd: () => void }) 
         onClick={onAdd}
         style={{ width: 88, height: 30, background: cssColor(fill), borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
-        <ZlIcon data={ZlIcons.add} size={20} color={KColors.main} />
-        <ZlText title={getString('Common_add')} color={KColors.main} />
+        <ZlIcon data={ZlIcons.add} size={20} color={KColors.mainText} />
+        <ZlText title={getString('Common_add')} color={KColors.mainText} />
       </div>
     </div>
   );

@@ -18,7 +18,7 @@ describe('ZlColors', () => {
 
   it('reads the theme at every call: light by default, dark when set', () => {
     expect([ZlColors.main, ZlColors.fontMain, ZlColors.fontMedium, ZlColors.fontTips, ZlColors.card, ZlColors.line]).toEqual([
-      0xff3fa9f5, 0xff3b3b3b, 0xff666666, 0xffababab, 0xffffffff, 0xffcccccc,
+      0xff3fa9f5, 0xff3b3b3b, 0xff666666, 0xff707070, 0xffffffff, 0xffcccccc,
     ]);
     ZlThemeManager.instance.themeType = ZlThemeType.dark;
     expect([ZlColors.main, ZlColors.card]).toEqual([0xffee0a24, 0xff1b1e26]);

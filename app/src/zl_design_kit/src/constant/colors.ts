@@ -25,7 +25,8 @@ export class ZlColors {
     return themed(0xff666666, 0xffaaaaaa);
   }
   static get fontTips(): ZlColor {
-    return themed(0xffababab, 0xff777777);
+    // As light as still reads (4.5:1) on the card and on the page background.
+    return themed(0xff707070, 0xff777777);
   }
   static get card(): ZlColor {
     return themed(0xffffffff, 0xff1b1e26);

@@ -31,7 +31,7 @@ export function QnSecondTabBar({ selectedIndex, titles, onTap }: QnSecondTabBarP
                 border: `2px solid ${selected ? cssColor(KColors.main) : 'transparent'}`,
               }}
             >
-              <ZlText title={title} fontSize={15.4} maxLines={10} color={selected ? KColors.main : KColors.fontMain} fontWeight={400} />
+              <ZlText title={title} fontSize={15.4} maxLines={10} color={selected ? KColors.mainText : KColors.fontMain} fontWeight={400} />
             </div>
           );
         })}

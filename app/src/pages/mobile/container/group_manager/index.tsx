@@ -63,8 +63,8 @@ export function MBGroupMangerPage() {
             onClick={() => controller.onAddGroup()}
             style={{ display: 'flex', alignItems: 'center', margin: '10px 0 0 50px', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
           >
-            <ZlIcon data={ZlIcons.add} size={24} color={KColors.main} />
-            <ZlText title={getString('Container_group_manage')} color={KColors.main} fontSize={14.3} maxLines={1} isAutoSize={false} />
+            <ZlIcon data={ZlIcons.add} size={24} color={KColors.mainText} />
+            <ZlText title={getString('Container_group_manage')} color={KColors.mainText} fontSize={14.3} maxLines={1} isAutoSize={false} />
           </button>
         </div>
       }

@@ -3,7 +3,8 @@ import { cssColor, KColors, KImage } from '@/common/constant';
 import type { LiveCellDataModel } from '@/models/common/live';
 import { ZlImage, ZlText } from '@/zl_design_kit/src';
 
-const deepOrange = 'rgb(255, 87, 34)';
+// A deep orange that still reads (4.5:1) on the card.
+const deepOrange = 'rgb(220, 53, 0)';
 
 /** One live row: cover, title, end time with the "直播中" label, price and "已购买". */
 export function MBLiveCell({ model, onTap }: { model: LiveCellDataModel; onTap: (url: string | undefined) => void }) {

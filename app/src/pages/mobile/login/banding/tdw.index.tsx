@@ -18,6 +18,8 @@ export const MBTdwLoginBandingPage = observer(function MBTdwLoginBandingPage() {
       <MBLoginBandingPasswordInput />
       <div
         data-testid="banding-submit"
+        role="button"
+        aria-disabled="true"
         style={{ marginTop: 60, height: 55, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(KColors.disableButton) }}
       >
         <ZlText title={getString('Login_login_now')} color={KColors.white} fontSize={17.6} fontWeight={500} />

@@ -30,7 +30,7 @@ const EditPage = observer(function EditPage({ tag }: { tag: string }) {
       rightWidget={
         <BaseButton
           title={getString('Common_complete')}
-          textColor={KColors.main}
+          textColor={KColors.mainText}
           fontSize={16}
           margin={{ right: 16 }}
           onTap={() => controller.onSubmit(params.type)}

@@ -22,7 +22,7 @@ function link(key: LegalLink): string | undefined {
 
 function LinkRun({ text, title, address }: { text: string; title: string; address: LegalLink }) {
   return (
-    <span role="link" tabIndex={0} style={{ color: zlCss(KColors.main), cursor: 'pointer' }} onClick={() => OpenUtils.openWeb(title, link(address))}>
+    <span role="link" tabIndex={0} style={{ color: zlCss(KColors.mainText), cursor: 'pointer' }} onClick={() => OpenUtils.openWeb(title, link(address))}>
       {text}
     </span>
   );
@@ -63,7 +63,7 @@ export const PrivacyDialog = observer(function PrivacyDialog({ controller, close
         </div>
         <BaseButton
           title={getString('Root_root_agreeContinue')}
-          textColor={KColors.white}
+          textColor={KColors.onMain}
           fontSize={15.4}
           height={40}
           margin={{ top: 20 }}

@@ -25,7 +25,7 @@ const GroupColumn = observer(function GroupColumn({ controller }: { controller: 
           >
             <span style={{ width: 5, height: 20, flexShrink: 0, background: chosen ? cssColor(KColors.main) : 'transparent' }} />
             <span style={{ marginLeft: 10, minWidth: 0, textAlign: 'left' }}>
-              <ZlText title={g.title ?? ''} color={chosen ? KColors.main : KColors.fontMain} fontSize={14.3} maxLines={2} />
+              <ZlText title={g.title ?? ''} color={chosen ? KColors.mainText : KColors.fontMain} fontSize={14.3} maxLines={2} />
             </span>
           </button>
         );

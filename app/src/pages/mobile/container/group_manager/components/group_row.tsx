@@ -87,7 +87,7 @@ export function GroupRow(props: GroupRowProps) {
         }}
       >
         {fixed ? (
-          <ZlText title={entry.text} color={KColors.fontNormal} maxLines={1} isAutoSize={false} />
+          <ZlText title={entry.text} color={KColors.fontOnDisabled} maxLines={1} isAutoSize={false} />
         ) : (
           <label style={{ flex: 1, minWidth: 0 }}>
             <span style={hidden}>频道名称</span>

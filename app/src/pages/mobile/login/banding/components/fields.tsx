@@ -22,7 +22,7 @@ export function MBLoginBandingPasswordInput() {
       onChange={() => undefined}
       trailing={
         <div style={{ height: 32, padding: '0 10px', display: 'flex', alignItems: 'center', borderRadius: 4, background: cssColor(KColors.card), border: `1px solid ${cssColor(KColors.hexColor(KColors.main, { alpha: 50 / 255 }))}` }}>
-          <ZlText title={getString('Login_getCodeTips')} color={KColors.main} fontSize={15.4} maxLines={1} />
+          <ZlText title={getString('Login_getCodeTips')} color={KColors.mainText} fontSize={15.4} maxLines={1} />
         </div>
       }
     />

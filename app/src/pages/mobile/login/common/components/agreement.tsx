@@ -48,19 +48,19 @@ export const AgreementRow = observer(function AgreementRow({ texts, ticked, onTo
         </>
       )}
       {onService ? (
-        <button type="button" data-testid="agreement-service" onClick={onService} style={{ ...textStyle(KColors.main), cursor: 'pointer' }}>
+        <button type="button" data-testid="agreement-service" onClick={onService} style={{ ...textStyle(KColors.mainText), cursor: 'pointer' }}>
           {texts.service}
         </button>
       ) : (
-        <span style={textStyle(KColors.main)}>{texts.service}</span>
+        <span style={textStyle(KColors.mainText)}>{texts.service}</span>
       )}
       <span style={textStyle(KColors.lincense)}>{texts.joiner}</span>
       {onPrivacy ? (
-        <button type="button" data-testid="agreement-privacy" onClick={onPrivacy} style={{ ...textStyle(KColors.main), cursor: 'pointer' }}>
+        <button type="button" data-testid="agreement-privacy" onClick={onPrivacy} style={{ ...textStyle(KColors.mainText), cursor: 'pointer' }}>
           {texts.privacy}
         </button>
       ) : (
-        <span style={textStyle(KColors.main)}>{texts.privacy}</span>
+        <span style={textStyle(KColors.mainText)}>{texts.privacy}</span>
       )}
     </div>
   );

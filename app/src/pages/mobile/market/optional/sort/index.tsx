@@ -65,7 +65,7 @@ export default function MBOptionalSortPage({ tag, args }: RoutePageProps) {
       backgroundColor={KColors.card}
       leftWidget={<CommonNavBarButton onTap={() => Nav.back()} />}
       rightWidget={
-        <BaseButton title={getString('Common_save')} textColor={KColors.main} fontSize={15.4} margin={{ right: 15 }} onTap={() => void controller.onSave()} />
+        <BaseButton title={getString('Common_save')} textColor={KColors.mainText} fontSize={15.4} margin={{ right: 15 }} onTap={() => void controller.onSave()} />
       }
       body={<SortBody controller={controller} />}
     />

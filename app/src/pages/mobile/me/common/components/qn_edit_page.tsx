@@ -50,7 +50,7 @@ export const QnEditListScaffold = observer(function QnEditListScaffold({ control
             leading: getString('Common_selectAll'),
             onLeading: () => list.selectAll(),
             trailing: `${getString('Common_delete')}（${list.selectedCount}）`,
-            trailingColor: KColors.main,
+            trailingColor: KColors.mainText,
             onTrailing: () => void controller.deleteSelected(list, confirm),
           }}
         />

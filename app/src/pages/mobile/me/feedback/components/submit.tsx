@@ -45,7 +45,7 @@ const CommitButton = observer(function CommitButton({ controller }: { controller
       onClick={() => void controller.reqFeedback()}
       style={{ width: '100%', height: 44, marginTop: 24, border: 'none', borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(controller.canCommit ? KColors.main : KColors.disableButton), cursor: 'pointer' }}
     >
-      <ZlText title={getString('Me_feedback_commit')} color={KColors.white} fontSize={16} fontWeight={500} />
+      <ZlText title={getString('Me_feedback_commit')} color={controller.canCommit ? KColors.onMain : KColors.fontOnDisabled} fontSize={16} fontWeight={500} />
     </button>
   );
 });
