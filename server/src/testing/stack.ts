@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,18 +9,8 @@ import { loadSettings, type ServerSettings } from '../settings';
 import { buildContentServer, type ContentServer } from '../content/app';
 import { buildObjectStore } from '../oss/app';
 import { testHookHeader } from '../hooks/testHooks';
-import { commonApiPaths, signedNames, type CommonApiKey } from '../content/commonApi';
 
-const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-
-/** Signs like the app: "saas" + the listed values, then the time text; md5(md5(salt + text)). */
-export function signedQuery(settings: Pick<ServerSettings, 'signSalt'>, key: CommonApiKey, values: Record<string, string>, time = '1767225600.5'): string {
-  const q = new URLSearchParams(values);
-  const text = 'saas' + signedNames(key).map((n) => values[n] ?? '').join('') + time;
-  q.set('_time', time);
-  q.set('_flag', md5(md5(settings.signSalt + text)));
-  return `${commonApiPaths[key]}&${q.toString()}`;
-}
+export { signedQuery } from './sign';
 
 /** The upload credential reply, as the app reads it. */
 export interface UploadToken {
