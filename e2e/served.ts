@@ -53,5 +53,5 @@ export const test = base.extend<{ standIn: StandIn; watchProblems: void }, { ser
   ],
 });
 
-export { expect, type Page } from '@playwright/test';
+export { expect, type Locator, type Page } from '@playwright/test';
 export type { StandIn } from './fixtures';

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { drag, swipeSideways } from '../touch';
 import { rootTabs, settle, tap } from './app';
 import { expectScreenHealthy } from './screen';
@@ -135,27 +135,55 @@ export async function loadRows(page: Page, want = 20): Promise<number> {
 }
 
 /**
- * Swipes through the bar's channels from the first to the last and back, over each channel's list
- * with its rows loaded. Answers the rows each channel held.
+ * Where to swipe across a channel to reach its neighbour: at mid-height, over its list. Over a
+ * channel with a pager of its own, on that pager's bar: the inner pager owns the drags it starts.
+ * Over a channel that is a web page, just above its frame: the frame's document takes every touch
+ * on it, so a swipe there never reaches the pager (noted on the test).
  */
-export async function tourBySwipes(page: Page, names: string[], where: string): Promise<Record<string, number>> {
+async function swipeHeight(page: Page, where: string, nested: Locator | null): Promise<number> {
+  const H = page.viewportSize()!.height;
+  if (nested) {
+    const b = (await nested.boundingBox())!;
+    return b.y + b.height / 2;
+  }
+  const frameTop = await page.evaluate(() => {
+    const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return el?.tagName === 'IFRAME' ? el.getBoundingClientRect().top : null;
+  });
+  if (frameTop === null) return H / 2;
+  test.info().annotations.push({ type: 'swiped above a frame', description: where });
+  return frameTop - 15;
+}
+
+/**
+ * Swipes through the bar's channels from the first to the last and back, over each channel's list
+ * with its rows loaded; a channel with a pager of its own is swiped through the same way first.
+ * Answers the rows each channel held. `outer` holds the bars around this one.
+ */
+export async function tourBySwipes(page: Page, names: string[], where: string, outer: string[] = []): Promise<Record<string, number>> {
+  const key = barKey(names);
   const rows: Record<string, number> = {};
   const selected = async () => (await barWith(page, names)).getByRole('tab', { selected: true }).innerText();
+  const innerBar = async () => (await barsOnScreen(page)).find((b) => b.key !== key && !outer.includes(b.key)) ?? null;
+  const visit = async (channel: string) => {
+    const inner = await innerBar();
+    if (inner) Object.assign(rows, await tourBySwipes(page, inner.names, `${where} › ${channel}`, [...outer, key]));
+    else rows[`${where} › ${channel}`] = await loadRows(page);
+  };
   await tapChannel(page, names, 0, where);
-  const H = page.viewportSize()!.height;
   for (const [dir, order] of [
     [-1, [...names.keys()].slice(1)],
     [1, [...names.keys()].reverse().slice(1)],
   ] as const) {
     for (const i of order) {
       const from = names[i + dir];
-      if (dir === -1) rows[from] = await loadRows(page);
-      await swipeSideways(page, H / 2, dir * 200);
+      if (dir === -1) await visit(from);
+      await swipeSideways(page, await swipeHeight(page, `${where} › ${from}`, (await innerBar())?.bar ?? null), dir * 200);
       await expect.poll(selected, { message: `${where}: a swipe ${dir < 0 ? 'left' : 'right'} from ${from} shows ${names[i]}`, timeout: 3_000 }).toBe(names[i]);
       await settle(page);
       await expectScreenHealthy(page, `swiping ${dir < 0 ? 'left' : 'right'} from ${where} › ${from} to ${names[i]}`);
     }
-    if (dir === -1) rows[names[names.length - 1]] = await loadRows(page);
+    if (dir === -1) await visit(names[names.length - 1]);
   }
   return rows;
 }

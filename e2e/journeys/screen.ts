@@ -70,7 +70,12 @@ function lookAtScreen(patterns: string[]): ScreenReport {
       if (picture(el) || textAt(el, x, y)) hits++;
     }
   }
-  const errorViews = [...document.querySelectorAll('[role=alert]')].filter(visible).map((e) => (e as HTMLElement).innerText.trim());
+  // A page whose content is a field to type into (search before anything is typed) shows the field.
+  for (const f of document.querySelectorAll('input:not([type=hidden]), textarea')) {
+    const r = f.getBoundingClientRect();
+    if (r.width > 0 && visible(f) && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === f) hits++;
+  }
+  const errorViews = [...document.querySelectorAll('[role=alert], .nav-error')].filter(visible).map((e) => (e as HTMLElement).innerText.trim());
   const regexes = patterns.map((p) => {
     const [, body, flags] = /^\/(.*)\/(\w*)$/.exec(p)!;
     return new RegExp(body, flags);
