@@ -10,8 +10,8 @@ function subscribe(listener: () => void): () => void {
 const documentShown = () => document.visibilityState !== 'hidden';
 
 /**
- * Whether the calling view is on screen: its kept-alive tab page is the one shown, no page covers
- * its route, and the app is in the foreground. Views that animate by themselves stop while not.
+ * Whether the calling view is on screen: its kept-alive tab page and every pager page around it
+ * are the ones shown, no page covers its route, and the app is in the foreground. Views that animate by themselves stop while not.
  */
 export function usePageShown(): boolean {
   const active = useIsKeepAliveActive();

@@ -2,9 +2,15 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 const ActiveContext = createContext(true);
 
-/** Whether the surrounding keep-alive page is the one shown (and every keep-alive page around it too). */
+/** Whether the surrounding keep-alive or pager page is the one shown (and every such page around it too). */
 export function useIsKeepAliveActive(): boolean {
   return useContext(ActiveContext);
+}
+
+/** Marks what it holds as shown or not, within whatever holds it: a hidden pager or tab page hides all inside. */
+export function ActiveScope({ active, children }: { active: boolean; children: ReactNode }) {
+  const outer = useContext(ActiveContext);
+  return <ActiveContext.Provider value={active && outer}>{children}</ActiveContext.Provider>;
 }
 
 /**
@@ -12,13 +18,12 @@ export function useIsKeepAliveActive(): boolean {
  * drawn), so it keeps its state and scroll position while another tab shows.
  */
 export function KeepAlive({ active, children }: { active: boolean; children: ReactNode }) {
-  const outer = useContext(ActiveContext);
   const [seen, setSeen] = useState(active);
   if (active && !seen) setSeen(true);
   if (!seen && !active) return null;
   return (
     <div style={{ display: active ? 'block' : 'none', width: '100%', height: '100%' }} inert={!active} data-keep-alive={active ? 'active' : 'hidden'}>
-      <ActiveContext.Provider value={active && outer}>{children}</ActiveContext.Provider>
+      <ActiveScope active={active}>{children}</ActiveScope>
     </div>
   );
 }

@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { horizontalDragAttribute, isOwnHorizontalDrag } from './horizontalDrag';
+import { ActiveScope } from './KeepAlive';
 import { PageController } from './pageController';
-import { settlePage, trackOffsetPercent, visiblePages, type Curve } from './pagerMath';
+import { settlePage, trackOffsetPercent, visiblePages, warpedPosition, warpOf, type Curve, type Warp } from './pagerMath';
 
 export interface PagerProps {
   count: number;
@@ -27,10 +29,10 @@ export interface PagerProps {
 
 /** Movement before a press counts as a horizontal drag (or as a vertical scroll the pager leaves alone). */
 const SLOP_PX = 8;
-const CLAIMED = Symbol('pager-claimed');
 
 interface DragState {
-  pointerId: number;
+  /** The touch's identifier, or the mouse's pointer id. */
+  id: number;
   startX: number;
   startY: number;
   startPosition: number;
@@ -48,9 +50,22 @@ function releaseVelocity(samples: { t: number; x: number }[], pageWidth: number)
   return (-(last.x - first.x) / pageWidth / dt) * 1000;
 }
 
+function findTouch(list: TouchList, id: number): Touch | null {
+  for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
+  return null;
+}
+
+/** The warp of the controller's current move, if it is one. */
+function currentWarp(controller: PageController): Warp | null {
+  const m = controller.motion;
+  return m.kind === 'animate' ? warpOf(m.from, controller.targetPage, controller.viewportFraction) : null;
+}
+
 /**
- * A horizontal pager: the track moves by translateX, follows touch and mouse drags (pointer
- * events) and settles on a page. Pages are mounted when first seen and then kept.
+ * A horizontal pager: the track moves by translateX, follows touch drags (touch events, so a list
+ * that scrolls inside a page does not keep the browser's pan from it) and mouse drags (pointer
+ * events), and settles on a page. Pages are mounted when first seen and then kept; which page
+ * shows follows the controller, whoever moves it.
  */
 export function Pager(props: PagerProps) {
   const { count, renderPage, swipe = true, padEnds = true } = props;
@@ -61,31 +76,36 @@ export function Pager(props: PagerProps) {
   const trackRef = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([Math.round(controller.page)]));
-  const [moving, setMoving] = useState(false);
+  const subscribe = useCallback((fn: () => void) => controller.addMotionListener(fn), [controller]);
+  const motion = useSyncExternalStore(subscribe, () => controller.motion);
   const latest = useRef(props);
   latest.current = props;
   /** The page a released drag is settling on, so its settle is reported as the user's. */
   const userTarget = useRef<number | null>(null);
 
   const place = (position: number) => {
-    if (trackRef.current) trackRef.current.style.transform = `translateX(${trackOffsetPercent(position, f, padEnds)}%)`;
-    const [first, last] = visiblePages(position, f, count, padEnds);
+    const warp = currentWarp(controller);
+    const at = warp ? warpedPosition(position, warp) : position;
+    if (trackRef.current) trackRef.current.style.transform = `translateX(${trackOffsetPercent(at, f, padEnds)}%)`;
+    const [first, last] = visiblePages(at, f, count, padEnds);
     setMounted((prev) => {
       let next: Set<number> | null = null;
-      for (let i = first; i <= last; i++) if (!prev.has(i)) (next ??= new Set(prev)).add(i);
+      for (let i = first; i <= last; i++) {
+        // In a warp the neighbour's place is the target's.
+        const page = warp && i !== warp.from ? warp.to : i;
+        if (!prev.has(page)) (next ??= new Set(prev)).add(page);
+      }
       return next ?? prev;
     });
   };
 
   useLayoutEffect(() => {
     controller.setCount(count);
-    place(controller.page);
     const off = controller.addPositionListener(place);
     controller.onPageChanged = (p) => latest.current.onPageChanged?.(p);
     controller.onSettled = (p) => {
       const byUser = userTarget.current === p;
       userTarget.current = null;
-      setMoving(false);
       latest.current.onSettled?.(p, byUser);
     };
     return () => {
@@ -95,66 +115,123 @@ export function Pager(props: PagerProps) {
     };
   }, [controller, count, f, padEnds]);
 
+  // The track is placed here, not in the markup, so a render never puts back a stale offset.
+  useLayoutEffect(() => place(controller.page));
+
   useEffect(() => {
     if (props.index === undefined || props.index === controller.targetPage) return;
-    setMoving(true);
     void controller.animateToPage(props.index, { durationMs: props.animationMs, curve: props.curve }); // settles through onSettled
   }, [props.index, controller, props.animationMs, props.curve]);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const native = e.nativeEvent as PointerEvent & { [CLAIMED]?: boolean };
-    if (!swipe || count < 2 || native[CLAIMED] || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    native[CLAIMED] = true; // the innermost pager takes the gesture
-    const width = containerRef.current?.clientWidth ?? 0;
-    drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      startPosition: controller.page,
-      pageWidth: width * f,
-      dragging: false,
-      samples: [{ t: e.timeStamp, x: e.clientX }],
-    };
+  const enabled = swipe && count >= 2;
+
+  // A drag that starts here, unless something inside takes horizontal drags itself; none during a warp.
+  const begin = (id: number, x: number, y: number, time: number, target: EventTarget | null): void => {
+    const el = containerRef.current;
+    if (!el || !enabled || drag.current || currentWarp(controller) || !isOwnHorizontalDrag(target, el)) return;
+    drag.current = { id, startX: x, startY: y, startPosition: controller.page, pageWidth: el.clientWidth * f, dragging: false, samples: [{ t: time, x }] };
   };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+  /** Follows a move; false when the gesture is not (or no longer) the pager's. */
+  const follow = (x: number, y: number, time: number, mayClaim: boolean): boolean => {
     const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    const dy = e.clientY - d.startY;
+    if (!d) return false;
     if (!d.dragging) {
+      const dx = x - d.startX;
+      const dy = y - d.startY;
       if (Math.abs(dy) > SLOP_PX && Math.abs(dy) >= Math.abs(dx)) {
         drag.current = null; // a vertical scroll: not ours
-        return;
+        return false;
       }
-      if (Math.abs(dx) <= SLOP_PX) return;
+      if (Math.abs(dx) <= SLOP_PX) return false;
+      if (!mayClaim) {
+        drag.current = null; // the browser has begun to pan: too late to take it
+        return false;
+      }
       d.dragging = true;
-      d.startX = e.clientX; // no jump by the slop
+      d.startX = x; // no jump by the slop
       d.startPosition = controller.page;
       controller.beginDrag();
-      setMoving(true);
-      containerRef.current?.setPointerCapture?.(e.pointerId);
     }
-    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    d.samples.push({ t: time, x });
     if (d.samples.length > 20) d.samples.shift();
-    if (d.pageWidth > 0 && !controller.dragTo(d.startPosition - (e.clientX - d.startX) / d.pageWidth)) drag.current = null;
+    if (d.pageWidth > 0 && !controller.dragTo(d.startPosition - (x - d.startX) / d.pageWidth)) {
+      drag.current = null;
+      return false;
+    }
+    return true;
   };
 
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const finish = (cancelled: boolean): void => {
     const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
-    if (!d.dragging) return;
+    if (!d?.dragging) return;
     suppressNextClick();
     if (!controller.endDrag()) return;
-    const velocity = e.type === 'pointercancel' ? 0 : releaseVelocity(d.samples, d.pageWidth);
+    const velocity = cancelled ? 0 : releaseVelocity(d.samples, d.pageWidth);
     const target = settlePage(controller.page, velocity, count);
     const distance = Math.abs(target - controller.page);
     userTarget.current = target;
     // Settles through controller.onSettled; the promise never rejects.
     void controller.animateToPage(target, { durationMs: Math.round(120 + 180 * Math.min(1, distance)), curve: 'easeOut' });
   };
+  const gesture = useRef({ begin, follow, finish });
+  gesture.current = { begin, follow, finish };
 
+  // Touch: a list that scrolls inside a page lets the browser pan sideways too, so the pan is
+  // refused here (a non-passive listener) once the move is ours.
+  useEffect(() => {
+    const el = containerRef.current;
+    if (!el) return;
+    const start = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      if (e.touches.length === 1 && t) gesture.current.begin(t.identifier, t.clientX, t.clientY, e.timeStamp, e.target);
+    };
+    const move = (e: TouchEvent) => {
+      const d = drag.current;
+      const t = d && findTouch(e.changedTouches, d.id);
+      if (!t) return;
+      if (gesture.current.follow(t.clientX, t.clientY, e.timeStamp, e.cancelable) && e.cancelable) e.preventDefault();
+    };
+    const end = (e: TouchEvent) => {
+      const d = drag.current;
+      const t = d && findTouch(e.changedTouches, d.id);
+      if (!t) return;
+      if (e.type === 'touchend') gesture.current.follow(t.clientX, t.clientY, e.timeStamp, false);
+      gesture.current.finish(e.type === 'touchcancel');
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  }, []);
+
+  // Mouse and pen: pointer events (a finger is followed by its touch events above).
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'touch' || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    begin(e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (e.pointerType === 'touch' || !d || d.id !== e.pointerId) return;
+    const wasDragging = d.dragging;
+    if (follow(e.clientX, e.clientY, e.timeStamp, true) && !wasDragging) containerRef.current?.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (e.pointerType === 'touch' || !d || d.id !== e.pointerId) return;
+    finish(e.type === 'pointercancel');
+  };
+
+  const moving = motion.kind !== 'rest';
+  const warp = currentWarp(controller);
+  const target = Math.round(controller.targetPage);
   return (
     <div
       ref={containerRef}
@@ -166,18 +243,21 @@ export function Pager(props: PagerProps) {
       onPointerCancel={onPointerEnd}
       onDragStart={(e) => e.preventDefault()}
       data-pager=""
+      {...(enabled ? { [horizontalDragAttribute]: '' } : {})}
     >
-      <div ref={trackRef} style={{ display: 'flex', height: '100%', willChange: 'transform', transform: `translateX(${trackOffsetPercent(controller.page, f, padEnds)}%)` }}>
+      <div ref={trackRef} style={{ display: 'flex', height: '100%', willChange: 'transform' }}>
         {Array.from({ length: count }, (_, i) => {
-          const shown = moving || i === Math.round(controller.targetPage);
+          const shown = f < 1 || (warp ? i === warp.from || i === warp.to : moving || i === target);
+          // A warp draws its target in the place of the neighbour of the page it leaves.
+          const shift = warp && i === warp.to ? `translateX(${(warp.from + Math.sign(warp.to - warp.from) - warp.to) * 100}%)` : undefined;
           return (
             <div
               key={i}
               data-page={i}
-              style={{ flex: `0 0 ${f * 100}%`, width: `${f * 100}%`, height: '100%', overflow: 'hidden', visibility: shown || f < 1 ? undefined : 'hidden' }}
-              inert={!shown && f >= 1}
+              style={{ flex: `0 0 ${f * 100}%`, width: `${f * 100}%`, height: '100%', overflow: 'hidden', visibility: shown ? undefined : 'hidden', transform: shift }}
+              inert={!shown}
             >
-              {mounted.has(i) ? renderPage(i) : null}
+              <ActiveScope active={f < 1 || i === target}>{mounted.has(i) ? renderPage(i) : null}</ActiveScope>
             </div>
           );
         })}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAlive } from './KeepAlive';
 import { Pager } from './Pager';
 import { TabController } from './tabController';
@@ -10,6 +10,8 @@ function Page({ name }: { name: string }) {
   const [text, setText] = useState('');
   return <input aria-label={name} value={text} onChange={(e) => setText(e.target.value)} />;
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('TabView', () => {
   it('follows its controller, mounts a page when first shown and keeps the ones shown before', () => {
@@ -30,6 +32,29 @@ describe('TabView', () => {
     expect(a.value).toBe('kept');
     expect(a.closest('[data-page]')!.hasAttribute('inert')).toBe(true);
     expect(screen.getByLabelText('c').closest('[data-page]')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('shows the page an animated change settles on, also one shown before, and only that page', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new TabController({ length: 3 });
+    render(
+      <TabView controller={controller}>
+        {[<Page key="a" name="a" />, <Page key="b" name="b" />, <Page key="c" name="c" />]}
+      </TabView>,
+    );
+    const cell = (name: string) => screen.getByLabelText(name).closest<HTMLElement>('[data-page]')!;
+    const shownCells = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => !el.hasAttribute('inert') && el.style.visibility !== 'hidden').map((el) => el.dataset.page);
+    // Tapped through as a user taps the tab bar: forward, back to a page built before, and on.
+    for (const [index, name] of [[1, 'b'], [0, 'a'], [2, 'c'], [1, 'b']] as const) {
+      act(() => {
+        controller.animateTo(index);
+      });
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(cell(name).hasAttribute('inert')).toBe(false);
+      expect(shownCells()).toEqual([String(index)]);
+    }
   });
 
   it('reports where its pages stand to the controller, and stops when it goes', () => {

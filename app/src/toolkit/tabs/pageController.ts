@@ -13,6 +13,11 @@ export interface AnimateOptions {
 
 type Frame = (cb: (time: number) => void) => number;
 
+/** What moves the pager: nothing, a finger, or an animation from `from` (the position it started at). */
+export type PagerMotion = { readonly kind: 'rest' } | { readonly kind: 'drag' } | { readonly kind: 'animate'; readonly from: number };
+
+const dragged: PagerMotion = { kind: 'drag' };
+
 function frameScheduler(): { request: Frame; cancel: (id: number) => void } {
   if (typeof requestAnimationFrame === 'function') return { request: (cb) => requestAnimationFrame(cb), cancel: (id) => cancelAnimationFrame(id) };
   return {
@@ -41,6 +46,8 @@ export class PageController {
   /** Bumped by whatever takes the position over, so an older move does not settle on its behalf. */
   private epoch = 0;
   private readonly positionListeners = new Set<(position: number) => void>();
+  private readonly motionListeners = new Set<() => void>();
+  private currentMotion: PagerMotion = { kind: 'rest' };
   /** Set by the pager view. */
   onPageChanged?: (page: number) => void;
   onSettled?: (page: number) => void;
@@ -67,6 +74,20 @@ export class PageController {
     return this.animation !== null;
   }
 
+  /** What moves the pager now; a new object whenever that or the target changes. */
+  get motion(): PagerMotion {
+    return this.currentMotion;
+  }
+
+  /**
+   * Told when a drag or an animation starts or ends, whoever started it: the view decides from
+   * this which page shows, so a move started from outside the view shows its page too.
+   */
+  addMotionListener(fn: () => void): () => void {
+    this.motionListeners.add(fn);
+    return () => this.motionListeners.delete(fn);
+  }
+
   /** Number of pages; set by the pager. Keeps the position inside. */
   setCount(count: number): void {
     this.count = count;
@@ -91,7 +112,9 @@ export class PageController {
       if (epoch !== this.epoch) return;
     }
     this.move(to);
-    if (epoch === this.epoch) this.onSettled?.(to);
+    if (epoch !== this.epoch) return;
+    this.setMotion({ kind: 'rest' });
+    this.onSettled?.(to);
   }
 
   /** Moves to `page` over `durationMs` (default 300), reporting each page it passes. */
@@ -106,10 +129,14 @@ export class PageController {
     if (duration <= 0 || to === this.position) {
       // Without motion every page on the way is still reported, as an animation would.
       this.move(to);
-      if (epoch === this.epoch) this.onSettled?.(to);
+      if (epoch !== this.epoch) return Promise.resolve();
+      this.setMotion({ kind: 'rest' });
+      this.onSettled?.(to);
       return Promise.resolve();
     }
     const from = this.position;
+    this.setMotion({ kind: 'animate', from });
+    if (epoch !== this.epoch) return Promise.resolve();
     const frames = frameScheduler();
     return new Promise((resolve) => {
       let start: number | null = null;
@@ -122,6 +149,8 @@ export class PageController {
         if (epoch !== this.epoch) return resolve();
         if (p === to) {
           this.animation = null;
+          this.setMotion({ kind: 'rest' });
+          if (epoch !== this.epoch) return resolve();
           this.onSettled?.(to);
           resolve();
         } else {
@@ -138,6 +167,7 @@ export class PageController {
     if (!this.animation) return;
     frameScheduler().cancel(this.animation.id);
     this.animation = null;
+    this.setMotion({ kind: 'rest' });
   }
 
   /** A finger or the mouse takes the pager; an animation or jump started meanwhile takes it back. */
@@ -145,6 +175,7 @@ export class PageController {
     this.stop();
     this.epoch++;
     this.dragging = true;
+    this.setMotion(dragged);
   }
 
   /** Follows the drag; false once something else has taken over the position. */
@@ -158,7 +189,14 @@ export class PageController {
   endDrag(): boolean {
     const was = this.dragging;
     this.dragging = false;
+    if (was) this.setMotion({ kind: 'rest' });
     return was;
+  }
+
+  private setMotion(motion: PagerMotion): void {
+    if (motion === this.currentMotion) return;
+    this.currentMotion = motion;
+    for (const fn of [...this.motionListeners]) fn();
   }
 
   private move(position: number): void {

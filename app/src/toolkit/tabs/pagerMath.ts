@@ -85,3 +85,24 @@ export function animatedPosition(from: number, to: number, elapsed: number, dura
   if (duration <= 0 || elapsed >= duration) return to;
   return from + (to - from) * curveAt(curve, elapsed / duration);
 }
+
+/**
+ * A programmatic move of more than one page from a resting page passes over pages nobody asked
+ * to see: the view slides the target in beside the page it leaves instead, so only the target
+ * is built. Null when the move is a plain slide (one page, or not from rest, or partial pages).
+ */
+export interface Warp {
+  from: number;
+  to: number;
+}
+
+export function warpOf(from: number, to: number, viewportFraction: number): Warp | null {
+  if (viewportFraction < 1 || !Number.isInteger(from) || Math.abs(to - from) <= 1) return null;
+  return { from, to };
+}
+
+/** Where the track stands during a warp: between `from` and its neighbour towards `to`, at the animation's share. */
+export function warpedPosition(position: number, warp: Warp): number {
+  const share = Math.max(0, Math.min(1, (position - warp.from) / (warp.to - warp.from)));
+  return warp.from + Math.sign(warp.to - warp.from) * share;
+}
