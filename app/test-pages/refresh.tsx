@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settleEdition } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
 import { MBRefresh } from '@/components/refresh/custom';
 import { itemKeyProps, PullRefreshController } from '@/components/refresh/refresh';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
-import { KeepAliveStack, TabController, TabView } from '@/toolkit/tabs';
+import { MBImageCarousel } from '@/components/carousel';
+import { Carousel, CarouselItem } from '@/models/common/finance';
+import { KeepAliveStack, Pager, TabController, TabView } from '@/toolkit/tabs';
 
 /** A paged list fed by the stand-in, for the browser tests of the refresh engine. */
 interface Row {
@@ -32,9 +34,9 @@ async function fetchPage(path: string): Promise<Page> {
   return body.data;
 }
 
-function App({ logId = 'log' }: { logId?: string }) {
+function App({ logId = 'log', initialRows = [], top }: { logId?: string; initialRows?: Row[]; top?: ReactNode }) {
   const controller = useMemo(() => new PullRefreshController(), []);
-  const [rows, setRows] = useState<Row[]>([]);
+  const [rows, setRows] = useState<Row[]>(initialRows);
   const [next, setNext] = useState('');
   const [log, setLog] = useState<string[]>([]);
   const [itemKey, setItemKey] = useState('');
@@ -102,6 +104,7 @@ function App({ logId = 'log' }: { logId?: string }) {
               <div data-testid="sticky" style={{ position: 'sticky', top: 0, zIndex: 1, height: 32, background: '#dde', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
                 置顶栏
               </div>
+              {top}
               {rows.map((r) => (
                 <div key={r.pk} data-testid="row" data-pk={r.pk} {...itemKeyProps(r.pk)} style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '1px solid #eee', background: '#fff' }}>
                   {r.title}
@@ -116,18 +119,56 @@ function App({ logId = 'log' }: { logId?: string }) {
   );
 }
 
-/** ?pager=1: three lists side by side in a tab view, as a channel container holds them. */
+const carousel = new Carousel({
+  showType: 1,
+  list: [1, 2, 3].map((n) => new CarouselItem({ pk: `c${n}`, title: `轮播${n}`, promotionImg: '' })),
+});
+
+/** What takes sideways drags of its own inside a channel page: a carousel, a pager, a strip that scrolls. */
+function SidewaysParts() {
+  const [inner, setInner] = useState(0);
+  return (
+    <>
+      <MBImageCarousel carousel={carousel} onTap={() => undefined} />
+      <div data-testid="inner-pager" data-index={inner} style={{ height: 80 }}>
+        <Pager count={3} onSettled={setInner} style={{ height: '100%' }} renderPage={(i) => <div style={{ height: '100%', background: '#eed' }}>内页{i}</div>} />
+      </div>
+      <div data-testid="strip" style={{ display: 'flex', overflowX: 'auto', height: 60 }}>
+        {Array.from({ length: 12 }, (_, i) => (
+          <div key={i} style={{ flex: '0 0 90px', margin: 4, background: '#dee' }}>
+            格{i}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** Rows of a list, made here so no request is sent for them. */
+const localRows = (list: number) => Array.from({ length: 30 }, (_, n) => ({ pk: `l${list}-${n}`, title: `列表${list} 第${n}行` }));
+
+/**
+ * ?pager=1: three lists taller than the screen side by side in a tab view, as a channel container
+ * holds them; the last starts with parts that take sideways drags themselves.
+ */
 function PagerOfLists() {
   const tabs = useMemo(() => new TabController({ length: 3 }), []);
   const [index, setIndex] = useState(0);
   useEffect(() => tabs.addListener(() => setIndex(tabs.index)), [tabs]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <span data-testid="tab-index">{index}</span>
+      <div style={{ display: 'flex', gap: 12, height: 32, alignItems: 'center' }}>
+        <span data-testid="tab-index">{index}</span>
+        {[0, 1, 2].map((i) => (
+          <button key={i} data-testid={`tab-${i}`} onClick={() => tabs.animateTo(i)}>
+            列表{i}
+          </button>
+        ))}
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <TabView controller={tabs}>
           {[0, 1, 2].map((i) => (
-            <App key={i} logId={`log-${i}`} />
+            <App key={i} logId={`log-${i}`} initialRows={localRows(i)} top={i === 2 ? <SidewaysParts /> : undefined} />
           ))}
         </TabView>
       </div>

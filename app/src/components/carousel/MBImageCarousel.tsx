@@ -4,6 +4,7 @@ import { globalAppType } from '@/common/config/config';
 import { KColors, cssColor } from '@/common/constant';
 import { ageText } from '@/components/cell/cell_text';
 import type { Carousel, CarouselItem } from '@/models/common/finance';
+import { horizontalDragProps } from '@/toolkit/tabs/horizontalDrag';
 import { ZlImage, ZlText } from '@/zl_design_kit/src';
 import { CarouselTrack, advanceEveryMs, carouselItems, carouselLayoutOf, carouselLayouts, slideChangeMs, type CarouselLayoutSpec } from './layout';
 
@@ -173,6 +174,7 @@ export function MBImageCarousel({ carousel, onTap }: MBImageCarouselProps) {
     <div data-testid="carousel" data-layout={carouselLayoutOf(carousel.showType)} data-current={current} style={{ width: '100%', height: spec.height }}>
       <div
         ref={viewport}
+        {...(wraps ? horizontalDragProps : {})}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

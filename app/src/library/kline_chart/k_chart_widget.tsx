@@ -78,6 +78,8 @@ export const KLineChartWidget = memo(function KLineChartWidget({ bars, lineMode,
       role="img"
       aria-label="K线图"
       data-testid="kline-chart"
+      // A pager around the chart leaves its pans alone (the toolkit's horizontal-drag mark).
+      data-horizontal-drag=""
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
     >
       <canvas ref={canvasRef} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }} />

@@ -196,9 +196,7 @@ export function Pager(props: PagerProps) {
     const end = (e: TouchEvent) => {
       const d = drag.current;
       const t = d && findTouch(e.changedTouches, d.id);
-      if (!t) return;
-      if (e.type === 'touchend') gesture.current.follow(t.clientX, t.clientY, e.timeStamp, false);
-      gesture.current.finish(e.type === 'touchcancel');
+      if (t) gesture.current.finish(e.type === 'touchcancel');
     };
     el.addEventListener('touchstart', start, { passive: true });
     el.addEventListener('touchmove', move, { passive: false });

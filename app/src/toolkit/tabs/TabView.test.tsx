@@ -57,6 +57,35 @@ describe('TabView', () => {
     }
   });
 
+  it('builds only the target of a far change, and reports every page on the way', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new TabController({ length: 6 });
+    const reported: number[] = [];
+    render(
+      <TabView controller={controller} onPageChanged={(p) => reported.push(p)}>
+        {['a', 'b', 'c', 'd', 'e', 'f'].map((n) => (
+          <Page key={n} name={n} />
+        ))}
+      </TabView>,
+    );
+    act(() => {
+      controller.animateTo(5);
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(reported).toEqual([1, 2, 3, 4, 5]);
+    expect(['a', 'b', 'c', 'd', 'e', 'f'].filter((n) => screen.queryByLabelText(n))).toEqual(['a', 'f']);
+    // Back to the neighbour of where it stands: a plain slide builds what it shows.
+    act(() => {
+      controller.animateTo(4);
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(['a', 'b', 'c', 'd', 'e', 'f'].filter((n) => screen.queryByLabelText(n))).toEqual(['a', 'e', 'f']);
+  });
+
   it('reports where its pages stand to the controller, and stops when it goes', () => {
     const controller = new TabController({ length: 3, initialIndex: 1 });
     const { unmount } = render(

@@ -56,6 +56,20 @@ describe('PageController', () => {
     expect(c.page).toBe(0);
   });
 
+  it('tells its motion listeners of every start and end, whoever moves it', async () => {
+    const { c } = make();
+    const seen: string[] = [];
+    c.addMotionListener(() => seen.push(`${c.motion.kind}${c.motion.kind === 'animate' ? ` from ${c.motion.from}` : ''} to ${c.targetPage}`));
+    const done = c.animateToPage(3, { durationMs: 100 });
+    vi.advanceTimersByTime(200);
+    await done;
+    c.beginDrag();
+    c.dragTo(2.6);
+    c.endDrag();
+    c.jumpToPage(0);
+    expect(seen).toEqual(['animate from 0 to 3', 'rest to 3', 'drag to 3', 'rest to 3', 'rest to 0']);
+  });
+
   it('lets a listener take over from inside a report: no stale pages, no stale settle', () => {
     const { c, reported, settled } = make();
     c.onPageChanged = (p) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animatedPosition, curveAt, pagesPassed, settlePage, trackOffsetPercent, visiblePages } from './pagerMath';
+import { animatedPosition, curveAt, pagesPassed, settlePage, trackOffsetPercent, visiblePages, warpedPosition, warpOf } from './pagerMath';
 
 describe('pagesPassed', () => {
   it.each([
@@ -61,5 +61,28 @@ describe('animation curve', () => {
   it('arrives exactly at the target when the time is up', () => {
     expect(animatedPosition(0, 3, 300, 300, 'ease')).toBe(3);
     expect(animatedPosition(0, 3, 150, 300, 'linear')).toBeCloseTo(1.5);
+  });
+});
+
+describe('warpOf and warpedPosition', () => {
+  it.each([
+    ['a far move from rest', 0, 9, 1, { from: 0, to: 9 }],
+    ['a far move back', 7, 2, 1, { from: 7, to: 2 }],
+    ['a move to the neighbour is a plain slide', 3, 4, 1, null],
+    ['a move that starts between pages is a plain slide', 0.4, 6, 1, null],
+    ['partial pages are a plain slide', 0, 5, 0.8, null],
+  ])('%s', (_, from, to, fraction, expected) => {
+    expect(warpOf(from, to, fraction)).toEqual(expected);
+  });
+
+  it.each([
+    [{ from: 0, to: 9 }, 0, 0],
+    [{ from: 0, to: 9 }, 4.5, 0.5],
+    [{ from: 0, to: 9 }, 9, 1],
+    [{ from: 7, to: 2 }, 7, 7],
+    [{ from: 7, to: 2 }, 3, 6.2],
+    [{ from: 7, to: 2 }, 2, 6],
+  ])('warp %j at position %d draws the track at %d', (warp, position, expected) => {
+    expect(warpedPosition(position, warp)).toBeCloseTo(expected);
   });
 });

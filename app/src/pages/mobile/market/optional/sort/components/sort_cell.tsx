@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { cssColor, KColors, KImage } from '@/common/constant';
 import type { MarketCategoryItemModel } from '@/models/common/market';
+import { horizontalDragProps } from '@/toolkit/tabs/horizontalDrag';
 import { ZlImage } from '@/zl_design_kit/src';
 import { useRowGestures } from './gestures';
 
@@ -43,6 +44,7 @@ export function MBOptionalSortCell({ row, offset, dragging, onDragMove, onDragEn
   return (
     <div
       ref={rowRef}
+      {...horizontalDragProps}
       data-testid="sort-row"
       data-code={row.code ?? ''}
       style={{
