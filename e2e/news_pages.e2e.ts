@@ -104,9 +104,9 @@ const sonTabs = (page: Page) => page.locator('[data-keep-alive="active"]').getBy
 
 const clearStreams = (page: Page) => page.evaluate(() => void ((window as unknown as ChannelsWindow).streams.length = 0));
 
-/** Drags the page area sideways by `dx` (negative: to the next tab). */
+/** Drags the page area sideways by `dx` (negative: to the next tab), stamped so its speed does not depend on the machine's load. */
 async function swipe(page: Page, dx: number) {
-  const f = await Finger.down(page, dx < 0 ? 320 : 70, 520);
+  const f = await Finger.down(page, dx < 0 ? 320 : 70, 520, { stamped: true });
   await f.moveBy(dx, 0, 20);
   await f.hold();
   await f.up();

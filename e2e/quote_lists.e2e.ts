@@ -296,18 +296,21 @@ test.describe('watch-list editor', () => {
   });
 });
 
-test.describe('a market tab built in passing', () => {
+test.describe('a market tab tapped on the way', () => {
   test('leaves the stream to the tab the reader chose, even when it answers last', async ({ page, workerStack, standIn }) => {
-    // The tab passed on the way from 首页 to the chosen one (their order differs by edition), and a code only it streams.
-    const { chosen, passed, passedCode } =
-      workerStack.edition === 'tdw' ? { chosen: '外汇', passed: 'index', passedCode: 'GER40' } : { chosen: '指数', passed: 'forex', passedCode: 'EURUSD' };
+    // A tab tapped and left at once for the chosen one (a far tap builds no tab it slides past), and a code only it streams.
+    const { chosen, passed, passedTitle, passedCode } =
+      workerStack.edition === 'tdw'
+        ? { chosen: '外汇', passed: 'index', passedTitle: '指数', passedCode: 'GER40' }
+        : { chosen: '指数', passed: 'forex', passedTitle: '外汇', passedCode: 'EURUSD' };
     const quotes = quoteService(workerStack);
     await quiet(quotes);
     try {
       await standIn.fail({ path: `/market/category/${passed}`, delayMs: 1500 });
       const passedAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === `/market/category/${passed}`, { timeout: 15_000 });
       await start(page);
-      await openTab(page, '财经', chosen);
+      await openTab(page, '财经', passedTitle);
+      await activeTab(page).getByRole('tab', { name: chosen, exact: true }).click();
       await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
       const symbol = (await rows(page).first().getAttribute('data-symbol'))!;
       await passedAnswered;

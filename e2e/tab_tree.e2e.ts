@@ -63,7 +63,7 @@ function onScreen(page: Page) {
   return page.evaluate(() => {
     const inView = (el: Element) => {
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.left > -1 && r.right < innerWidth + 1 && el.checkVisibility();
+      return r.width > 0 && r.height > 0 && r.left > -1 && r.right < innerWidth + 1 && el.checkVisibility({ visibilityProperty: true });
     };
     const chain = [...document.querySelectorAll('[data-son-page]')].filter(inView).map((el) => {
       const standIn = [...el.querySelectorAll('[data-testid="stand-in-page"]')].find((s) => s.closest('[data-son-page]') === el);
@@ -86,28 +86,75 @@ for (const [edition, rows] of Object.entries(trees)) {
   test.describe(`the ${edition} tab tree`, () => {
     test.beforeEach(({ workerStack }) => test.skip(workerStack.edition !== edition, `the ${edition} tree is served by its own edition`));
 
-    test('every container and block page shows the page its rules choose', async ({ page }) => {
-      test.setTimeout(30_000 + rows.length * 8_000);
+    test('every container and block page shows the page its rules choose, walked forward and back by touch', async ({ page }) => {
+      test.setTimeout(30_000 + rows.length * 12_000);
       await page.goto('/test-pages/channels.html');
       await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-      for (const [[root, ...titles], chain] of rows) {
-        await page.getByTestId('root-tab-bar').getByRole('tab', { name: root, exact: true }).click();
+      const bars = page.locator('[role="tablist"]:not([data-testid="root-tab-bar"] [role="tablist"])');
+      /** The tab bar showing at a level, once the pages have come to rest. */
+      const barAt = async (level: number) => {
+        await expect.poll(async () => (await onScreen(page)).bars.length, { message: `tab bar ${level}` }).toBeGreaterThan(level);
+        return bars.nth((await onScreen(page)).bars[level]);
+      };
+      /**
+       * Taps down to the row's page and checks what shows. The way back revisits pages built before,
+       * which keep the tab chosen last: there a row's deeper bars are set back to their first tab.
+       */
+      const visit = async ([[root, ...titles], chain]: (typeof rows)[number], back = false) => {
+        await page.getByTestId('root-tab-bar').getByRole('tab', { name: root, exact: true }).tap();
         for (const [level, title] of titles.entries()) {
-          const bars = page.locator('[role="tablist"]:not([data-testid="root-tab-bar"] [role="tablist"])');
-          const bar = bars.nth((await onScreen(page)).bars[level]);
-          const tab = bar.getByRole('tab', { name: title, exact: true });
-          await tab.click();
+          const tab = (await barAt(level)).getByRole('tab', { name: title, exact: true });
+          await tab.tap();
+          await expect(tab).toHaveAttribute('aria-selected', 'true');
+        }
+        for (let level = titles.length; back; level++) {
+          // Let the pages come to rest, so the bars in view are the ones of the page shown.
+          await page.waitForTimeout(400);
+          const shown = (await onScreen(page)).bars;
+          if (shown.length <= level) break;
+          const tab = bars.nth(shown[level]).getByRole('tab').first();
+          await tab.tap();
           await expect(tab).toHaveAttribute('aria-selected', 'true');
         }
         const name = [root, ...titles].join('/');
         await expect.poll(async () => (await onScreen(page)).chain, { message: name }).toBe(chain);
         const last = chain.split(' > ').pop()!;
         if (innermost[last]) await expect(innermost[last](page).filter({ visible: true }).first(), name).toBeVisible();
+        return name;
+      };
+      for (const row of rows) {
+        const name = await visit(row);
         // Shots and scans once the first load's header has closed.
         await expect.poll(async () => (await onScreen(page)).loading).toBe(0);
-        await screenshot(page, `tree-${[root, ...titles].join('-')}`);
+        await screenshot(page, `tree-${name.replaceAll('/', '-')}`);
         await checkA11y(page, name);
       }
+      for (const row of [...rows].reverse()) await visit(row, true);
+    });
+
+    test('a tap on a far channel builds that channel only, not those it slides past', async ({ page, standIn }) => {
+      await page.goto('/test-pages/channels.html');
+      await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+      const first = rows[0][0][0];
+      await page.getByTestId('root-tab-bar').getByRole('tab', { name: first, exact: true }).tap();
+      await expect.poll(async () => (await onScreen(page)).chain).toBe('home');
+      await expect.poll(async () => (await onScreen(page)).loading).toBe(0);
+      await page.waitForTimeout(500);
+      await standIn.clearJournal();
+      const bar = page.locator('[role="tablist"]:not([data-testid="root-tab-bar"] [role="tablist"])').nth((await onScreen(page)).bars[0]);
+      await bar.getByRole('tab', { name: '券商', exact: true }).tap();
+      await expect.poll(async () => (await onScreen(page)).chain).toBe('trader_list');
+      await expect(page.getByTestId('brokerage-page').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForTimeout(800);
+      // The channel pager holds the page it started on and the one tapped, nothing between.
+      const built = await page.locator('[data-son-page="trader_list"]').first().evaluate((el) => {
+        const cells = el.closest('[data-pager]')!.firstElementChild!.children;
+        return [...cells].flatMap((c, i) => (c.childElementCount > 0 ? [i] : []));
+      });
+      expect(built).toHaveLength(2);
+      const sent = (await standIn.journal()).map((e) => e.path).filter((p) => !p.startsWith('/pic/'));
+      expect(sent.length).toBeGreaterThan(0);
+      expect(sent.filter((p) => !p.startsWith('/trader/'))).toEqual([]);
     });
   });
 }
