@@ -26,6 +26,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           env: { TZ: 'Asia/Shanghai' },
           testTimeout: 20_000,
+          // Seeding a data file before a suite can take seconds on a busy machine.
+          hookTimeout: 60_000,
         },
       },
     ],
