@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpOutcome } from '@/common/manager/http';
+import { StorageManager } from '@/common/manager/storage';
+import { UserManager } from '@/common/manager/user';
+import { UserModel } from '@/models/common/user';
+import { Get } from '@/toolkit/registry';
 
 vi.mock('@/common/manager/language', async (original) => ({ ...(await original<object>()), getString: (key: string) => key }));
-const { formatSex, RouteParams } = await import('./controller');
+const { formatSex, MBMeAccoutController, RouteParams } = await import('./controller');
 
 describe('profile texts', () => {
   it.each([
@@ -19,5 +24,32 @@ describe('profile texts', () => {
     const p = new RouteParams('name', '昵称', 'a', '15', '4');
     expect(RouteParams.fromJson(p.toJson())).toEqual(p);
     expect(RouteParams.fromJson({})).toEqual(new RouteParams());
+  });
+});
+
+describe('a profile save the server refuses', () => {
+  beforeEach(async () => {
+    await StorageManager.resetForTests();
+    await StorageManager.instance.init();
+    Get.reset();
+    UserManager.resetForTests();
+    await UserManager.instance.init();
+  });
+  afterEach(() => {
+    UserManager.resetForTests();
+    Get.reset();
+  });
+
+  it.each<[string, HttpOutcome<UserModel>, string]>([
+    ['with its reason', { kind: 'error', code: 0, message: '昵称须为1到15个字符' }, '昵称须为1到15个字符'],
+    ['without one', { kind: 'error', code: 0, message: '' }, 'Common_operateFail'],
+    ['on a failed connection', { kind: 'failure', error: new Error('Network Error') }, 'Common_operateFail'],
+  ])('says so %s, and shows the earlier value again', async (_name, outcome, said) => {
+    UserManager.instance.controller.setUser(new UserModel({ uid: '7', uauthCode: 'code', username: '潮汐读者' }));
+    const toast = vi.fn();
+    const c = new MBMeAccoutController({ send: () => Promise.resolve(outcome), toastMessage: toast });
+    expect(await c.reqUpdateUserInfo({ username: ' ' })).toBe(false);
+    expect(toast.mock.calls).toEqual([[said]]);
+    expect(c.userInfo.username).toBe('潮汐读者');
   });
 });

@@ -61,6 +61,8 @@ export interface AccountDeps {
 /** The profile page's controller: rows from the current user, and ordered saves of the four members it changes. */
 export class MBMeAccoutController extends BaseController {
   private readonly saves: ProfileSaves;
+  /** The server's reason for each refused save, by its change, until the save says it failed. */
+  private readonly refusals = new WeakMap<ProfilePatch, string>();
 
   constructor(private readonly deps: AccountDeps = defaultAccountDeps()) {
     super();
@@ -97,17 +99,21 @@ export class MBMeAccoutController extends BaseController {
 
   /**
    * Shows the change at once and saves only the changed members; true when the server took it.
-   * A failed save puts the previous value back and says so.
+   * A failed save puts the previous value back and says so, in the server's words when it
+   * refused the change (a nickname it does not take, too many changes at once).
    */
   async reqUpdateUserInfo(patch: ProfilePatch): Promise<boolean> {
     const ok = await this.saves.save(patch);
+    const refusal = this.refusals.get(patch);
+    this.refusals.delete(patch);
     // After an invalid authorisation the log-in prompt says what happened.
-    if (!ok && UserManager.instance.isLogin) this.deps.toastMessage(getString('Common_operateFail'));
+    if (!ok && UserManager.instance.isLogin) this.deps.toastMessage(refusal || getString('Common_operateFail'));
     return ok;
   }
 
   private async send(patch: ProfilePatch): Promise<SaveAnswer> {
     const outcome = await this.deps.send(patch, this);
+    if (outcome.kind === 'error' && outcome.message) this.refusals.set(patch, outcome.message);
     return outcome.kind === 'success' && outcome.data ? { ok: true, user: outcome.data } : { ok: false };
   }
 
