@@ -11,9 +11,12 @@ import { chromiumArgs, chromiumMissing, findChromium, phoneContext } from '../sc
 import { appEnv } from '../scripts/stack';
 import { startServices, type RunningServices } from '../server/src/services';
 import { loadSettings, type ServerSettings } from '../server/src/settings';
+import { cpuRate, throttleCpu } from './cpu';
 import type { Benchmark, BenchResult } from './registry';
 
 const runs = 5;
+/** The shell on screen, less the cover's count-down, on the slowed CPU. */
+const shellBudgetMs = 600;
 const shellTimeoutMs = 15_000;
 /** Ports tried for the stand-ins and the static server: clear of the default ports and the e2e stacks. */
 const portRange = { from: 41001, to: 41100 };
@@ -44,18 +47,18 @@ export function shellLessCountDown(m: StartMarks): number | undefined {
 
 /** The medians of every figure all runs recorded; a figure missing from any run is left out. */
 export function coldStartResults(all: StartMarks[]): BenchResult[] {
-  const figures: [string, (m: StartMarks) => number | undefined][] = [
+  const figures: [string, (m: StartMarks) => number | undefined, { max: number }?][] = [
     ['first contentful paint', (m) => m.firstContentfulPaint],
     ['launch cover attached', (m) => m.coverAttached],
     ['count-down started', (m) => m.countDownStart],
     ['tab shell visible (includes the 2 s count-down)', (m) => m.shellVisible],
-    ['tab shell visible, less the count-down', shellLessCountDown],
+    ['tab shell visible, less the count-down', shellLessCountDown, { max: shellBudgetMs }],
   ];
   const out: BenchResult[] = [];
-  for (const [label, pick] of figures) {
+  for (const [label, pick, budget] of figures) {
     const values = all.map(pick);
     if (values.some((v) => v === undefined)) continue;
-    out.push({ label: `${label}, median of ${all.length}`, value: median(values as number[]), unit: 'ms', digits: 0 });
+    out.push({ label: `${label}, median of ${all.length}`, value: median(values as number[]), unit: 'ms', digits: 0, budget });
   }
   return out;
 }
@@ -129,12 +132,13 @@ async function buildApp(outDir: string, env: Record<string, string>, input?: str
   }
 }
 
-async function measureStart(browser: Browser, url: string): Promise<StartMarks> {
+async function measureStart(browser: Browser, url: string, rate: number): Promise<StartMarks> {
   // A fresh context is a first start: no stored cover, tab tree or consent.
   const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript({ content: instrumentStart });
     const page = await context.newPage();
+    await throttleCpu(await context.newCDPSession(page), rate);
     // Kept for the failure message: a start that never reaches the shell says why.
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
@@ -195,14 +199,15 @@ export async function withBenchStack<T>(
 }
 
 export const coldStartBench: Benchmark = {
-  name: 'Cold start of the phone app (production build, first start)',
+  name: `Cold start of the phone app (production build, first start, ${cpuRate()}x CPU slowdown)`,
   async run() {
+    const rate = cpuRate();
     return withBenchStack({ outDir: path.resolve('node_modules/.bench-cold/dist') }, async ({ browser, appUrl }) => {
       const url = `${appUrl}/`;
       // One start left uncounted, so the browser's own first-context costs don't land in run one.
-      await measureStart(browser, url);
+      await measureStart(browser, url, rate);
       const all: StartMarks[] = [];
-      for (let i = 0; i < runs; i++) all.push(await measureStart(browser, url));
+      for (let i = 0; i < runs; i++) all.push(await measureStart(browser, url, rate));
       return coldStartResults(all);
     });
   },

@@ -6,7 +6,7 @@ import { appConfig } from '../app/vite.config';
 import type { Benchmark, BenchResult } from './registry';
 
 /** The budget of the initial JavaScript, gzip KB. */
-export const initialJsBudgetKb = 150;
+export const initialJsBudgetKb = 135;
 
 /** The chunks index.html loads or preloads: module scripts and modulepreload links. */
 export function initialChunks(html: string): string[] {
@@ -87,7 +87,7 @@ export const initialJsBench: Benchmark = {
       digits: 2,
     }));
     const total = chunks.filter((c) => c.initial).reduce((sum, c) => sum + c.gzipBytes, 0);
-    rows.push({ label: 'entry and preloaded chunks, gzip', value: kb(total), unit: 'KB', reference: initialJsBudgetKb });
+    rows.push({ label: 'entry and preloaded chunks, gzip', value: kb(total), unit: 'KB', budget: { max: initialJsBudgetKb } });
     return rows;
   },
 };

@@ -121,7 +121,7 @@ async function heapGrowth(page: Page, cdp: CDPSession): Promise<number> {
 }
 
 export const klineRepaintBench: Benchmark = {
-  name: 'K-line chart repaint (1000 bars, 390x300 at DPR 3, headless Chromium)',
+  name: 'K-line chart repaint (1000 bars, 390x300 at DPR 3, headless Chromium, 1x CPU)',
   async run() {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(chromiumMissing);
@@ -161,8 +161,8 @@ export const klineRepaintBench: Benchmark = {
       const out: BenchResult[] = [
         { label: `frames traced`, value: frames.length, unit: 'frames', digits: 0 },
         { label: 'script + paint per frame, p50', value: percentile(frames, 50), unit: 'ms', digits: 3 },
-        { label: 'script + paint per frame, p95', value: percentile(frames, 95), unit: 'ms', digits: 3, reference: 4 },
-        { label: 'long tasks (over 50 ms)', value: longTasks.length, unit: 'tasks', digits: 0 },
+        { label: 'script + paint per frame, p95', value: percentile(frames, 95), unit: 'ms', digits: 3, budget: { max: 4 } },
+        { label: 'long tasks (over 50 ms)', value: longTasks.length, unit: 'tasks', digits: 0, budget: { max: 0 } },
         { label: 'heap growth over 300 repaints (after GC)', value: growth / 1024, unit: 'KB', digits: 1 },
       ];
       return out;

@@ -4,6 +4,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { phoneContext } from '../scripts/chromium';
 import { testHookHeader } from '../server/src/hooks/testHooks';
 import { withBenchStack } from './coldStart';
+import { cpuRate, throttleCpu } from './cpu';
 import { percentile } from './klineTrace';
 import type { Benchmark, BenchResult } from './registry';
 
@@ -97,9 +98,10 @@ async function waitForStream(base: string, symbols: string[]): Promise<void> {
 }
 
 export const marketStreamBench: Benchmark = {
-  name: `Live market tab (${instruments} instruments at ${quotesPerSecond} quotes a second each, production build, headless Chromium)`,
+  name: `Live market tab (${instruments} instruments at ${quotesPerSecond} quotes a second each, production build, headless Chromium, ${cpuRate()}x CPU slowdown)`,
   async run() {
     const seconds = streamSeconds();
+    const rate = cpuRate();
     const options = {
       outDir: path.resolve('node_modules/.bench-market-stream'),
       input: path.resolve('app/test-pages/quotes.html'),
@@ -118,10 +120,12 @@ export const marketStreamBench: Benchmark = {
       page.on('pageerror', (e) => problems.push(e.message));
       await openMarketTab(page, `${appUrl}/test-pages/quotes.html`);
       await waitForStream(quote, symbols);
+      const cdp = await context.newCDPSession(page);
+      // Slowed once the rows show: the measured span and its warm-up run as on the phone.
+      await throttleCpu(cdp, rate);
 
       await hook(quote, 'POST', '/__test/quote/emit', { symbols, rate: quotesPerSecond, seconds: warmUpSeconds + seconds + 30 });
       await page.waitForTimeout(warmUpSeconds * 1000);
-      const cdp = await context.newCDPSession(page);
       const start = await usedHeap(cdp);
       await page.evaluate(() => (window as unknown as { __quoteProbe: { start(): void } }).__quoteProbe.start());
       await page.waitForTimeout(seconds * 1000);
