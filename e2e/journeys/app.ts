@@ -86,10 +86,25 @@ export async function reveal(page: Page, target: Locator): Promise<Box> {
   return (await target.boundingBox())!;
 }
 
+/** What covers the element's centre, for the failure message. */
+async function coverOf(target: Locator): Promise<string> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!hit) return `nothing at ${Math.round(r.left + r.width / 2)},${Math.round(r.top + r.height / 2)} (off screen)`;
+    return `${hit.tagName.toLowerCase()}${hit.getAttribute('data-testid') ? `[data-testid=${hit.getAttribute('data-testid')}]` : ''} "${(hit.textContent ?? '').trim().slice(0, 40)}"`;
+  });
+}
+
 /** Taps the element with a finger, after making sure a finger can reach it and nothing covers it. */
 export async function tap(page: Page, target: Locator): Promise<void> {
   const b = await reveal(page, target);
-  await expect.poll(() => onTop(target), { message: `${String(target)} is covered or off screen`, timeout: 3_000 }).toBe(true);
+  await expect
+    .poll(() => onTop(target), { timeout: 5_000 })
+    .toBe(true)
+    .catch(async () => {
+      throw new Error(`${String(target)} is covered or off screen: a finger at its centre touches ${await coverOf(target)}`);
+    });
   const c = centre(b);
   await page.touchscreen.tap(c.x, c.y);
 }

@@ -126,7 +126,7 @@ export async function loadRows(page: Page, want = 20): Promise<number> {
   let still = 0;
   while (rows < want && still < 2) {
     await drag(page, 195, 700, 0, -500, { ms: 120 });
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(500);
     const now = await listRows(page);
     still = now > rows ? 0 : still + 1;
     rows = now;

@@ -17,7 +17,7 @@ async function bottomBarCovered(page: Page): Promise<boolean> {
 
 async function openFirstRowAndBack(page: Page, where: string, channels: string[] | null, channel: string): Promise<string | null> {
   // Its first rows may still be on their way.
-  await expect.poll(async () => (await listAtCentre(page))?.rows ?? 0, { timeout: 3_000 }).toBeGreaterThan(0).catch(() => {});
+  await expect.poll(async () => (await listAtCentre(page))?.rows ?? 0, { timeout: 2_000 }).toBeGreaterThan(0).catch(() => {});
   // Down the list, so back has a position to keep; the first row still on screen is the one tapped.
   await drag(page, 195, 650, 0, -200, { ms: 300, hold: 200 });
   await settle(page, 600);
