@@ -75,10 +75,11 @@ export interface ServerSettings {
   quoteTokenLimit: number;
   /** Live quote tokens one client address may hold per account. */
   quoteTokensPerClient: number;
-  /** K-line replies computed at once, waiting at most (beyond: 429), and in flight per token. */
+  /** K-line replies computed at once, waiting at most (beyond: 429), and in flight per token and per client address. */
   klineRunning: number;
   klineQueue: number;
   klinePerToken: number;
+  klinePerAddress: number;
   /** Feedback submits and profile updates one user may send an hour. */
   feedbackPerUserHour: number;
   profileUpdatesPerUserHour: number;
@@ -123,6 +124,7 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     klineRunning: count('KLINE_RUNNING', 4),
     klineQueue: count('KLINE_QUEUE', 64),
     klinePerToken: count('KLINE_PER_TOKEN', 4),
+    klinePerAddress: count('KLINE_PER_ADDRESS', 16),
     feedbackPerUserHour: count('FEEDBACK_PER_USER_HOUR', 10),
     profileUpdatesPerUserHour: count('PROFILE_UPDATES_PER_USER_HOUR', 60),
     journalSize: count('TEST_JOURNAL_SIZE', 10_000),

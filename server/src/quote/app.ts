@@ -78,7 +78,7 @@ export async function buildQuoteServer(
   await app.register(websocket);
   const market = new Market(settings.seed);
   const tokens = new TokenStore(now, settings.quoteTokenLimit, settings.quoteTokensPerClient);
-  const klines = new KlineGate({ running: settings.klineRunning, queue: settings.klineQueue, perToken: settings.klinePerToken });
+  const klines = new KlineGate({ running: settings.klineRunning, queue: settings.klineQueue, perToken: settings.klinePerToken, perAddress: settings.klinePerAddress });
   const stream = new QuoteStream(market, settings.quoteRate, now, slowReader);
   const emitter = new QuoteEmitter(stream, now);
   app.addHook('onClose', async () => {
@@ -170,7 +170,7 @@ export async function buildQuoteServer(
     if (Number.isNaN(from) || Number.isNaN(to) || Number.isNaN(limit) || limit < 1) {
       return reply.code(400).send({ code: 400, msg: 'from, to and limit must be whole numbers (limit at least 1)' });
     }
-    const release = await klines.enter(String(req.headers['x-auth-token']));
+    const release = await klines.enter(String(req.headers['x-auth-token']), req.ip);
     if (!release) return reply.code(429).header('Retry-After', '1').send({ code: 429, msg: 'too many k-line requests at once, try again shortly' });
     try {
       const t = now();

@@ -28,28 +28,29 @@ const klines = (server: QuoteServer, token: string, query = `symbol=${tenCodes}&
   server.app.inject({ method: 'GET', url: `/klines?${query}`, headers: { 'x-auth-token': token } });
 
 describe('the k-line gate', () => {
-  it.each([
-    ['a token beyond its share', { running: 2, queue: 10, perToken: 2 }, ['a', 'a', 'a', 'b'], [true, true, false, true]],
-    ['everyone beyond the queue', { running: 1, queue: 2, perToken: 9 }, ['a', 'b', 'c', 'd', 'e'], [true, true, true, false, false]],
-  ])('refuses %s at once', (_name, bounds, tokens, admitted) => {
+  it.each<[string, { running: number; queue: number; perToken: number; perAddress: number }, [string, string][], boolean[]]>([
+    ['a token beyond its share', { running: 2, queue: 10, perToken: 2, perAddress: 9 }, [['a', 'x'], ['a', 'x'], ['a', 'x'], ['b', 'x']], [true, true, false, true]],
+    ['an address beyond its share, whatever its tokens', { running: 2, queue: 10, perToken: 9, perAddress: 2 }, [['a', 'x'], ['b', 'x'], ['c', 'x'], ['c', 'y']], [true, true, false, true]],
+    ['everyone beyond the queue', { running: 1, queue: 2, perToken: 9, perAddress: 9 }, [['a', 'x'], ['b', 'y'], ['c', 'z'], ['d', 'w'], ['e', 'v']], [true, true, true, false, false]],
+  ])('refuses %s at once', (_name, bounds, requests, admitted) => {
     const gate = new KlineGate(bounds);
-    expect(tokens.map((t) => gate.enter(t) !== null)).toEqual(admitted);
+    expect(requests.map(([token, address]) => gate.enter(token, address) !== null)).toEqual(admitted);
   });
 
   it('starts waiting work in order as running work ends, and gives a token its share back', async () => {
-    const gate = new KlineGate({ running: 1, queue: 5, perToken: 2 });
+    const gate = new KlineGate({ running: 1, queue: 5, perToken: 2, perAddress: 9 });
     const order: string[] = [];
-    const first = await gate.enter('a')!;
-    const second = gate.enter('a')!.then((release) => (order.push('second'), release));
-    const third = gate.enter('b')!.then((release) => (order.push('third'), release));
-    expect(gate.enter('a')).toBeNull();
+    const first = await gate.enter('a', 'x')!;
+    const second = gate.enter('a', 'x')!.then((release) => (order.push('second'), release));
+    const third = gate.enter('b', 'x')!.then((release) => (order.push('third'), release));
+    expect(gate.enter('a', 'x')).toBeNull();
     expect(gate.load).toEqual({ running: 1, waiting: 2 });
     first();
     (await second)();
     (await third)();
     expect(order).toEqual(['second', 'third']);
     expect(gate.load).toEqual({ running: 0, waiting: 0 });
-    expect(gate.enter('a')).not.toBeNull();
+    expect(gate.enter('a', 'x')).not.toBeNull();
   });
 });
 
@@ -64,6 +65,17 @@ describe('k-lines under a flood', () => {
     expect(refused[0].headers['retry-after']).toBe('1');
     expect(refused[0].json()).toMatchObject({ code: 429 });
     expect((await klines(server, await tokenOf(server))).statusCode).toBe(200);
+  });
+
+  it('answers one address its share over all its tokens, and another address still gets its bars', async () => {
+    const server = await quote({ klinePerToken: 4, klinePerAddress: 6 });
+    const tokens = await Promise.all(Array.from({ length: 5 }, () => tokenOf(server)));
+    const from = (address: string, token: string) =>
+      server.app.inject({ method: 'GET', url: `/klines?symbol=${tenCodes}&period=1&limit=1000`, headers: { 'x-auth-token': token }, remoteAddress: address });
+    const replies = await Promise.all(tokens.flatMap((t) => Array.from({ length: 4 }, () => from('203.0.113.9', t))));
+    expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(6);
+    expect(replies.filter((r) => r.statusCode === 429)).toHaveLength(14);
+    expect((await from('198.51.100.7', tokens[0])).statusCode).toBe(200);
   });
 
   it('gives the same bars in slices as in one piece', async () => {
@@ -84,7 +96,7 @@ describe('k-lines under a flood', () => {
   });
 
   it('keeps the content API answering while k-line replies are being computed in the same process', async () => {
-    const server = await quote({ klineRunning: 4, klineQueue: 64, klinePerToken: 4 });
+    const server = await quote({ klineRunning: 4, klineQueue: 64, klinePerToken: 4, klinePerAddress: 64 });
     const db = openDatabase(':memory:');
     const content = await buildContentServer(loadSettings({ testHooks: false, dataDir: '/nonexistent' }), db);
     closers.push(async () => {
