@@ -1,5 +1,6 @@
 import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
 import { asUser, openRoute, startSignedIn } from './account_pages';
+import { Finger, fingerTap } from './touch';
 
 /** Favourites and reading history against the stand-in's lists (see app/test-pages/account.tsx). */
 
@@ -67,6 +68,48 @@ test.describe('favourites', () => {
     await expect(page.getByTestId('edit-bottom-bar')).toBeVisible();
     await expect(rows(page, 'collect-list')).toHaveCount(3);
     await expect(page.getByRole('button', { name: /^选择 / }).first()).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test.describe('favourites by finger', () => {
+  test('删除 opens the confirm question, which stays; 取消 sends nothing, 确认 deletes; the bar buttons show their pressed shade', async ({ page, standIn }) => {
+    await seed(page, standIn, '13800000406');
+    await openRoute(page, 'RouteName.MBMeCollectPage');
+    await expect(rows(page, 'collect-list')).toHaveCount(3, { timeout: 15_000 });
+    await fingerTap(page, page.getByTestId('edit-toggle'));
+    await expect(page.getByTestId('edit-bottom-bar')).toBeVisible();
+
+    // A plain bar button on the white bar: held down, it looks otherwise than at rest.
+    const selectAll = page.getByTestId('edit-select-all');
+    await page.waitForTimeout(300);
+    const rest = await selectAll.screenshot();
+    const b = (await selectAll.boundingBox())!;
+    const finger = await Finger.down(page, b.x + b.width / 2, b.y + b.height / 2);
+    await page.waitForTimeout(150);
+    const pressed = await selectAll.screenshot();
+    await screenshot(page, 'collect-select-all-pressed');
+    await finger.up();
+    expect(pressed.equals(rest)).toBe(false);
+    await fingerTap(page, selectAll);
+    await expect(page.getByRole('button', { name: /^选择 / }).first()).toHaveAttribute('aria-pressed', 'true');
+
+    const question = page.getByRole('alertdialog', { name: '系统提示' });
+    await fingerTap(page, page.getByTestId('edit-delete'));
+    await expect(question).toContainText('确定删除选中的内容吗?');
+    // The click the browser makes after the touch has come and gone: the question is still there.
+    await page.waitForTimeout(300);
+    await expect(question).toBeVisible();
+    await fingerTap(page, question.getByRole('button', { name: '取消' }));
+    await expect(question).toHaveCount(0);
+    // A tap lands on nothing while the question fades out.
+    await expect(page.locator('.nav-exiting')).toHaveCount(0);
+    expect(await deletes(standIn, '/user/fav_del')).toEqual([]);
+
+    await fingerTap(page, page.getByTestId('edit-delete'));
+    await page.waitForTimeout(300);
+    await fingerTap(page, question.getByRole('button', { name: '确认' }));
+    await expect.poll(() => deletes(standIn, '/user/fav_del')).toEqual([expect.any(String)]);
+    await expect(rows(page, 'collect-list')).toHaveCount(0);
   });
 });
 

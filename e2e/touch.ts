@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** A finger on the screen, driven through the DevTools protocol. */
 export class Finger {
@@ -93,4 +93,11 @@ export async function pullDown(page: Page, x: number, y: number, dy: number): Pr
   await f.move(dy);
   await f.hold();
   await f.up();
+}
+
+/** A finger tap at the middle of `target`. */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const b = await target.boundingBox();
+  if (!b) throw new Error('nothing to tap: the target has no box');
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }

@@ -72,6 +72,32 @@ describe('BaseButton', () => {
     expect(b.el.dataset.pressed).toBe('false');
   });
 
+  it('lays the shade over a plain button too, whose own pressed colour is white on white', () => {
+    const b = button();
+    const overlay = b.el.querySelector<HTMLElement>('[data-pressed-overlay]')!;
+    expect(overlay.style.opacity).toBe('0');
+    fireEvent.pointerDown(b.el, { clientX: 1, clientY: 1 });
+    expect(overlay.style.opacity).toBe('1');
+    expect(overlay.style.background).toBe(pressedOverlay);
+  });
+
+  it.each([
+    ['a finger', 'touch', false],
+    ['a mouse', 'mouse', true],
+  ])('a tap by %s that opens a view: the click of the same touch reaches the new view: %s', (_name, pointerType, reaches) => {
+    const onClick = vi.fn();
+    const opened = document.createElement('div');
+    opened.addEventListener('click', onClick);
+    const b = button({ onDoubleTap: undefined, onTap: () => document.body.appendChild(opened) });
+    fireEvent.pointerDown(b.el, { clientX: 5, clientY: 5, pointerType });
+    act(() => void vi.advanceTimersByTime(40));
+    fireEvent.pointerUp(b.el, { clientX: 5, clientY: 5, pointerType });
+    expect(opened.isConnected).toBe(true);
+    fireEvent.click(opened, { pointerType });
+    expect(onClick).toHaveBeenCalledTimes(reaches ? 1 : 0);
+    opened.remove();
+  });
+
   it('with a decoration draws the decoration, and lays a shade over it while touched', () => {
     const b = button({ decoration: { color: 0xff3fa9f5, borderRadius: 20 } });
     const overlay = b.el.querySelector<HTMLElement>('[data-pressed-overlay]')!;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { cssColor, KColors, type KColor } from '@/common/constant';
 import { logger } from '@/common/manager/log';
+import { swallowCompatClick } from '@/toolkit/input';
 import { Platform } from '@/toolkit/platform';
 import { decorationCss, insetsCss, ZlText, FontFamilyType, type ZlBoxDecoration, type ZlEdgeInsets } from '@/zl_design_kit/src';
 import { TapArbiter } from './tap_gestures';
@@ -92,7 +93,7 @@ export interface BaseButtonProps {
   fontSize: number;
   height?: number;
   margin?: ZlEdgeInsets;
-  /** Replaces the button's own background (and so its pressed shade). */
+  /** Replaces the button's own background colour. */
   decoration?: ZlBoxDecoration;
   onTap?: () => void;
   onDoubleTap?: () => void;
@@ -107,14 +108,14 @@ export function pressedShade(color: KColor): KColor {
   return ((0x63 << 24) | (color & 0xffffff)) >>> 0;
 }
 
-/** The shade laid over a decorated button while it is pressed. */
+/** The shade laid over every button while it is pressed (its own pressed colour is white on a white bar). */
 export const pressedOverlay = 'rgba(0, 0, 0, 0.12)';
 
 /** The pressed look stays at least this long, so a quick tap is seen. */
 export const minPressedMs = 100;
 
 /**
- * A text button with a pressed shade while it is touched (an overlay on a decorated one). With a
+ * A text button with a pressed shade while it is touched. With a
  * double-tap handler a tap counts once the double-tap time has passed; without one, at once.
  */
 export function BaseButton(props: BaseButtonProps) {
@@ -163,6 +164,8 @@ export function BaseButton(props: BaseButtonProps) {
       onPointerMove={(e) => arbiter.move(point(e))}
       onPointerUp={(e) => {
         unpress();
+        // The tap is decided here; the click this touch makes next would land on whatever the tap opened.
+        swallowCompatClick(e);
         arbiter.up(point(e));
       }}
       onPointerCancel={() => {
@@ -197,13 +200,11 @@ export function BaseButton(props: BaseButtonProps) {
         ...props.style,
       }}
     >
-      {props.decoration && (
-        <span
-          aria-hidden
-          data-pressed-overlay=""
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: pressedOverlay, opacity: pressed ? 1 : 0, transition: 'opacity 100ms ease-in-out' }}
-        />
-      )}
+      <span
+        aria-hidden
+        data-pressed-overlay=""
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: pressedOverlay, opacity: pressed ? 1 : 0, transition: 'opacity 100ms ease-in-out' }}
+      />
       <ZlText title={props.title} color={props.textColor} fontSize={props.fontSize} fontWeight={400} fontFamilyType={FontFamilyType.text} maxLines={10} textAlign="center" />
     </div>
   );

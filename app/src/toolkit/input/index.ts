@@ -1,0 +1,1 @@
+export { swallowCompatClick, resetCompatClick, compatClickWindowMs } from './compat_click';
