@@ -1,5 +1,6 @@
 import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
 import { testHookHeader } from '../server/src/hooks/testHooks';
+import { Finger, fingerTap } from './touch';
 
 /** The account pages on the real app: log-in, the personal page, sign-out, settings, deletion, language. */
 
@@ -174,6 +175,77 @@ test.describe('the personal page rows', () => {
     await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
     await openMe(page);
     await expect(headerName(page)).toHaveText('用户5678');
+  });
+});
+
+/** The tappable thing the page shows at (x, y) now, if any. */
+const tappableAt = (page: Page, x: number, y: number) =>
+  page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button, [role="button"]')?.textContent ?? null, [x, y]);
+
+test.describe('taps on what is leaving', () => {
+  test('the need-log-in question is drawn above every divider of the page; a double tap on 取消 closes it and reaches nothing beneath', async ({ page }) => {
+    await startApp(page);
+    await openMe(page);
+    await fingerTap(page, page.getByRole('button', { name: edition() === 'qn' ? '我的收藏' : '收藏与历史' }));
+    const dialog = page.getByTestId('zl-confirm-dialog');
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    // Inside the dialog's box nothing of the page below shows: the same pixels with the page hidden.
+    const box = (await dialog.boundingBox())!;
+    const clip = { x: box.x + 1, y: box.y + 1, width: box.width - 2, height: box.height - 2 };
+    const over = await page.screenshot({ clip });
+    await page.locator('.nav-root').evaluate((el) => (el.style.visibility = 'hidden'));
+    const alone = await page.screenshot({ clip });
+    await page.locator('.nav-root').evaluate((el) => (el.style.visibility = ''));
+    expect(over.equals(alone)).toBe(true);
+
+    const cancel = (await page.getByTestId('zl-confirm-cancel').boundingBox())!;
+    const [x, y] = [cancel.x + cancel.width / 2, cancel.y + cancel.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(40);
+    await page.touchscreen.tap(x, y);
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    if (edition() === 'tdw') expect(await tappableAt(page, x, y)).toBeTruthy();
+  });
+
+  test('a double tap on a language closes the page once; neither the second tap nor a touch held until the page has gone opens the row beneath', async ({ page }) => {
+    test.skip(edition() !== 'qn', 'the language row is on the qn personal page');
+    await startApp(page);
+    await openMe(page);
+    const openLanguages = async () => {
+      await fingerTap(page, page.getByRole('button', { name: /^多[语語]言$/ }));
+      await expect(page.getByTestId('language-page')).toBeVisible();
+      await expect(page.locator('.nav-entering')).toHaveCount(0);
+    };
+    const nothingOpened = async () => {
+      await expect(page.getByTestId('language-page')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await expect(page.locator('.nav-entry')).toHaveCount(1);
+    };
+
+    await openLanguages();
+    const row = (await page.getByRole('radio', { name: '繁體中文' }).boundingBox())!;
+    const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(40);
+    await page.touchscreen.tap(x, y);
+    await nothingOpened();
+    await expect(page.getByRole('button', { name: '個人資訊' })).toBeVisible();
+    // What the second touch would have opened lies right there.
+    expect(await tappableAt(page, x, y)).toBeTruthy();
+
+    await openLanguages();
+    const back = (await page.getByRole('radio', { name: '简体中文' }).boundingBox())!;
+    const [bx, by] = [back.x + back.width / 2, back.y + back.height / 2];
+    await page.touchscreen.tap(bx, by);
+    const finger = await Finger.down(page, bx, by);
+    await expect(page.getByTestId('language-page')).toHaveCount(0);
+    expect(await tappableAt(page, bx, by)).toBeTruthy();
+    await finger.up();
+    await nothingOpened();
+    await expect(page.getByRole('button', { name: '个人信息' })).toBeVisible();
   });
 });
 

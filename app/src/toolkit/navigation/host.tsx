@@ -1,4 +1,5 @@
 import { Component, memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { swallowCompatClick } from '../input/compat_click';
 import { ControllerOwnerProvider, Get } from '../registry';
 import { reportNavError, transitionMs } from './config';
 import { RouteContext } from './context';
@@ -97,30 +98,42 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
       data-route={entry.name}
       data-entry-id={entry.id}
       data-displayed={view.displayed}
-      inert={!view.current}
       // A leaving entry is gone for assistive tools at once, though it still fades out.
       aria-hidden={view.phase === 'exiting' ? true : undefined}
       style={{ '--nav-d': `${ms}ms` } as CSSProperties}
     >
-      {entry.kind === 'page' ? (
-        body
-      ) : (
-        <>
-          <div className="nav-barrier" style={{ background: entry.overlay.barrierColor }} {...barrierRole(entry.overlay)} onClick={dismiss} />
-          {entry.kind === 'dialog' ? (
-            <div className="nav-dialog-frame">
-              <div className="nav-fade">
-                <div className="nav-scale">{body}</div>
+      <div className="nav-layer" inert={!view.current}>
+        {entry.kind === 'page' ? (
+          body
+        ) : (
+          <>
+            <div className="nav-barrier" style={{ background: entry.overlay.barrierColor }} {...barrierRole(entry.overlay)} onClick={dismiss} />
+            {entry.kind === 'dialog' ? (
+              <div className="nav-dialog-frame">
+                <div className="nav-fade">
+                  <div className="nav-scale">{body}</div>
+                </div>
               </div>
-            </div>
-          ) : (
-            <div className="nav-sheet-frame">{body}</div>
-          )}
-        </>
-      )}
+            ) : (
+              <div className="nav-sheet-frame">{body}</div>
+            )}
+          </>
+        )}
+      </div>
+      {view.phase === 'exiting' && <LeavingShield />}
     </div>
   );
 });
+
+/**
+ * Lies over an entry while it leaves. An inert entry lets touches through to what is under it, so
+ * without this the second tap of a double tap that closed a page would land on the page below.
+ * It takes every touch that starts on the leaving entry, and the click such a touch makes later,
+ * when the entry may be gone and the page below lies at the point.
+ */
+function LeavingShield() {
+  return <div className="nav-shield" aria-hidden onPointerDown={(e) => swallowCompatClick(e.nativeEvent)} />;
+}
 
 /** A barrier that closes its overlay is a named button for assistive tools; one that does not is hidden from them. */
 function barrierRole(overlay: { barrierDismissible: boolean; barrierLabel: string }) {

@@ -182,16 +182,17 @@ describe('dialogs and sheets on the stack', () => {
     await settle(() => void Nav.push('/RouteName.Detail'));
     fireEvent.change(screen.getByLabelText('note'), { target: { value: 'typed' } });
     const detailEntry = screen.getByTestId('detail').closest('.nav-entry')!;
+    const detailLayer = screen.getByTestId('detail').closest('.nav-layer')!;
 
     await settle(() => void Nav.showDialog(<div>dialog</div>));
     expect(detailEntry.getAttribute('data-displayed')).toBe('true');
-    expect(detailEntry.hasAttribute('inert')).toBe(true);
+    expect(detailLayer.hasAttribute('inert')).toBe(true);
 
     await settle(() => void Nav.push('RouteName.Other'));
     expect(detailEntry.getAttribute('data-displayed')).toBe('false');
     await settle(() => Nav.back());
     await settle(() => Nav.back());
-    expect(detailEntry.hasAttribute('inert')).toBe(false);
+    expect(detailLayer.hasAttribute('inert')).toBe(false);
     expect(screen.getByLabelText<HTMLInputElement>('note').value).toBe('typed');
   });
 

@@ -1,14 +1,16 @@
 /** Styles of the page stack; rendered once per host. Durations come in through --nav-d. */
 export const navCss = `
 .nav-host { position: relative; width: 100%; height: 100%; overflow: hidden; }
-.nav-entry { position: absolute; inset: 0; overflow: hidden; }
+.nav-entry { position: absolute; inset: 0; overflow: hidden; isolation: isolate; }
+.nav-layer { display: contents; }
+.nav-shield { position: absolute; inset: 0; z-index: 2147483647; touch-action: none; }
 .nav-entry[data-displayed="false"] { display: none; }
 .nav-page:not(.nav-root) { background: var(--nav-page-background, #fff); }
 .nav-page.nav-entering { animation: nav-slide-in var(--nav-d) cubic-bezier(0.2, 0.8, 0.2, 1) both; }
 .nav-page.nav-exiting { animation: nav-slide-out var(--nav-d) cubic-bezier(0.4, 0, 1, 1) both; }
 .nav-barrier { position: absolute; inset: 0; }
-.nav-entering > .nav-barrier { animation: nav-fade-in var(--nav-d) linear both; }
-.nav-exiting > .nav-barrier { animation: nav-fade-out var(--nav-d) linear both; }
+.nav-entering > .nav-layer > .nav-barrier { animation: nav-fade-in var(--nav-d) linear both; }
+.nav-exiting > .nav-layer > .nav-barrier { animation: nav-fade-out var(--nav-d) linear both; }
 .nav-dialog-frame {
   position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none;
   padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
@@ -18,8 +20,8 @@ export const navCss = `
 .nav-entering .nav-scale { animation: nav-dialog-scale var(--nav-d) cubic-bezier(0, 0, 0.2, 1) both; }
 .nav-exiting .nav-fade { animation: nav-fade-out var(--nav-d) linear both; }
 .nav-sheet-frame { position: absolute; left: 0; right: 0; bottom: 0; }
-.nav-entering > .nav-sheet-frame { animation: nav-sheet-in var(--nav-d) cubic-bezier(0.2, 0.8, 0.2, 1) both; }
-.nav-exiting > .nav-sheet-frame { animation: nav-sheet-out var(--nav-d) cubic-bezier(0.4, 0, 1, 1) both; }
+.nav-entering > .nav-layer > .nav-sheet-frame { animation: nav-sheet-in var(--nav-d) cubic-bezier(0.2, 0.8, 0.2, 1) both; }
+.nav-exiting > .nav-layer > .nav-sheet-frame { animation: nav-sheet-out var(--nav-d) cubic-bezier(0.4, 0, 1, 1) both; }
 .nav-error { display: flex; height: 100%; align-items: center; justify-content: center; padding: 16px; text-align: center; color: #c00; }
 @keyframes nav-slide-in { from { transform: translateX(100%); } to { transform: none; } }
 @keyframes nav-slide-out { from { transform: none; } to { transform: translateX(100%); } }

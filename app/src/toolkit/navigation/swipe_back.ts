@@ -1,9 +1,8 @@
 import { Platform } from '../platform/platform';
+import { edgeWidth } from './config';
 import type { RouteEntry } from './entry';
 import type { NavStack } from './stack';
 
-/** Width of the strip along the left edge where a drag can take the page back. */
-export const edgeWidth = 20;
 /** Movement before a touch counts as a drag, and which way. */
 const slop = 8;
 
