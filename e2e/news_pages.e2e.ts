@@ -36,6 +36,9 @@ async function collected(apiUrl: string, token: string, pk: string): Promise<str
   return ((await r.json()) as { data: { is_collected: string } }).data.is_collected;
 }
 
+/** A toggle takes no tap within a double tap's time of its last change; a reader taps again later than that. */
+const readerPause = (page: Page) => page.waitForTimeout(350);
+
 test.describe('article page', () => {
   test('opens with its hosted body; signed in: detail, ext info, read statistic; the star toggles the favourite', async ({ page, standIn, workerStack }) => {
     await start(page);
@@ -63,11 +66,13 @@ test.describe('article page', () => {
     await expect(page.getByTestId('article-star')).toHaveAttribute('aria-pressed', 'true');
     expect(await collected(workerStack.apiUrl, token, pk)).toBe('1');
     await screenshot(page, 'article-collected');
+    await readerPause(page);
     await page.getByTestId('article-star').click();
     await expect(page.getByTestId('article-star')).toHaveAttribute('aria-pressed', 'false');
     expect(await collected(workerStack.apiUrl, token, pk)).toBe('0');
 
     await standIn.fail({ path: '/article/fav', status: 500 });
+    await readerPause(page);
     await page.getByTestId('article-star').click();
     await expect(page.locator('[data-zl-loading="status"]')).toHaveText('收藏失败');
     await expect(page.getByTestId('article-star')).toHaveAttribute('aria-pressed', 'false');
@@ -95,6 +100,58 @@ test.describe('article page', () => {
     expect(await collected(workerStack.apiUrl, token, pk)).toBe('0');
     expect(consoleErrors).toEqual([]);
   });
+});
+
+test.describe('taps and swipes on framed pages', () => {
+  test('two star taps 40 ms apart favourite once; a tap once that has settled unfavourites', async ({ page, standIn, workerStack }) => {
+    await start(page);
+    const token = await signIn(page, standIn, '13800001603');
+    const { pk, info } = await anArticle(workerStack.apiUrl);
+    await open(page, info);
+    const star = page.getByTestId('article-star');
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await atRest(page);
+    await standIn.clearJournal();
+    const box = (await star.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(40);
+    await page.touchscreen.tap(x, y);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await readerPause(page);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect((await standIn.journal()).map((e) => e.path).filter((p) => /^\/article\/(un)?fav$/.test(p))).toEqual(['/article/fav']);
+    expect(await collected(workerStack.apiUrl, token, pk)).toBe('1');
+    await page.touchscreen.tap(x, y);
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    expect(await collected(workerStack.apiUrl, token, pk)).toBe('0');
+  });
+
+  for (const kind of ['article', 'web'] as const) {
+    test(`on iOS a drag from the left edge over the frame takes the ${kind} page back`, async ({ page, workerStack }) => {
+      await start(page, '?platform=ios');
+      const { info } = await anArticle(workerStack.apiUrl);
+      await open(page, kind === 'article' ? info : { type: 'web', web: { url: info.article.url } });
+      const framed = page.getByTestId(kind === 'article' ? 'article-page' : 'web-page').last();
+      await expect(framed.frameLocator('iframe').locator('body')).toBeVisible();
+      await atRest(page);
+      const frame = (await framed.locator('iframe').boundingBox())!;
+      const y = frame.y + frame.height / 2;
+      // The start lies over the frame: without the strip its document would take the touch.
+      const startsOver = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.hasAttribute('data-edge-strip'), [4, y]);
+      expect(startsOver).toBe(true);
+      const finger = await Finger.down(page, 4, y, { stamped: true });
+      await finger.moveBy(120, 0, 8);
+      // The page follows the finger: the edge swipe has it, not the browser's own back gesture.
+      const entry = page.locator('.nav-entry').filter({ has: framed });
+      expect(await entry.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBeGreaterThan(60);
+      await finger.moveBy(120, 0, 8);
+      await finger.hold();
+      await finger.up();
+      await expect(framed).toHaveCount(0);
+      await expect(page.getByTestId('tab-shell')).toBeVisible();
+    });
+  }
 });
 
 const streams = (page: Page) => page.evaluate(() => [...(window as unknown as ChannelsWindow).streams]);

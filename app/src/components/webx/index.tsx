@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { settings } from '@/common/config/settings';
 import { Config } from '@/common/config/config';
+import { EdgeSwipeStrip } from '@/toolkit/navigation';
 import { JavascriptMode, WebView, type WebViewController } from '@plugins/webview_bridge';
 
 export interface CommonWebViewProps {
@@ -50,18 +51,21 @@ export function CommonWebView(props: CommonWebViewProps) {
   }).current;
 
   return (
-    <WebView
-      initialUrl={webViewAddress(props.url)}
-      javascriptMode={JavascriptMode.unrestricted}
-      userAgent={webViewUserAgent(props.userAgentSuffix)}
-      allowedOrigins={props.allowedOrigins ?? settings.webViewOrigins}
-      isolated={isolated}
-      title={props.title}
-      onWebViewCreated={handlers.created}
-      onPageStarted={handlers.started}
-      onPageFinished={handlers.finished}
-      onProgress={handlers.progress}
-      onGetBusinessMsg={handlers.business}
-    />
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <WebView
+        initialUrl={webViewAddress(props.url)}
+        javascriptMode={JavascriptMode.unrestricted}
+        userAgent={webViewUserAgent(props.userAgentSuffix)}
+        allowedOrigins={props.allowedOrigins ?? settings.webViewOrigins}
+        isolated={isolated}
+        title={props.title}
+        onWebViewCreated={handlers.created}
+        onPageStarted={handlers.started}
+        onPageFinished={handlers.finished}
+        onProgress={handlers.progress}
+        onGetBusinessMsg={handlers.business}
+      />
+      <EdgeSwipeStrip />
+    </div>
   );
 }

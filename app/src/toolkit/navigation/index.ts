@@ -1,5 +1,6 @@
 export { Nav } from './nav';
 export { NavigatorHost, type NavigatorHostProps } from './host';
+export { EdgeSwipeStrip } from './edge_strip';
 export {
   useRouteArguments,
   useRouteParameters,

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { ToggleGuard } from '@/common/base/toggle_guard';
 import { Config } from '@/common/config/config';
 import { HttpManager } from '@/common/manager/http';
 import { logger } from '@/common/manager/log';
@@ -25,7 +26,8 @@ const defaultServices = (): ArticleServices => ({
 
 /**
  * One article: its detail (favourite addresses, read statistic) and whether the reader collected
- * it. The star flips only when the favourite request succeeded; a tap while one runs does nothing.
+ * it. The star flips only when the favourite request succeeded; a tap while one runs, or right
+ * after, does nothing.
  */
 export class MBArticleController extends BaseController {
   openInfo: OpenInfo;
@@ -34,6 +36,7 @@ export class MBArticleController extends BaseController {
   progress = 0;
   favouriting = false;
   private readonly services: ArticleServices;
+  private readonly favourToggle = new ToggleGuard();
 
   constructor(openInfo: unknown, services: ArticleServices = defaultServices()) {
     super();
@@ -87,7 +90,7 @@ export class MBArticleController extends BaseController {
 
   /** Favourites or unfavourites; signed out it offers log-in and sends nothing. */
   async onFavorClick(): Promise<void> {
-    if (this.favouriting || !this.services.checkLogin()) return;
+    if (this.favourToggle.busy() || !this.services.checkLogin()) return;
     const collected = this.getArticleIsCollect;
     const url = collected ? this.detail.unfav_api : this.detail.fav_api;
     const failure = collected ? '取消收藏失败' : '收藏失败';
@@ -95,18 +98,20 @@ export class MBArticleController extends BaseController {
       void ZlToast.showError(failure);
       return;
     }
-    runInAction(() => (this.favouriting = true));
-    try {
-      const outcome = await this.services.http.requestOutcome('GET', null, url, { authHandler: this });
-      if (outcome.kind === 'success') {
-        runInAction(() => {
-          this.extInfo = new ArticleExtInfoModel({ ...this.extInfo, is_collected: collected ? '0' : '1' });
-        });
-      } else {
-        void ZlToast.showError(failure);
+    await this.favourToggle.run(async () => {
+      runInAction(() => (this.favouriting = true));
+      try {
+        const outcome = await this.services.http.requestOutcome('GET', null, url, { authHandler: this });
+        if (outcome.kind === 'success') {
+          runInAction(() => {
+            this.extInfo = new ArticleExtInfoModel({ ...this.extInfo, is_collected: collected ? '0' : '1' });
+          });
+        } else {
+          void ZlToast.showError(failure);
+        }
+      } finally {
+        runInAction(() => (this.favouriting = false));
       }
-    } finally {
-      runInAction(() => (this.favouriting = false));
-    }
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { ToggleGuard } from '@/common/base/toggle_guard';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
 import { onItemClick } from '@/common/utils/item_click';
@@ -21,6 +22,7 @@ export class MBBrokerCenterController extends BaseController {
   brokerageDetailModel = new BrokerageDetailModel();
   /** A follow or unfollow request is under way; another tap does nothing. */
   subscribeBusy = false;
+  private readonly followToggle = new ToggleGuard();
   private readonly articles: PagedList<ArticleItem> | undefined;
   private generation = 0;
 
@@ -74,21 +76,23 @@ export class MBBrokerCenterController extends BaseController {
 
   /** Follows or unfollows; the button changes only when the request succeeded. */
   async onSubscribeClick(): Promise<void> {
-    if (this.subscribeBusy || !this.deps.checkLogin()) return;
+    if (this.followToggle.busy() || !this.deps.checkLogin()) return;
     const following = this.isSubscribed;
     const info = this.brokerageDetailModel.info;
     const url = following ? info?.unsubscribeUrl : info?.subscribeUrl;
     const failure = getString(following ? 'Broker_unsubscribeFailed' : 'Broker_subscriptionFailed');
-    runInAction(() => (this.subscribeBusy = true));
-    try {
-      if (!(await sendFollow(this.deps, url, failure, this))) return;
-      runInAction(() => {
-        const detail = this.brokerageDetailModel;
-        this.brokerageDetailModel = new BrokerageDetailModel({ ...detail, info: new Info({ ...detail.info, isSubscribed: following ? '0' : '1' }) });
-      });
-    } finally {
-      runInAction(() => (this.subscribeBusy = false));
-    }
+    await this.followToggle.run(async () => {
+      runInAction(() => (this.subscribeBusy = true));
+      try {
+        if (!(await sendFollow(this.deps, url, failure, this))) return;
+        runInAction(() => {
+          const detail = this.brokerageDetailModel;
+          this.brokerageDetailModel = new BrokerageDetailModel({ ...detail, info: new Info({ ...detail.info, isSubscribed: following ? '0' : '1' }) });
+        });
+      } finally {
+        runInAction(() => (this.subscribeBusy = false));
+      }
+    });
   }
 
   onItemClick(item: ArticleItem): void {

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { ToggleGuard } from '@/common/base/toggle_guard';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
 import { onItemClick } from '@/common/utils/item_click';
@@ -15,7 +16,7 @@ export const segmentSlideMs = 250;
 /**
  * The broker directory: the followed brokers, paged (segment 0), and all brokers by group
  * (segment 1), where a signed-in reader follows and unfollows. A follow changes the marks and the
- * followed list only when its request succeeded; a broker with a request under way takes no tap.
+ * followed list only when its request succeeded; a broker with a request under way, or just settled, takes no tap.
  */
 export class MBBrokerListController extends BaseController {
   readonly segmentTitles: readonly [string, string];
@@ -28,7 +29,7 @@ export class MBBrokerListController extends BaseController {
   /** Bumped whenever a follow mark is written into a broker record, so rows read it again. */
   flagsRevision = 0;
   private focus!: PagedList<Brokerage>;
-  private readonly pending = new Set<Brokerage>();
+  private readonly followToggles = new ToggleGuard<Brokerage>();
 
   constructor(private readonly deps: BrokerDeps = defaultBrokerDeps()) {
     super();
@@ -112,21 +113,18 @@ export class MBBrokerListController extends BaseController {
   /** Follows or unfollows the broker at `index` of the shown group. */
   async onSubscribeClick(index: number): Promise<void> {
     const broker = this.groupBrokerageList[index];
-    if (!broker || this.pending.has(broker)) return;
+    if (!broker || this.followToggles.busy(broker)) return;
     const following = followedInDirectory(broker.isSubscribed);
     if (!this.deps.checkLogin()) return;
     const url = following ? broker.unsubscribeUrl : broker.subscribeUrl;
     const failure = getString(following ? 'Broker_unsubscribeFailed' : 'Broker_subscriptionFailed');
-    this.pending.add(broker);
-    try {
+    await this.followToggles.run(async () => {
       if (!(await sendFollow(this.deps, url, failure, this))) return;
       this.setFlag(broker, following ? '0' : '1');
       if (following) this.focus.removeWhere((b) => b.pk === broker.pk);
       else if (!this.focus.items.some((b) => b.pk === broker.pk)) this.focus.prepend(broker);
       this.updateListIsSubscribed();
-    } finally {
-      this.pending.delete(broker);
-    }
+    }, broker);
   }
 
   onClickBrokerage(broker: Brokerage): void {

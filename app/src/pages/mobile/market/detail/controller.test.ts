@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusManager, eventBusInstance } from '@/common/manager/eventbus';
 import { ChgPriceEvent, KLineEvent } from '@/common/manager/eventbus/events';
 import type { HttpOutcome } from '@/common/manager/http';
@@ -10,6 +10,7 @@ import { OpenInfo } from '@/models/common/app_style';
 import { MarketDetailModel } from '@/models/common/market_detail';
 import { BlockDetailModel } from '@/models/common/topic';
 import { Stock } from '@/models/common/stock';
+import { doubleTapTimeout } from '@/common/base/tap_gestures';
 import { MBMarketDetailController, type MarketDetailDeps } from './controller';
 import { manualClock } from '../../../../../test/manual_clock';
 
@@ -124,6 +125,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   h.c.onClose();
   EventBusManager.resetForTests();
   settleEditionForTests(null);
@@ -350,8 +352,9 @@ describe('watch-list toggle', () => {
     expect(h.c.isAddOptional).toBe(false);
   });
 
-  it('flips only on success; a second tap while one runs does nothing', async () => {
+  it('flips only on success; a second tap while one runs, or right after it, does nothing', async () => {
     await loaded();
+    vi.useFakeTimers({ toFake: ['Date'] });
     let release!: () => void;
     h.outcome.next = () => new Promise((r) => (release = () => r({ kind: 'success', data: null })));
     const first = h.c.onOptionalClick();
@@ -361,6 +364,9 @@ describe('watch-list toggle', () => {
     await first;
     expect(h.c.isAddOptional).toBe(true);
     h.outcome.next = async () => ({ kind: 'success', data: null });
+    await h.c.onOptionalClick();
+    expect(h.outcomes).toEqual(['http://api/select']);
+    vi.setSystemTime(Date.now() + doubleTapTimeout);
     await h.c.onOptionalClick();
     expect(h.outcomes).toEqual(['http://api/select', 'http://api/unselect']);
     expect(h.c.isAddOptional).toBe(false);

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { ToggleGuard } from '@/common/base/toggle_guard';
 import { ApiConfig, type OrvaneConfig } from '@/common/config/api_config';
 import { eventBusInstance, type EventSubscription } from '@/common/manager/eventbus';
 import { ChgPriceEvent, KLineEvent, WatchListChangedEvent } from '@/common/manager/eventbus/events';
@@ -89,6 +90,7 @@ export class MBMarketDetailController extends BaseController {
   infoList: ArticleItem[] = [];
   /** A watch-list request is under way; another tap does nothing. */
   optionalBusy = false;
+  private readonly optionalToggle = new ToggleGuard();
   readonly infoStream: EventSubscription<ChgPriceEvent>;
   readonly klineStream: EventSubscription<KLineEvent>;
   private readonly throttle: TrailingThrottle<OVQuoteBean>;
@@ -368,7 +370,7 @@ export class MBMarketDetailController extends BaseController {
 
   /** Adds the instrument to the watch list or removes it; only a success changes what shows. */
   async onOptionalClick(): Promise<void> {
-    if (this.optionalBusy || !this.deps.checkLogin()) return;
+    if (this.optionalToggle.busy() || !this.deps.checkLogin()) return;
     const adding = !this.isAddOptional;
     const url = adding ? this.detail.urls?.selectUrl : this.detail.urls?.unselectUrl;
     const failure = getString(adding ? 'Common_collectFailed' : 'Common_cancelCollectionFailed');
@@ -376,22 +378,24 @@ export class MBMarketDetailController extends BaseController {
       this.deps.toastError(failure);
       return;
     }
-    runInAction(() => (this.optionalBusy = true));
-    try {
-      const outcome = await this.deps.http.requestOutcome('GET', null, url, { authHandler: this });
-      if (outcome.kind === 'success') {
-        runInAction(() => (this.detailStock = new Stock({ ...this.detailStock, isSelected: adding ? '1' : '0' })));
-        this.watchListChanged = true;
-      } else if (!(outcome.kind === 'error' && outcome.code === 10014)) {
-        // An invalid authorisation has its own prompt.
+    await this.optionalToggle.run(async () => {
+      runInAction(() => (this.optionalBusy = true));
+      try {
+        const outcome = await this.deps.http.requestOutcome('GET', null, url, { authHandler: this });
+        if (outcome.kind === 'success') {
+          runInAction(() => (this.detailStock = new Stock({ ...this.detailStock, isSelected: adding ? '1' : '0' })));
+          this.watchListChanged = true;
+        } else if (!(outcome.kind === 'error' && outcome.code === 10014)) {
+          // An invalid authorisation has its own prompt.
+          this.deps.toastError(failure);
+        }
+      } catch (e) {
+        this.report('the watch-list request failed', e);
         this.deps.toastError(failure);
+      } finally {
+        runInAction(() => (this.optionalBusy = false));
       }
-    } catch (e) {
-      this.report('the watch-list request failed', e);
-      this.deps.toastError(failure);
-    } finally {
-      runInAction(() => (this.optionalBusy = false));
-    }
+    });
   }
 
   onItemClick(item: ArticleItem): void {
