@@ -27,7 +27,7 @@ describe('profile texts', () => {
   });
 });
 
-describe('a profile save the server refuses', () => {
+describe('a profile save', () => {
   beforeEach(async () => {
     await StorageManager.resetForTests();
     await StorageManager.instance.init();
@@ -44,12 +44,36 @@ describe('a profile save the server refuses', () => {
     ['with its reason', { kind: 'error', code: 0, message: '昵称须为1到15个字符' }, '昵称须为1到15个字符'],
     ['without one', { kind: 'error', code: 0, message: '' }, 'Common_operateFail'],
     ['on a failed connection', { kind: 'failure', error: new Error('Network Error') }, 'Common_operateFail'],
-  ])('says so %s, and shows the earlier value again', async (_name, outcome, said) => {
+  ])('refused says so %s, and shows the earlier value again', async (_name, outcome, said) => {
     UserManager.instance.controller.setUser(new UserModel({ uid: '7', uauthCode: 'code', username: '潮汐读者' }));
     const toast = vi.fn();
     const c = new MBMeAccoutController({ send: () => Promise.resolve(outcome), toastMessage: toast });
     expect(await c.reqUpdateUserInfo({ username: ' ' })).toBe(false);
     expect(toast.mock.calls).toEqual([[said]]);
     expect(c.userInfo.username).toBe('潮汐读者');
+  });
+
+  it.each<[string, HttpOutcome<UserModel>]>([
+    ['refused', { kind: 'error', code: 0, message: '' }],
+    ['taken', { kind: 'success', data: new UserModel({ uid: '7', uauthCode: 'code', username: '潮汐读者', sex: '2' }) }],
+  ])('whose session ended meanwhile leaves the user signed out when its reply is %s', async (_name, outcome) => {
+    await UserManager.instance.store(new UserModel({ uid: '7', uauthCode: 'code', username: '潮汐读者', sex: '1' }));
+    const toast = vi.fn();
+    const c = new MBMeAccoutController({
+      // The invalid authorisation signs out before the reply comes back.
+      send: async () => {
+        await UserManager.instance.delete();
+        return outcome;
+      },
+      toastMessage: toast,
+    });
+    await c.reqUpdateUserInfo({ sex: '2' });
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(c.userInfo.uid).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+    // Nor is the record stored again: a new start is signed out too.
+    UserManager.resetForTests();
+    await UserManager.instance.init();
+    expect(UserManager.instance.isLogin).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { presentMember } from '@/common/manager/user/controller';
 import { UserModel } from '@/models/common/user';
 
 /** The members the profile page changes; nothing else is ever sent. */
@@ -15,6 +16,12 @@ export interface ProfileSaveDeps {
   send: (patch: ProfilePatch) => Promise<SaveAnswer>;
 }
 
+/** Who a record is signed in as; none once signed out. */
+function accountOf(user: UserModel): string | undefined {
+  const code = presentMember(user.uauthCode);
+  return code === undefined ? undefined : `${presentMember(user.uid) ?? ''}:${code}`;
+}
+
 function withPatch(user: UserModel, patch: ProfilePatch): UserModel {
   return new UserModel({ ...user, ...patch });
 }
@@ -22,19 +29,26 @@ function withPatch(user: UserModel, patch: ProfilePatch): UserModel {
 /**
  * Profile saves, one at a time in the order they were made. A change shows at once; the server's
  * record becomes the stored user, with the changes still waiting shown over it; a failed save
- * takes its change back off the screen. A late reply therefore never overwrites a newer change.
+ * takes its change back off the screen. A late reply therefore never overwrites a newer change,
+ * and a reply that comes after the user was signed out (or signed in as someone else) touches
+ * nothing: putting the earlier record back would sign the old account in again.
  */
 export class ProfileSaves {
   private readonly pending: ProfilePatch[] = [];
   private chain: Promise<unknown> = Promise.resolve();
   /** The last record the server confirmed (or the user before the first save). */
   private confirmed: UserModel | null = null;
+  /** The account the waiting saves were made for. */
+  private account: string | undefined;
 
   constructor(private readonly deps: ProfileSaveDeps) {}
 
   /** Shows `patch` and saves it after the saves before it; true when the server took it. */
   save(patch: ProfilePatch): Promise<boolean> {
-    if (this.pending.length === 0) this.confirmed = this.deps.current();
+    if (this.pending.length === 0) {
+      this.confirmed = this.deps.current();
+      this.account = accountOf(this.confirmed);
+    }
     this.pending.push(patch);
     this.deps.show(withPatch(this.deps.current(), patch));
     const run = this.chain.then(() => this.send(patch));
@@ -50,6 +64,7 @@ export class ProfileSaves {
       answer = { ok: false };
     }
     this.pending.splice(this.pending.indexOf(patch), 1);
+    if (accountOf(this.deps.current()) !== this.account) return false;
     if (answer.ok) {
       this.confirmed = answer.user;
       await this.deps.store(answer.user);
