@@ -52,3 +52,22 @@ test('a profile save after the session ended leaves the user signed out', async 
   await openRootTab(page, '我的');
   await expect(headerName(page)).toHaveText('立即登录');
 });
+
+test('a GET the content API answers with HTTP 500 keeps the user signed in', async ({ page, standIn }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await signIn(page, standIn.apiUrl, mobile);
+  await standIn.fail({ path: '/user/fav_list', status: 500, times: 1 });
+  await standIn.clearJournal();
+  await tap(page, page.getByTestId('me-cell').filter({ hasText: '收藏' }).first());
+  await expect.poll(async () => (await standIn.journal('/user/fav_list')).length).toBeGreaterThan(0);
+  await settle(page);
+  await expect(page.getByTestId('zl-confirm-dialog')).toHaveCount(0);
+  await tapBack(page);
+  await expect(headerName(page)).toHaveText(`用户${mobile.slice(-4)}`);
+  // The next account action goes through without a log-in prompt.
+  await tap(page, page.getByTestId('me-header-user'));
+  await expect(page.getByTestId('account-rows')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await screenshot(page, 'account-after-get-500');
+});

@@ -121,36 +121,25 @@ describe('HttpManager', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('signs the user out silently on a GET answered with 500, but not on a POST', async () => {
-    await UserManager.instance.store(signedInUser());
-    reply = () => ({ status: 500, data: { error: 'boom' } });
-    expect(await http.post(JsonMap, `${api}/p`, null, { showError: true })).toBeNull();
-    expect(UserManager.instance.isLogin).toBe(true);
-    expect(toasts).toEqual(['t:Common_server_error']);
-    toasts.length = 0;
-    expect(await http.get(JsonMap, `${api}/p`, { showError: true })).toBeNull();
-    await vi.waitFor(() => expect(UserManager.instance.isLogin).toBe(false));
-    expect(toasts).toEqual([]);
-    expect(UserManager.instance.controller.user.username).toBe('reader');
-  });
-
-  it.each([
-    ['a foreign host', 'https://foreign.example/feed', true],
-    ['a configured API origin', 'https://cdn.example/feed', false],
-  ])('a GET answered 500 by %s signs out only when that host is the content API\'s own', async (_n, url, stillSignedIn) => {
+  it.each<[string, 'GET' | 'POST', string]>([
+    ['a GET of the content API', 'GET', `${api}/p`],
+    ['a POST of the content API', 'POST', `${api}/p`],
+    ['a GET of a configured API origin', 'GET', 'https://cdn.example/feed'],
+    ['a GET of a foreign host', 'GET', 'https://foreign.example/feed'],
+  ])('%s answered 500 is a server error: the user stays signed in', async (_n, method, url) => {
     const configured = settings.apiOrigins;
     settings.apiOrigins = [...configured, 'https://cdn.example'];
     await UserManager.instance.store(signedInUser());
     reply = () => ({ status: 500, data: { error: 'boom' } });
     try {
-      expect(await http.get(JsonMap, url, { showError: true })).toBeNull();
+      const call = method === 'GET' ? http.get(JsonMap, url, { showError: true }) : http.post(JsonMap, url, null, { showError: true });
+      expect(await call).toBeNull();
     } finally {
       settings.apiOrigins = configured;
     }
     await new Promise((r) => setTimeout(r, 0));
-    expect(UserManager.instance.isLogin).toBe(stillSignedIn);
-    // A foreign 500 is an ordinary server error.
-    expect(toasts).toEqual(stillSignedIn ? ['t:Common_server_error'] : []);
+    expect(UserManager.instance.isLogin).toBe(true);
+    expect(toasts).toEqual(['t:Common_server_error']);
   });
 
   it('yields nothing for a model type the table lacks or for no type, even on success', async () => {

@@ -215,11 +215,7 @@ export class HttpManager {
       if (outcome.ok) return read.data;
     } catch (e) {
       if (!isRequestException(e)) throw e;
-      // Only the content API's own origins received the bearer, so only they can end the session.
-      if (method === 'GET' && isAxiosError(e) && e.response?.status === 500 && this.origins.isOwn(url)) {
-        HttpServices.session.signOut().catch((err: unknown) => logger.error('sign-out after HTTP 500 failed', err));
-        return null;
-      }
+      // A server error is no word on the session: only the authorisation-invalid reply ends it.
       if (toast) showError(HttpServices.text('Common_server_error'));
       return null;
     }
