@@ -21,19 +21,34 @@ export interface CommonQuoteCellProps {
 
 const valueColumn = { width: 120, flex: '0 0 120px', textAlign: 'right' as const, fontSize: 16.5, fontWeight: 500, whiteSpace: 'nowrap' as const, overflow: 'hidden' };
 
-/**
- * One quote row: name over code, then price and change coloured by the change shown. It reads
- * its own live box only, so a quote repaints this row and no other.
- */
-export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, onTap }: CommonQuoteCellProps) {
+/** The row's price and change: the only part a live quote redraws. */
+const QuoteCellValues = observer(function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live'>) {
   const state = live.get(row.symbol ?? '');
   // A live price keeps the decimals of the row's own price.
   const price = state?.price !== undefined ? withDecimals(state.price, decimalsOf(row.value?.price)) : (row.value?.price ?? '');
   const change = state?.changeRate ?? row.value?.changeRate ?? '';
   const color = cssColor(KColors.getMarketItemColor(changeSign(state?.liveRate, change)));
+  return (
+    <>
+      <span data-testid="quote-price" style={{ ...valueColumn, color }}>
+        {price}
+      </span>
+      <span data-testid="quote-change" style={{ ...valueColumn, color }}>
+        {change}
+      </span>
+    </>
+  );
+});
+
+/**
+ * One quote row: name over code, then price and change coloured by the change shown. Only its
+ * values read its live box, so a quote redraws those two texts and nothing else.
+ */
+export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, onTap }: CommonQuoteCellProps) {
   const info = row.openInfo;
   return (
-    <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''}>
+    // Contained, so a changed price lays out and paints this row alone.
+    <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''} style={{ contain: 'content' }}>
       <EventContainer
         onTap={() => info && onTap(info)}
         color={KColors.card}
@@ -45,12 +60,7 @@ export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, on
               <span style={{ fontSize: 16.5, fontWeight: 500, color: cssColor(KColors.fontMain), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.name ?? ''}</span>
               <span style={{ fontSize: 13.2, color: cssColor(KColors.fontTips), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.code ?? ''}</span>
             </div>
-            <span data-testid="quote-price" style={{ ...valueColumn, color }}>
-              {price}
-            </span>
-            <span data-testid="quote-change" style={{ ...valueColumn, color }}>
-              {change}
-            </span>
+            <QuoteCellValues row={row} live={live} />
           </>
         }
       />

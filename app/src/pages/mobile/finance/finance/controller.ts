@@ -25,6 +25,8 @@ export class MBFinanceHomeController extends LiveQuoteListController {
   /** Live state of the tiles, by their "code". */
   readonly tileLive = new LiveRows<LiveQuote>();
   private generation = 0;
+  /** The home reply's "flash_time", parsed once per reply: the throttle asks for it on every quote. */
+  private flashMs = flashTimeOf(undefined);
 
   constructor(
     readonly appStyleModel: AppStyleModel,
@@ -54,7 +56,7 @@ export class MBFinanceHomeController extends LiveQuoteListController {
   }
 
   get flashTime(): number {
-    return flashTimeOf(this.homeModel.marketIndex?.flashTime);
+    return this.flashMs;
   }
 
   get codes(): string[] {
@@ -134,6 +136,7 @@ export class MBFinanceHomeController extends LiveQuoteListController {
 
   private applyHome(reply: FinanceHomeModel): void {
     this.homeModel = reply;
+    this.flashMs = flashTimeOf(reply.marketIndex?.flashTime);
     this.tileLive.clear();
   }
 

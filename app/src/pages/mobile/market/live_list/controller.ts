@@ -19,6 +19,8 @@ export interface LiveListDeps {
   toastError: (text: string) => void;
   open: (info: OpenInfo, options: OpenOptions) => Promise<void>;
   clock: ThrottleClock;
+  /** Runs the task before the next repaint. */
+  nextFrame: (task: () => void) => void;
   bus: EventBusManager;
 }
 
@@ -28,6 +30,7 @@ export const defaultLiveListDeps = (): LiveListDeps => ({
   toastError: (text) => void ZlToast.showError(text),
   open: (info, options) => OpenUtils.open(info, options),
   clock: systemClock,
+  nextFrame: (task) => void requestAnimationFrame(() => task()),
   bus: eventBusInstance,
 });
 
@@ -36,7 +39,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /**
  * A list whose items take live quotes: the market tab, the watch list and the finance home.
  * Ticks go through one trailing throttle per instrument, so every instrument shows its newest
- * quote at most one `flashTime` late; the quotes due at one moment are applied in one action.
+ * quote at most one `flashTime` late; the quotes due by the next frame are applied in one action
+ * just before it, so a burst costs one repaint of the rows it changed.
  * Pauses are the list's own on/off switch: one pause, one resume, however often either is asked.
  */
 export abstract class LiveQuoteListController extends BaseController {
@@ -175,7 +179,7 @@ export abstract class LiveQuoteListController extends BaseController {
     this.due.set(quote.sym ?? '', quote);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    queueMicrotask(() => this.flush());
+    this.deps.nextFrame(() => this.flush());
   }
 
   private flush(): void {

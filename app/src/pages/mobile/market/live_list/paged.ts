@@ -5,7 +5,7 @@ import { logger } from '@/common/manager/log';
 import { PullRefreshController } from '@/components/refresh';
 import { ListHeader, MarketCategoryItemModel, MarketCategoryModel } from '@/models/common/market';
 import { LiveQuoteListController, type LiveListDeps } from './controller';
-import type { LiveQuote } from './live_quote';
+import { flashTimeOf, type LiveQuote } from './live_quote';
 import { symbolsOf } from './rows';
 
 export interface QuotePageHttp {
@@ -25,6 +25,8 @@ export abstract class PagedQuoteListController extends LiveQuoteListController {
   readonly rowLive = new LiveRows<LiveQuote>();
   protected rowSymbols = new Set<string>();
   protected generation = 0;
+  /** The page's "flash_time", parsed once per page: the throttle asks for it on every quote. */
+  private flashMs = flashTimeOf(undefined);
 
   constructor(
     deps: LiveListDeps,
@@ -40,6 +42,10 @@ export abstract class PagedQuoteListController extends LiveQuoteListController {
       applyPage: action,
       failPage: action,
     });
+  }
+
+  get flashTime(): number {
+    return this.flashMs;
   }
 
   /** Loads the first page from `firstUrl` (a refresh) or the next page, then streams the rows. */
@@ -91,6 +97,7 @@ export abstract class PagedQuoteListController extends LiveQuoteListController {
 
   private applyPage(reply: MarketCategoryModel, rows: readonly MarketCategoryItemModel[] | null, added: number): void {
     this.categoryModel = reply;
+    this.flashMs = flashTimeOf(reply.flashTime);
     this.listHeaderList = reply.listHeader ?? [];
     if (rows) this.setRows(rows);
     this.onPageApplied(added);

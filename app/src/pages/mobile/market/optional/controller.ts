@@ -12,7 +12,7 @@ import type { MarketCategoryModel } from '@/models/common/market';
 import { Nav } from '@/toolkit/navigation';
 import { defaultLiveListDeps, type LiveListDeps } from '../live_list/controller';
 import { PagedQuoteListController, type QuotePageHttp } from '../live_list/paged';
-import { flashTimeOf, liveQuoteOf, streamCodes } from '../live_list/live_quote';
+import { liveQuoteOf, streamCodes } from '../live_list/live_quote';
 import { isOnSelectedPath } from '@/pages/mobile/block/son_selection';
 import { pauseSiblings } from '../live_list/siblings';
 
@@ -64,10 +64,6 @@ export class MBOptionalController extends PagedQuoteListController implements IM
   /** The last list page, for the watch-list editor. */
   get marketCategoryModel(): MarketCategoryModel {
     return this.categoryModel;
-  }
-
-  get flashTime(): number {
-    return flashTimeOf(this.categoryModel.flashTime);
   }
 
   get codes(): string[] {

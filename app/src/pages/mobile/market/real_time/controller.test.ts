@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { OrvaneConfig } from '@/common/config/api_config';
 import { EventBusManager } from '@/common/manager/eventbus';
@@ -9,7 +10,20 @@ import type { LiveListDeps } from '../live_list/controller';
 import { MBMarketController } from './controller';
 import { manualClock } from '../../../../../test/manual_clock';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Frames asked for by the lists under test; `settle` runs them after the tasks that ask. */
+const frames = {
+  queue: [] as (() => void)[],
+  push: (task: () => void) => void frames.queue.push(task),
+  run() {
+    const due = frames.queue.splice(0);
+    for (const task of due) task();
+  },
+};
+
+const settle = async () => {
+  await new Promise((r) => setTimeout(r, 0));
+  frames.run();
+};
 
 function quote(sym: string, ask: number | undefined, chg: number, initialAsk = 7): OVQuoteBean {
   return OVQuoteBean.fromJson({ sym, ts: 1, bs: [], as: ask === undefined ? [] : [[ask, 1, 'LP']], initialAsk, chg });
@@ -48,6 +62,7 @@ function harness(replies: Record<string, unknown>, quotes?: LiveListDeps['quotes
     toastError: () => undefined,
     open: async (info, options) => void opened.push({ info, callBack: options.callBack }),
     clock,
+    nextFrame: frames.push,
     bus,
   };
   const http = { get: async (_t: unknown, url: string) => (replies[url] ?? null) as never };
@@ -110,6 +125,32 @@ describe('MBMarketController live quotes', () => {
     h.bus.emit(new ChgPriceEvent({ quote: quote('b', 3, 1) }));
     await settle();
     expect(h.c.rows.map((r) => r.code)).toEqual(['B', 'D', 'A', 'C']);
+  });
+
+  it('applies the quotes that arrived since the last frame at that frame, in one change', async () => {
+    const h = await loaded([], [['A', 'a', '1'], ['B', 'b', '2']]);
+    const changes: unknown[] = [];
+    const stop = reaction(() => [priceOf(h, 'a'), priceOf(h, 'b')], (v) => changes.push(v));
+    h.bus.emit(new ChgPriceEvent({ quote: quote('a', 5, 1) }));
+    h.bus.emit(new ChgPriceEvent({ quote: quote('b', 6, 1) }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([priceOf(h, 'a'), frames.queue.length]).toEqual([undefined, 1]);
+    frames.run();
+    stop();
+    expect(changes).toEqual([['5.0', '6.0']]);
+  });
+
+  it('once the rows priced "0" close the list, ticks leave the rows as they are', async () => {
+    const h = await loaded([], [['A', 'a', '0'], ['B', 'b', '2'], ['C', 'c', '0'], ['D', 'd', '4']]);
+    h.bus.emit(new ChgPriceEvent({ quote: quote('b', 2, 1) }));
+    await settle();
+    const ordered = h.c.rows;
+    expect(ordered.map((r) => r.code)).toEqual(['B', 'D', 'A', 'C']);
+    h.clock.advance(101);
+    for (const s of ['b', 'd', 'a']) h.bus.emit(new ChgPriceEvent({ quote: quote(s, 3, 1) }));
+    await settle();
+    expect(h.c.rows).toBe(ordered);
+    expect(priceOf(h, 'a')).toBe('3.0');
   });
 
   it('pauses are balanced: two pauses need one resume, and quotes held meanwhile arrive newest per instrument', async () => {

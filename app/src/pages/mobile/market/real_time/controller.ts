@@ -6,9 +6,9 @@ import { logger } from '@/common/manager/log';
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
 import type { Market, OpenInfo } from '@/models/common/app_style';
 import type { MarketIndexItem } from '@/models/common/finance';
-import { MarketModel } from '@/models/common/market';
+import { MarketModel, type MarketCategoryItemModel } from '@/models/common/market';
 import { defaultLiveListDeps, type LiveListDeps } from '../live_list/controller';
-import { flashTimeOf, liveQuoteOf, streamCodes, type LiveQuote } from '../live_list/live_quote';
+import { liveQuoteOf, streamCodes, type LiveQuote } from '../live_list/live_quote';
 import { PagedQuoteListController, type QuotePageHttp } from '../live_list/paged';
 import { zeroRowsLast } from '../live_list/rows';
 import { isOnSelectedPath } from '@/pages/mobile/block/son_selection';
@@ -25,6 +25,9 @@ export class MBMarketController extends PagedQuoteListController implements IMBM
   headerModel = new MarketModel();
   /** Live state of the index strip, by the item's "code". */
   readonly indexLive = new LiveRows<LiveQuote>();
+  private indexCodes = new Set<string>();
+  /** The rows as last put in order with those priced "0" at the end, while no price has moved to or from "0". */
+  private zeroOrderOf: readonly MarketCategoryItemModel[] | undefined;
 
   constructor(
     readonly market: Market,
@@ -43,10 +46,6 @@ export class MBMarketController extends PagedQuoteListController implements IMBM
 
   get marketList(): MarketIndexItem[] {
     return this.headerModel.marketIndex?.list ?? [];
-  }
-
-  get flashTime(): number {
-    return flashTimeOf(this.categoryModel.flashTime);
   }
 
   get codes(): string[] {
@@ -93,21 +92,31 @@ export class MBMarketController extends PagedQuoteListController implements IMBM
   }
 
   protected applyQuotes(quotes: readonly OVQuoteBean[], initial: boolean): void {
-    const indexCodes = new Set(this.marketList.flatMap((i) => (i.code ? [i.code] : [])));
     let rowMatched = false;
+    let zeroMayMove = false;
     for (const q of quotes) {
       const sym = q.sym ?? '';
-      if (indexCodes.has(sym)) this.indexLive.set(sym, liveQuoteOf(q, initial ? 'initialAsk' : 'zero'));
-      if (this.rowSymbols.has(sym)) {
-        this.rowLive.set(sym, liveQuoteOf(q, 'initialAsk'));
-        rowMatched = true;
-      }
+      if (this.indexCodes.has(sym)) this.indexLive.set(sym, liveQuoteOf(q, initial ? 'initialAsk' : 'zero'));
+      if (!this.rowSymbols.has(sym)) continue;
+      rowMatched = true;
+      const before = this.rowLive.get(sym)?.price;
+      this.rowLive.set(sym, liveQuoteOf(q, 'initialAsk'));
+      // A row's first live price may differ from the server's; after that only a move to or from "0" reorders.
+      if (before === undefined || (before === '0') !== (this.rowLive.get(sym)?.price === '0')) zeroMayMove = true;
     }
-    if (!initial && rowMatched) this.setRows(zeroRowsLast(this.rows, this.rowLive));
+    if (!rowMatched) return;
+    if (initial) {
+      if (zeroMayMove) this.zeroOrderOf = undefined;
+      return;
+    }
+    if (!zeroMayMove && this.zeroOrderOf === this.rows) return;
+    this.setRows(zeroRowsLast(this.rows, this.rowLive));
+    this.zeroOrderOf = this.rows;
   }
 
   private applyHeader(reply: MarketModel): void {
     this.headerModel = reply;
-    this.indexLive.retain(this.marketList.flatMap((i) => (i.code ? [i.code] : [])));
+    this.indexCodes = new Set(this.marketList.flatMap((i) => (i.code ? [i.code] : [])));
+    this.indexLive.retain(this.indexCodes);
   }
 }
