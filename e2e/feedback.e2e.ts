@@ -33,6 +33,14 @@ test.describe('feedback', () => {
     await pick(page, { name: 'scan.tiff', mimeType: 'image/tiff', buffer: fs.readFileSync(png) });
     expect(puts.sort()).toEqual([200, expect.any(Number)]);
     expect(puts[1]).toBeGreaterThanOrEqual(400);
+    // The refused picture's tile says it failed; the sent one does not.
+    const tiles = page.getByTestId('feedback-image');
+    await expect(tiles.nth(0).getByTestId('feedback-image-failed')).toHaveCount(0);
+    await expect(tiles.nth(1).getByTestId('feedback-image-failed')).toBeVisible();
+    await expect(tiles.nth(1)).toContainText('上传失败');
+    await expect(page.getByRole('img', { name: '反馈图片 2，上传失败' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '反馈图片 1', exact: true })).toBeVisible();
+    await screenshot(page, 'feedback-picture-refused');
     await page.getByRole('textbox', { name: '请写下您的意见或建议' }).fill('行情页加载很慢');
     await page.getByRole('textbox', { name: '请留下您的手机号或邮箱' }).fill('reader@example.com');
     await screenshot(page, 'feedback-filled');

@@ -42,6 +42,7 @@ export class MBMeFeedbackController extends BaseController {
       contactDetails: observable,
       segmentIndex: observable,
       images: observableShallow,
+      uploadItems: observableShallow,
       canCommit: computed,
       setContent: action,
       setContactDetails: action,

@@ -11,19 +11,37 @@ const tile = 90;
 const ImageGrid = observer(function ImageGrid({ controller }: { controller: MBMeFeedbackController }) {
   return (
     <div data-testid="feedback-images" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 30, padding: '12px 0' }}>
-      {controller.images.map((image, i) => (
-        <div key={`${image.webPath}#${i}`} data-testid="feedback-image" style={{ position: 'relative', width: tile, height: tile }}>
-          <img src={image.webPath} alt={`反馈图片 ${i + 1}`} style={{ width: tile, height: tile, objectFit: 'cover', borderRadius: 4, display: 'block' }} />
-          <button
-            type="button"
-            aria-label={`删除图片 ${i + 1}`}
-            onClick={() => controller.onRemoveImage(i)}
-            style={{ position: 'absolute', top: -8, right: -8, width: 22, height: 22, padding: 0, border: 'none', borderRadius: 11, background: cssColor(KColors.mainRed), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            <ZlIcon data={ZlIcons.close} size={14} color={KColors.white} />
-          </button>
-        </div>
-      ))}
+      {controller.images.map((image, i) => {
+        // A refused picture stays in the grid (it can be removed) but must not pass for a sent one.
+        const failed = controller.uploadItems[i] === null;
+        return (
+          <div key={`${image.webPath}#${i}`} data-testid="feedback-image" data-failed={failed || undefined} style={{ position: 'relative', width: tile, height: tile }}>
+            <img
+              src={image.webPath}
+              alt={failed ? `反馈图片 ${i + 1}，${getString('Me_feedback_uploadFailed')}` : `反馈图片 ${i + 1}`}
+              style={{ width: tile, height: tile, objectFit: 'cover', borderRadius: 4, display: 'block', opacity: failed ? 0.35 : 1 }}
+            />
+            {failed && (
+              <div
+                data-testid="feedback-image-failed"
+                aria-hidden
+                style={{ position: 'absolute', inset: 0, borderRadius: 4, border: `2px solid ${cssColor(KColors.mainRed)}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, background: cssColor(KColors.blackOf({ alpha: 0.45 })) }}
+              >
+                <ZlIcon data={ZlIcons.error} size={24} color={KColors.white} />
+                <ZlText title={getString('Me_feedback_uploadFailed')} color={KColors.white} fontSize={13} fontWeight={500} />
+              </div>
+            )}
+            <button
+              type="button"
+              aria-label={`删除图片 ${i + 1}`}
+              onClick={() => controller.onRemoveImage(i)}
+              style={{ position: 'absolute', top: -8, right: -8, width: 22, height: 22, padding: 0, border: 'none', borderRadius: 11, background: cssColor(KColors.mainRed), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            >
+              <ZlIcon data={ZlIcons.close} size={14} color={KColors.white} />
+            </button>
+          </div>
+        );
+      })}
       <button
         type="button"
         aria-label="添加图片"
