@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { horizontalDragAttribute, isOwnHorizontalDrag } from './horizontalDrag';
 import { ActiveScope } from './KeepAlive';
 import { PageController } from './pageController';
-import { settlePage, trackOffsetPercent, visiblePages, warpedPosition, warpOf, type Curve, type Warp } from './pagerMath';
+import { settlePage, trackOffsetPercent, visiblePages, warpedPosition, warpOf, warpShown, type Curve, type Warp } from './pagerMath';
 
 export interface PagerProps {
   count: number;
@@ -55,11 +55,6 @@ function findTouch(list: TouchList, id: number): Touch | null {
   return null;
 }
 
-/** The warp of the controller's current move, if it is one. */
-function currentWarp(controller: PageController): Warp | null {
-  const m = controller.motion;
-  return m.kind === 'animate' ? warpOf(m.from, controller.targetPage, controller.viewportFraction) : null;
-}
 
 /**
  * A horizontal pager: the track moves by translateX, follows touch drags (touch events, so a list
@@ -82,10 +77,15 @@ export function Pager(props: PagerProps) {
   latest.current = props;
   /** The page a released drag is settling on, so its settle is reported as the user's. */
   const userTarget = useRef<number | null>(null);
+  /** The warp the track follows, from the start of a far move until the pager rests on its target. */
+  const warpRef = useRef<Warp | null>(null);
+  /** Where the track was last drawn. */
+  const drawnAt = useRef(controller.page);
 
   const place = (position: number) => {
-    const warp = currentWarp(controller);
+    const warp = warpRef.current;
     const at = warp ? warpedPosition(position, warp) : position;
+    drawnAt.current = at;
     if (trackRef.current) trackRef.current.style.transform = `translateX(${trackOffsetPercent(at, f, padEnds)}%)`;
     const [first, last] = visiblePages(at, f, count, padEnds);
     setMounted((prev) => {
@@ -98,6 +98,19 @@ export function Pager(props: PagerProps) {
       return next ?? prev;
     });
   };
+
+  // Registered before anything can move the pager, so every move's warp is known before its first frame.
+  useLayoutEffect(() => {
+    const follow = () => {
+      const m = controller.motion;
+      const warp = warpRef.current;
+      if (m.kind === 'animate') warpRef.current = warpOf(m.from, controller.targetPage, f, warp && warpShown(warp, drawnAt.current));
+      // A move stopped on its way to start another keeps its warp until that one takes it over.
+      else if (m.kind === 'drag' || controller.page === controller.targetPage) warpRef.current = null;
+    };
+    follow();
+    return controller.addMotionListener(follow);
+  }, [controller, f]);
 
   useLayoutEffect(() => {
     controller.setCount(count);
@@ -128,7 +141,7 @@ export function Pager(props: PagerProps) {
   // A drag that starts here, unless something inside takes horizontal drags itself; none during a warp.
   const begin = (id: number, x: number, y: number, time: number, target: EventTarget | null): void => {
     const el = containerRef.current;
-    if (!el || !enabled || drag.current || currentWarp(controller) || !isOwnHorizontalDrag(target, el)) return;
+    if (!el || !enabled || drag.current || warpRef.current || !isOwnHorizontalDrag(target, el)) return;
     drag.current = { id, startX: x, startY: y, startPosition: controller.page, pageWidth: el.clientWidth * f, dragging: false, samples: [{ t: time, x }] };
   };
 
@@ -228,7 +241,7 @@ export function Pager(props: PagerProps) {
   };
 
   const moving = motion.kind !== 'rest';
-  const warp = currentWarp(controller);
+  const warp = warpRef.current;
   const target = Math.round(controller.targetPage);
   return (
     <div

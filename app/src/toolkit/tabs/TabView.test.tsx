@@ -86,6 +86,33 @@ describe('TabView', () => {
     expect(['a', 'b', 'c', 'd', 'e', 'f'].filter((n) => screen.queryByLabelText(n))).toEqual(['a', 'e', 'f']);
   });
 
+  it('a far change taken over on its way by another builds only the two targets', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const names = Array.from({ length: 10 }, (_, i) => `p${i}`);
+    const controller = new TabController({ length: 10 });
+    render(
+      <TabView controller={controller}>
+        {names.map((n) => (
+          <Page key={n} name={n} />
+        ))}
+      </TabView>,
+    );
+    act(() => {
+      controller.animateTo(9);
+    });
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
+    act(() => {
+      controller.animateTo(6);
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(names.filter((n) => screen.queryByLabelText(n))).toEqual(['p0', 'p6', 'p9']);
+    expect(screen.getByLabelText('p6').closest('[data-page]')!.hasAttribute('inert')).toBe(false);
+  });
+
   it('reports where its pages stand to the controller, and stops when it goes', () => {
     const controller = new TabController({ length: 3, initialIndex: 1 });
     const { unmount } = render(

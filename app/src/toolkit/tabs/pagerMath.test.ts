@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animatedPosition, curveAt, pagesPassed, settlePage, trackOffsetPercent, visiblePages, warpedPosition, warpOf } from './pagerMath';
+import { animatedPosition, curveAt, pagesPassed, settlePage, trackOffsetPercent, visiblePages, warpedPosition, warpOf, warpShown } from './pagerMath';
 
 describe('pagesPassed', () => {
   it.each([
@@ -64,25 +64,37 @@ describe('animation curve', () => {
   });
 });
 
-describe('warpOf and warpedPosition', () => {
+describe('warpOf, warpedPosition and warpShown', () => {
   it.each([
-    ['a far move from rest', 0, 9, 1, { from: 0, to: 9 }],
-    ['a far move back', 7, 2, 1, { from: 7, to: 2 }],
-    ['a move to the neighbour is a plain slide', 3, 4, 1, null],
-    ['a move that starts between pages is a plain slide', 0.4, 6, 1, null],
-    ['partial pages are a plain slide', 0, 5, 0.8, null],
-  ])('%s', (_, from, to, fraction, expected) => {
-    expect(warpOf(from, to, fraction)).toEqual(expected);
+    ['a far move from rest', 0, 9, 1, null, { from: 0, start: 0, to: 9 }],
+    ['a far move back', 7, 2, 1, null, { from: 7, start: 7, to: 2 }],
+    ['a move to the neighbour is a plain slide', 3, 4, 1, null, null],
+    ['a move that starts between pages is a plain slide', 0.4, 6, 1, null, null],
+    ['partial pages are a plain slide', 0, 5, 0.8, null, null],
+    ['a move taking over a warp leaves the page it showed, even for a neighbour', 4.5, 8, 1, 9, { from: 9, start: 4.5, to: 8 }],
+  ])('%s', (_, start, to, fraction, shown, expected) => {
+    expect(warpOf(start, to, fraction, shown)).toEqual(expected);
   });
 
   it.each([
-    [{ from: 0, to: 9 }, 0, 0],
-    [{ from: 0, to: 9 }, 4.5, 0.5],
-    [{ from: 0, to: 9 }, 9, 1],
-    [{ from: 7, to: 2 }, 7, 7],
-    [{ from: 7, to: 2 }, 3, 6.2],
-    [{ from: 7, to: 2 }, 2, 6],
+    [{ from: 0, start: 0, to: 9 }, 0, 0],
+    [{ from: 0, start: 0, to: 9 }, 4.5, 0.5],
+    [{ from: 0, start: 0, to: 9 }, 9, 1],
+    [{ from: 7, start: 7, to: 2 }, 7, 7],
+    [{ from: 7, start: 7, to: 2 }, 3, 6.2],
+    [{ from: 7, start: 7, to: 2 }, 2, 6],
+    [{ from: 9, start: 4.5, to: 8 }, 4.5, 9],
+    [{ from: 9, start: 4.5, to: 8 }, 8, 8],
+    [{ from: 9, start: 4.5, to: 1 }, 2.75, 8.5],
   ])('warp %j at position %d draws the track at %d', (warp, position, expected) => {
     expect(warpedPosition(position, warp)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    [{ from: 0, start: 0, to: 9 }, 0.4, 0],
+    [{ from: 0, start: 0, to: 9 }, 0.6, 9],
+    [{ from: 7, start: 7, to: 2 }, 6.3, 2],
+  ])('warp %j with the track at %d shows page %d most', (warp, at, expected) => {
+    expect(warpShown(warp, at)).toBe(expected);
   });
 });

@@ -88,21 +88,36 @@ export function animatedPosition(from: number, to: number, elapsed: number, dura
 
 /**
  * A programmatic move of more than one page from a resting page passes over pages nobody asked
- * to see: the view slides the target in beside the page it leaves instead, so only the target
- * is built. Null when the move is a plain slide (one page, or not from rest, or partial pages).
+ * to see: the view slides the target in beside the page it leaves instead (the neighbour's
+ * place), so only the target is built. `from` is the page left, `start` the position the move
+ * started at (the same, unless it took over a warp on its way), `to` the target.
  */
 export interface Warp {
   from: number;
+  start: number;
   to: number;
 }
 
-export function warpOf(from: number, to: number, viewportFraction: number): Warp | null {
-  if (viewportFraction < 1 || !Number.isInteger(from) || Math.abs(to - from) <= 1) return null;
-  return { from, to };
+/**
+ * The warp of a move from `start` to `to`, or null for a plain slide (one page, not from rest, or
+ * partial pages). A move that takes over a warp on its way leaves `shown`, the page that warp
+ * showed most, and is a warp whatever its length, as the position is not where the track stands.
+ */
+export function warpOf(start: number, to: number, viewportFraction: number, shown: number | null = null): Warp | null {
+  if (viewportFraction < 1) return null;
+  if (shown !== null) return { from: shown, start, to };
+  if (!Number.isInteger(start) || Math.abs(to - start) <= 1) return null;
+  return { from: start, start, to };
 }
 
-/** Where the track stands during a warp: between `from` and its neighbour towards `to`, at the animation's share. */
+/** Where the track stands during a warp: between `from` and its neighbour towards `to`, at the move's share. */
 export function warpedPosition(position: number, warp: Warp): number {
-  const share = Math.max(0, Math.min(1, (position - warp.from) / (warp.to - warp.from)));
+  if (warp.to === warp.start) return warp.from;
+  const share = Math.max(0, Math.min(1, (position - warp.start) / (warp.to - warp.start)));
   return warp.from + Math.sign(warp.to - warp.from) * share;
+}
+
+/** The page a warp shows most with the track at `at`. */
+export function warpShown(warp: Warp, at: number): number {
+  return Math.abs(at - warp.from) < 0.5 ? warp.from : warp.to;
 }
