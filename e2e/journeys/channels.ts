@@ -131,6 +131,14 @@ export async function loadRows(page: Page, want = 20): Promise<number> {
     still = now > rows ? 0 : still + 1;
     rows = now;
   }
+  // Until the list comes to rest: a swipe that starts while it still coasts is another gesture.
+  let at = (await listAtCentre(page))?.scrollTop;
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(200);
+    const now = (await listAtCentre(page))?.scrollTop;
+    if (now === at) break;
+    at = now;
+  }
   return rows;
 }
 
