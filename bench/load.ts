@@ -75,7 +75,8 @@ async function loadRoute(route: string): Promise<{ rps: number; p99: number; err
   const one = () =>
     new Promise<void>((resolve) => {
       const start = performance.now();
-      const req = http.get({ host, port: ports.api, path: route, agent }, (res) => {
+      // As a browser asks, so the figures include compressing the reply.
+      const req = http.get({ host, port: ports.api, path: route, agent, headers: { 'Accept-Encoding': 'gzip, deflate, br' } }, (res) => {
         res.resume();
         res.on('end', () => {
           if (res.statusCode === 200) latencies.push(performance.now() - start);

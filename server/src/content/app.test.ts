@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
 import { loadSettings } from '../settings';
@@ -69,6 +70,29 @@ describe('content stand-in frame', () => {
     s = await server(false);
     expect((await s.app.inject({ method: 'GET', headers: testHookHeader, url: '/__test/requests' })).statusCode).toBe(404);
     expect((await s.app.inject({ method: 'POST', headers: testHookHeader, url: '/__test/reset', payload: {} })).statusCode).toBe(404);
+  });
+
+  const rows = Array.from({ length: 100 }, (_, i) => ({ code: `C${i}`, name: `第${i}只`, price: (i * 1.25).toFixed(2) }));
+  const decode: Record<string, (b: Buffer) => Buffer> = { gzip: zlib.gunzipSync, br: zlib.brotliDecompressSync, none: (b) => b };
+
+  it.each<[string, string | undefined, string]>([
+    ['a browser asking for brotli', 'gzip, deflate, br', 'br'],
+    ['a client taking gzip only', 'gzip', 'gzip'],
+    ['a client asking for no encoding', undefined, 'none'],
+  ])('a JSON reply goes compressed to %s', async (_name, accept, encoding) => {
+    s = await server(false);
+    s.app.get('/rows', async () => ok({ rows }));
+    const r = await s.app.inject({ method: 'GET', url: '/rows', headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(r.headers['content-encoding'] ?? 'none').toBe(encoding);
+    const body = decode[encoding](r.rawPayload);
+    expect(JSON.parse(body.toString('utf8')).data.rows).toEqual(rows);
+    if (encoding !== 'none') expect(r.rawPayload.length).toBeLessThan(body.length / 3);
+  });
+
+  it('a reply too small to gain is sent as it is', async () => {
+    s = await server(false);
+    const r = await s.app.inject({ method: 'GET', url: '/probe', headers: { 'accept-encoding': 'gzip, br' } });
+    expect([r.headers['content-encoding'], r.json().data]).toEqual([undefined, { hello: 'world' }]);
   });
 });
 

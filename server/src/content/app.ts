@@ -2,6 +2,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { resetData, type Db } from '../db';
@@ -60,6 +62,14 @@ export async function buildContentServer(settings: ServerSettings, db: Db, now: 
     });
     hooks.install(app, now);
   }
+  // Before the static pages, so they are compressed too. Brotli at a low quality: about gzip's size
+  // and speed, where its highest costs most of the replies a second. Replies are a few KB, so they
+  // are compressed in one call rather than through a stream. Request bodies stay as sent.
+  await app.register(compress, {
+    globalDecompression: false,
+    syncThreshold: 65_536,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   const framing = frameAncestors(settings);
   const bridged = bridgedPagePolicy(settings);
   await app.register(fastifyStatic, {
