@@ -101,7 +101,6 @@ test.describe('favourites by finger', () => {
     await expect(question).toBeVisible();
     await fingerTap(page, question.getByRole('button', { name: '取消' }));
     await expect(question).toHaveCount(0);
-    // A tap lands on nothing while the question fades out.
     await expect(page.locator('.nav-exiting')).toHaveCount(0);
     expect(await deletes(standIn, '/user/fav_del')).toEqual([]);
 

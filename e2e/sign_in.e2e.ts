@@ -183,7 +183,7 @@ const tappableAt = (page: Page, x: number, y: number) =>
   page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button, [role="button"]')?.textContent ?? null, [x, y]);
 
 test.describe('taps on what is leaving', () => {
-  test('the need-log-in question is drawn above every divider of the page; a double tap on 取消 closes it and reaches nothing beneath', async ({ page }) => {
+  test('the need-log-in question is drawn above every divider of the page', async ({ page }) => {
     await startApp(page);
     await openMe(page);
     await fingerTap(page, page.getByRole('button', { name: edition() === 'qn' ? '我的收藏' : '收藏与历史' }));
@@ -198,16 +198,6 @@ test.describe('taps on what is leaving', () => {
     const alone = await page.screenshot({ clip });
     await page.locator('.nav-root').evaluate((el) => (el.style.visibility = ''));
     expect(over.equals(alone)).toBe(true);
-
-    const cancel = (await page.getByTestId('zl-confirm-cancel').boundingBox())!;
-    const [x, y] = [cancel.x + cancel.width / 2, cancel.y + cancel.height / 2];
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(40);
-    await page.touchscreen.tap(x, y);
-    await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await expect(page.locator('.nav-entry')).toHaveCount(1);
-    if (edition() === 'tdw') expect(await tappableAt(page, x, y)).toBeTruthy();
   });
 
   test('a double tap on a language closes the page once; neither the second tap nor a touch held until the page has gone opens the row beneath', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compatClickWindowMs, swallowCompatClick } from './compat_click';
 
-const pointer = (pointerType: string, pointerId = 1) => ({ pointerType, pointerId });
+const pointer = (pointerType: string) => ({ pointerType });
 
 function click(pointerType?: string): boolean {
   const target = document.body.appendChild(document.createElement('button'));
@@ -14,10 +14,8 @@ function click(pointerType?: string): boolean {
   return reached;
 }
 
-function pointerDown(pointerId: number): void {
-  const e = new MouseEvent('pointerdown', { bubbles: true });
-  Object.defineProperty(e, 'pointerId', { value: pointerId });
-  document.body.dispatchEvent(e);
+function pointerDown(): void {
+  document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
 }
 
 describe('swallowCompatClick', () => {
@@ -43,13 +41,10 @@ describe('swallowCompatClick', () => {
   });
 
   it('a new touch, or the end of the window, disarms it: that click is the new touch’s own', () => {
-    swallowCompatClick(pointer('touch', 1));
-    pointerDown(1);
-    expect(click('touch')).toBe(false);
-    swallowCompatClick(pointer('touch', 1));
-    pointerDown(2);
+    swallowCompatClick(pointer('touch'));
+    pointerDown();
     expect(click('touch')).toBe(true);
-    swallowCompatClick(pointer('touch', 3));
+    swallowCompatClick(pointer('touch'));
     vi.advanceTimersByTime(compatClickWindowMs);
     expect(click('touch')).toBe(true);
   });

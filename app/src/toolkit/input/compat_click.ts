@@ -10,7 +10,6 @@
 export const compatClickWindowMs = 1000;
 
 interface Pending {
-  pointerId: number;
   timer: ReturnType<typeof setTimeout>;
 }
 
@@ -35,9 +34,9 @@ function onClick(e: MouseEvent): void {
   e.stopImmediatePropagation();
 }
 
-function onPointerDown(e: PointerEvent): void {
-  // A new touch: the one that armed the swallow has made its click or never will.
-  if (pending && e.pointerId !== pending.pointerId) disarm();
+function onPointerDown(): void {
+  // A new touch (a finger's id may be reused): the one that armed the swallow has made its click or never will.
+  disarm();
 }
 
 function listen(): void {
@@ -52,11 +51,11 @@ function listen(): void {
  * Drops the click that the touch of `e` will make. Call it from a handler of that touch's
  * pointer events (down or up); a mouse's pointer is left alone, its click lands where it pressed.
  */
-export function swallowCompatClick(e: Pick<PointerEvent, 'pointerId' | 'pointerType'>): void {
+export function swallowCompatClick(e: Pick<PointerEvent, 'pointerType'>): void {
   if (e.pointerType === 'mouse') return;
   listen();
   disarm();
-  pending = { pointerId: e.pointerId, timer: setTimeout(disarm, compatClickWindowMs) };
+  pending = { timer: setTimeout(disarm, compatClickWindowMs) };
 }
 
 /** Forgets an armed swallow (tests). */

@@ -10,13 +10,6 @@ export interface NavTimings {
   sheetOut: number;
 }
 
-/**
- * A leaving entry stays (taking every touch on it, see the host) at least this long after its
- * leave began, however short its transition: the second touch of a double tap that closed it
- * comes within this time and must not reach what lies below.
- */
-export const leavingHoldMs = 300;
-
 /** Width of the strip along the left edge where an iOS drag can take a page back. */
 export const edgeWidth = 20;
 

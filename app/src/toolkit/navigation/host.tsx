@@ -120,16 +120,16 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
           </>
         )}
       </div>
-      {view.phase === 'exiting' && <LeavingShield />}
+      {view.phase === 'exiting' && entry.kind === 'page' && <LeavingShield />}
     </div>
   );
 });
 
 /**
- * Lies over an entry while it leaves. An inert entry lets touches through to what is under it, so
+ * Lies over a page while it slides out. An inert page lets touches through to what is under it, so
  * without this the second tap of a double tap that closed a page would land on the page below.
- * It takes every touch that starts on the leaving entry, and the click such a touch makes later,
- * when the entry may be gone and the page below lies at the point.
+ * It takes every touch that starts on the leaving page, and the click such a touch makes later,
+ * when the page may be gone and the one below lies at the point.
  */
 function LeavingShield() {
   return <div className="nav-shield" aria-hidden onPointerDown={(e) => swallowCompatClick(e.nativeEvent)} />;

@@ -1,5 +1,5 @@
 import { Get } from '../registry';
-import { leavingHoldMs, transitionMs } from './config';
+import { transitionMs } from './config';
 import { RouteEntry, type EntryInit } from './entry';
 
 export type SystemBackOutcome = 'popped' | 'refused' | 'root';
@@ -70,8 +70,7 @@ export class NavStack {
     if (entry.isRoot || !entry.live || !this.entries.includes(entry)) return false;
     entry.update({ phase: 'exiting' });
     entry.complete(result);
-    const ms = animate ? transitionMs(entry.kind, 'out') : 0;
-    this.after(ms > 0 ? Math.max(ms, leavingHoldMs) : 0, () => this.remove(entry));
+    this.after(animate ? transitionMs(entry.kind, 'out') : 0, () => this.remove(entry));
     this.changed();
     return true;
   }
