@@ -266,6 +266,18 @@ test.describe('topic page', () => {
     await expect.poll(async () => Math.round((await headers.last().boundingBox())!.y - (bars!.y + bars!.height))).toBe(5);
     await screenshot(page, 'topic-last-tab');
     await checkA11y(page, 'topic page with tabs');
+    // The first tab brings the list back to the sticky point, where the tabs and the title stay.
+    const firstTab = (await tabs.first().boundingBox())!;
+    await page.touchscreen.tap(firstTab.x + firstTab.width / 2, firstTab.y + firstTab.height / 2);
+    await expect.poll(() => page.getByTestId('topic-scroller').evaluate((el) => Math.round(el.scrollTop))).toBe(150);
+    await page.waitForTimeout(300);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('topic-bar-title')).toBeVisible();
+    await screenshot(page, 'topic-first-tab');
+    await page.getByTestId('topic-scroller').evaluate((el) => el.scrollTo({ top: 0 }));
+    // The banner carries no text of its own under the back button.
+    const banner = await page.getByTestId('topic-banner').locator('img').first().getAttribute('src');
+    expect(await (await fetch(new URL(banner!, page.url()))).text()).not.toContain('<text');
 
     const [first, second] = await Promise.all([groupTitles(workerStack.apiUrl, 'T1', 'T1G1'), groupTitles(workerStack.apiUrl, 'T2', 'T2G1')]);
     await page.getByTestId('topic-more').first().click();

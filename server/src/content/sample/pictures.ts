@@ -92,7 +92,8 @@ export function picture(kind: string, name: string, on = false): string | null {
     case 'banner':
       return scene(750, 300, name, '');
     case 'topic':
-      return scene(750, 420, name, '专题');
+      // No caption: the topic page draws its back button over the picture's top left and its own 专题 tag.
+      return scene(750, 420, name, '');
     case 'titlebar':
       return scene(750, 88, name, '焦点');
     case 'cover':

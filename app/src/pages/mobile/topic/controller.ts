@@ -5,7 +5,7 @@ import { logger } from '@/common/manager/log';
 import { OpenInfo } from '@/models/common/app_style';
 import { TopicDetailModel, type Banner, type Groups, type TopicInfo } from '@/models/common/topic';
 
-/** The list is collapsed (title in the bar, sticky group tabs) once scrolled past this. */
+/** The list is collapsed (title in the bar, sticky group tabs) once scrolled this far: the sticky point. */
 export const collapseOffset = 150;
 
 /** Whether a section header at `y` (its top on screen) lies in the band under the bars. */
@@ -71,7 +71,7 @@ export class MBTopicController extends BaseController {
   }
 
   onScrolled(offset: number): void {
-    this.isCollapsed = offset > collapseOffset;
+    this.isCollapsed = offset >= collapseOffset;
   }
 
   selectTab(index: number): void {

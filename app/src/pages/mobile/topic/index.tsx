@@ -11,7 +11,7 @@ import { ZlText } from '@/zl_design_kit/src';
 import { MBTopicHeader } from './components/header';
 import { TopicSection } from './components/sections';
 import { TopicTabBar } from './components/tab_bar';
-import { headerUnderBars, MBTopicController } from './controller';
+import { collapseOffset, headerUnderBars, MBTopicController } from './controller';
 
 const toolbarHeight = 56;
 const tabBarHeight = 45;
@@ -38,8 +38,9 @@ const TopicBody = observer(function TopicBody({ controller }: { controller: MBTo
     const el = scroller.current;
     const header = headers()[index];
     if (!el || !header) return;
+    // The first group starts at the sticky point: any higher and the tabs that were tapped go away.
     const offset = header.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    el.scrollTo({ top: offset - toolbarHeight - tabBarHeight });
+    el.scrollTo({ top: index === 0 ? collapseOffset : offset - toolbarHeight - tabBarHeight });
   };
 
   const groups = controller.getGroups;
