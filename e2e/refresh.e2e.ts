@@ -150,7 +150,7 @@ test.describe('pull to refresh and load more', () => {
     await f.hold();
     await f.up();
     await expect(page.getByTestId('log')).toHaveText('refreshed,refresh failed');
-    await expect(headerText(page)).toHaveText('刷新完成');
+    await expect(headerText(page)).toHaveText('刷新失败');
     await expect(header(page)).toHaveAttribute('data-mode', 'inactive', { timeout: 4000 });
     // What the list showed stays.
     await expect(page.getByTestId('row')).toHaveCount(20);

@@ -36,7 +36,7 @@ function StatusRow({ text, mark, turns, edge }: { text: string; mark: Mark; turn
 /** The header's content: its row stays next to the first list item while the user pulls. */
 export function MBCustomHeaderWidget(args: HeaderContentArgs) {
   const over = isOverTriggerDistance(args.mode, args.pulledExtent, args.triggerDistance);
-  const { text, mark } = headerDisplay(args.mode, over);
+  const { text, mark } = headerDisplay(args.mode, over, args.success);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: Math.max(args.indicatorExtent, args.pulledExtent), background: 'transparent' }}>
       <StatusRow text={text} mark={mark} turns={over ? 0.5 : 1} edge="bottom" />

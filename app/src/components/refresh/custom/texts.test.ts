@@ -1,8 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LanguageManager, tableFromJson } from '@/common/manager/language';
 import { LoadMode, RefreshMode } from '../refresh';
 import { footerDisplay, headerDisplay, isOverTriggerDistance } from './texts';
 
 describe('header texts', () => {
+  beforeEach(() => {
+    LanguageManager.resetForTests().localZhCns = tableFromJson({ Common: { Common_refreshFail: '刷新失败' } });
+  });
+
+  it.each<[RefreshMode, boolean, string, string]>([
+    [RefreshMode.refreshed, true, '刷新完成', 'done'],
+    [RefreshMode.done, true, '刷新完成', 'done'],
+    [RefreshMode.refreshed, false, '刷新失败', 'none'],
+    [RefreshMode.done, false, '刷新失败', 'none'],
+  ])('a finished refresh (%s) that succeeded %s shows %s with %s', (mode, success, text, mark) => {
+    expect(headerDisplay(mode, false, success)).toEqual({ text, mark });
+  });
+
   it.each<[RefreshMode, number, string, string]>([
     [RefreshMode.inactive, 0, '下拉刷新', 'arrow'],
     [RefreshMode.inactive, 90, '下拉刷新', 'arrow'],

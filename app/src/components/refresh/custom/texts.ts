@@ -1,9 +1,10 @@
+import { getString } from '@/common/manager/language';
 import { LoadMode, RefreshMode } from '../refresh';
 
 export type Mark = 'arrow' | 'spinner' | 'done' | 'none';
 
-/** What the app's header shows in a mode: its refreshes always succeed and never report the end of the data. */
-export function headerDisplay(mode: RefreshMode, overTriggerDistance: boolean): { text: string; mark: Mark } {
+/** What the app's header shows in a mode; a finished refresh says whether it failed. It never reports the end of the data. */
+export function headerDisplay(mode: RefreshMode, overTriggerDistance: boolean, success = true): { text: string; mark: Mark } {
   switch (mode) {
     case RefreshMode.inactive:
       return { text: '下拉刷新', mark: 'arrow' };
@@ -14,7 +15,8 @@ export function headerDisplay(mode: RefreshMode, overTriggerDistance: boolean): 
       return { text: '正在刷新...', mark: 'spinner' };
     case RefreshMode.refreshed:
     case RefreshMode.done:
-      return { text: '刷新完成', mark: 'done' };
+      // The header's other texts are fixed; this one is also said before the tables have come.
+      return success ? { text: '刷新完成', mark: 'done' } : { text: getString('Common_refreshFail') || '刷新失败', mark: 'none' };
   }
 }
 

@@ -44,6 +44,7 @@ export class PagedList<T> {
     }
     if (generation !== this.generation) return false;
     if (!page) {
+      if (isRefresh && url !== '') this.refresh.finishRefresh({ success: false });
       this.refresh.resetLoadState();
       return false;
     }

@@ -20,9 +20,10 @@ const first = 'http://api/news/block/1';
 function setUp(blockApi = first) {
   const http = new FakeHttp();
   const c = new MBFlowPageController(new Block({ block_id: 1, title: '要闻', block_api: blockApi }), http);
-  const footer = { finishLoad: vi.fn(), resetLoadState: vi.fn() };
+  const footer = { finishLoad: vi.fn(), resetLoadState: vi.fn(), finishRefresh: vi.fn() };
   c.refreshController.finishLoad = footer.finishLoad;
   c.refreshController.resetLoadState = footer.resetLoadState;
+  c.refreshController.finishRefresh = footer.finishRefresh;
   return { http, c, footer };
 }
 
@@ -72,7 +73,7 @@ describe('MBFlowPageController paging', () => {
   it.each([
     ['no answer', (call: FakeHttp['calls'][number]) => call.answer(null)],
     ['a failed future (authorisation invalid)', (call: FakeHttp['calls'][number]) => call.fail(new Error('10014'))],
-  ])('%s keeps rows and carousel and resets the footer', async (_name, settle) => {
+  ])('%s keeps rows and carousel, resets the footer and reports the refresh failed', async (_name, settle) => {
     const { http, c, footer } = setUp();
     const r = c.getData(true);
     http.calls[0].answer(page({ show_type: 'normal', list: rows('1'), carousel: { list: [{ title: 's' }] }, next_url: 'http://api/p2' }));
@@ -84,6 +85,7 @@ describe('MBFlowPageController paging', () => {
     expect(pks(c)).toEqual(['1']);
     expect(c.hasCarousel).toBe(true);
     expect(footer.resetLoadState).toHaveBeenCalledTimes(1);
+    expect(footer.finishRefresh).toHaveBeenCalledWith({ success: false });
   });
 
   it('an empty block_api sends nothing', async () => {

@@ -82,6 +82,7 @@ export class MBFlowPageController extends BaseController {
     }
     if (generation !== this.generation) return;
     if (!answer) {
+      if (refresh) this.refreshController.finishRefresh({ success: false });
       this.refreshController.resetLoadState();
       return;
     }

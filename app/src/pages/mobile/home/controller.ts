@@ -60,6 +60,7 @@ export class MBHomeController extends BaseController {
       answer = null;
     }
     if (generation !== this.generation) return;
+    if (!answer) this.refreshController.finishRefresh({ success: false });
     this.apply(answer ?? new HomeModel());
   }
 

@@ -71,7 +71,7 @@ function HeaderContent({ engine, header }: { engine: PullRefreshEngine; header: 
             float: header.float,
             completeDuration: header.completeDuration,
             infinite: header.enableInfiniteRefresh,
-            success: true,
+            success: view.success,
             noMore: false,
           })}
     </div>
@@ -132,6 +132,7 @@ export function PullRefresh(props: PullRefreshProps) {
     controllerRef.current = props.controller;
     props.controller.bindView({
       callRefresh: (d) => engine.callRefresh(d),
+      reportRefresh: (success) => engine.reportRefresh(success),
       scrollTo: (offset, d) => engine.scrollTo(offset, d),
       itemOffset: (item) => driverRef.current?.itemOffset(item) ?? null,
     });

@@ -3,6 +3,8 @@ import type { FooterControl } from './engine';
 /** What a bound refresh view offers its controller. */
 export interface RefreshViewBinding {
   callRefresh(duration?: number): void;
+  /** The result of the running refresh, shown by the header's finished state. */
+  reportRefresh(success: boolean): void;
   scrollTo(offset: number, duration?: number): boolean;
   /** The item's offset from the top of the scrolled content; null when it is not in the list. */
   itemOffset(item: string | Element): number | null;
@@ -37,6 +39,14 @@ export class PullRefreshController {
   /** Scrolls the list to its top and refreshes, as a pull would. */
   callRefresh(): void {
     this.view?.callRefresh(300);
+  }
+
+  /**
+   * Records the result of the running refresh: a failed one says so when it ends instead of
+   * reporting success. A refresh whose task rejects counts as failed without this.
+   */
+  finishRefresh(options: { success?: boolean } = {}): void {
+    this.view?.reportRefresh(options.success ?? true);
   }
 
   /** Records the result of the running load; `noMore` stops further loads until a reset. */

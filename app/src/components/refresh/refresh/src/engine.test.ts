@@ -40,7 +40,7 @@ function setUp(options: { listExtent?: number; refreshOnStart?: boolean; inputs?
   });
   engine.update({ header, footer, onRefresh, onLoad, ...options.inputs });
   const controller = new PullRefreshController();
-  controller.bindView({ callRefresh: (d) => engine.callRefresh(d), scrollTo: (o, d) => engine.scrollTo(o, d), itemOffset: () => null });
+  controller.bindView({ callRefresh: (d) => engine.callRefresh(d), reportRefresh: (ok) => engine.reportRefresh(ok), scrollTo: (o, d) => engine.scrollTo(o, d), itemOffset: () => null });
   engine.onFooterBound((f) => controller.bindFooter(f));
   const host = new FakeHost({ viewport: 800, listExtent: options.listExtent ?? 3000, footerExtent: 60 });
   engine.attach(host);
@@ -107,6 +107,26 @@ describe('pull to refresh', () => {
     expect(t.engine.task.value.refreshing).toBe(false);
     t.pullAndRelease(100);
     expect(t.onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, boolean, (t: ReturnType<typeof setUp>) => void]>([
+    ['a task that resolves', true, (t) => t.refreshes[0].resolve()],
+    ['a task that rejects', false, (t) => t.refreshes[0].reject(new Error('offline'))],
+    ['a task the page reports failed', false, (t) => {
+      t.controller.finishRefresh({ success: false });
+      t.refreshes[0].resolve();
+    }],
+  ])('the finished state of %s says success %s, and the next refresh starts as a success', async (_name, success, end) => {
+    const t = setUp();
+    t.pullAndRelease(100);
+    t.scheduler.advance(1500);
+    end(t);
+    await flush();
+    t.scheduler.advance(16);
+    expect(t.engine.getHeaderView()).toMatchObject({ mode: RefreshMode.refreshed, success });
+    t.scheduler.advance(3000);
+    t.pullAndRelease(100);
+    expect(t.engine.getHeaderView()).toMatchObject({ success: true });
   });
 
   it('cannot arm while a load runs, and shows nothing then', () => {
@@ -403,7 +423,7 @@ describe('scrollTo', () => {
   it('puts an item the view finds at the top, below the inset, and says no for one it does not', () => {
     const c = new PullRefreshController();
     const scrollTo = vi.fn(() => true);
-    c.bindView({ callRefresh: vi.fn(), scrollTo, itemOffset: (key) => (key === '7' ? 448 : null) });
+    c.bindView({ callRefresh: vi.fn(), reportRefresh: vi.fn(), scrollTo, itemOffset: (key) => (key === '7' ? 448 : null) });
     expect(c.scrollToItem('7', { inset: 32, duration: 200 })).toBe(true);
     expect(scrollTo).toHaveBeenCalledWith(416, 200);
     expect(c.scrollToItem('8')).toBe(false);

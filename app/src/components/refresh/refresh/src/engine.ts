@@ -80,6 +80,8 @@ export interface ViewportHost {
 export interface HeaderView {
   mode: RefreshMode;
   pulledExtent: number;
+  /** The last refresh succeeded (its finished state says so). */
+  success: boolean;
   /** Nothing shows while a load runs. */
   hidden: boolean;
 }
@@ -103,6 +105,8 @@ interface HeaderState {
   compensation: number;
   dirty: boolean;
   finishTimer: number | null;
+  /** The running or last refresh has not been reported failed. */
+  success: boolean;
 }
 
 interface FooterState {
@@ -197,6 +201,7 @@ export class PullRefreshEngine {
         compensation: 0,
         dirty: true,
         finishTimer: null,
+        success: true,
       };
     } else if (!inputs.header && this.header) {
       if (this.header.finishTimer !== null) this.env.scheduler.clearTimeout(this.header.finishTimer);
@@ -284,8 +289,8 @@ export class PullRefreshEngine {
     if (!h) return (this.headerView = null);
     const hidden = this.task.value.loading;
     const v = this.headerView;
-    if (!v || v.mode !== h.mode || v.pulledExtent !== h.pulledExtent || v.hidden !== hidden) {
-      this.headerView = { mode: h.mode, pulledExtent: h.pulledExtent, hidden };
+    if (!v || v.mode !== h.mode || v.pulledExtent !== h.pulledExtent || v.hidden !== hidden || v.success !== h.success) {
+      this.headerView = { mode: h.mode, pulledExtent: h.pulledExtent, success: h.success, hidden };
     }
     return this.headerView;
   }
@@ -641,10 +646,12 @@ export class PullRefreshEngine {
   private startRefresh(h: HeaderState): void {
     const callback = this.inputs.onRefresh;
     if (!this.mounted || this.header !== h || !callback) return;
+    h.success = true;
     const task = this.runTask(callback, 'refresh');
-    const completed = task.then(() => {
+    const completed = task.then((ok) => {
       if (!this.mounted || this.header !== h || h.refreshTask !== completed) return;
       h.refreshTask = null;
+      if (!ok) h.success = false;
       h.dirty = true;
       this.runHeaderTransition(h);
       this.scheduleFrame();
@@ -826,18 +833,29 @@ export class PullRefreshEngine {
    * the refresh or load like a successful one (and is logged), so the list
    * can refresh and load again.
    */
-  private runTask(callback: TaskCallback, what: string): Promise<void> {
+  private runTask(callback: TaskCallback, what: string): Promise<boolean> {
     let result: unknown;
     try {
       result = callback();
     } catch (e) {
       this.env.logError(`the ${what} task failed`, e);
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     return Promise.resolve(result).then(
-      () => undefined,
-      (e: unknown) => this.env.logError(`the ${what} task failed`, e),
+      () => true,
+      (e: unknown) => {
+        this.env.logError(`the ${what} task failed`, e);
+        return false;
+      },
     );
+  }
+
+  /** The page's word on the running (or last) refresh: its finished state says whether it failed. */
+  reportRefresh(success: boolean): void {
+    const h = this.header;
+    if (!h || !this.mounted || h.success === success) return;
+    h.success = success;
+    this.scheduleFrame();
   }
 
   // ---- rendering ---------------------------------------------------------------------

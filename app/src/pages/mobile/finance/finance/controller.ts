@@ -96,10 +96,12 @@ export class MBFinanceHomeController extends LiveQuoteListController {
       reply = await this.http.get(ArticleListModel, url);
     } catch (e) {
       logger.debug(`财经新闻请求失败 ${String(e)}`);
+      if (isRefresh && generation === this.generation) this.refreshController.finishRefresh({ success: false });
       return;
     }
     if (generation !== this.generation) return;
     if (!reply) {
+      if (isRefresh) this.refreshController.finishRefresh({ success: false });
       this.refreshController.resetLoadState();
       return;
     }

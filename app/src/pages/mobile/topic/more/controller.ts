@@ -48,10 +48,12 @@ export class MBTopicChildListController extends BaseController {
       answer = await this.http.get(TopicChildModel, url);
     } catch (e) {
       logger.error('loading the group list failed', e);
+      if (refresh && generation === this.generation) this.refreshController.finishRefresh({ success: false });
       return;
     }
     if (generation !== this.generation) return;
     if (!answer) {
+      if (refresh) this.refreshController.finishRefresh({ success: false });
       this.refreshController.resetLoadState();
       return;
     }
