@@ -7,7 +7,10 @@ test('a page that throws inside a tab leaves the tab bar and the other tabs work
   await expect(page.getByText('空页面')).toBeVisible();
 
   await tabs.getByRole('tab', { name: '社区' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Error: 社区页面出错');
+  // In the user's words, with a retry; the error's own text goes to the log.
+  await expect(page.getByRole('alert').getByTestId('placeholder')).toHaveAttribute('data-kind', 'fail');
+  await expect(page.getByRole('alert').getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(page.getByRole('alert')).not.toContainText('社区页面出错');
   await expect(tabs).toBeVisible();
   await checkA11y(page, 'tab shell with a failed tab page');
   await screenshot(page, 'tab-shell-failed-tab');

@@ -22,7 +22,14 @@ export function PagePlaceholder() {
   return <PageFrame body={<div data-testid="page-loading" aria-busy="true" style={{ flex: 1 }} />} />;
 }
 
-/** One page's error containment: a page that fails to build shows the error view in its own frame. */
+/**
+ * One page's error containment: a page that fails to build (or whose code could not be fetched)
+ * shows the error view in its own frame, with a retry that builds it again.
+ */
 export function PageBoundary({ children }: { children: ReactNode }) {
-  return <ErrorView fallback={(error) => <PageFrame body={<ErrorText error={error} />} />}>{children}</ErrorView>;
+  return (
+    <ErrorView fallback={(error, retry) => <PageFrame body={<ErrorText error={error} retry={retry} />} />}>
+      {children}
+    </ErrorView>
+  );
 }

@@ -80,12 +80,14 @@ describe('fixError', () => {
   });
 
   it.each([
-    ['a failed response', HttpResponse.failure(500, 'boom')],
-    ['an error that is no response', new Error('parse failed')],
-  ])('%s shows one error toast with its text and keeps the user signed in', async (_name, error) => {
+    ['a failed response', HttpResponse.failure(500, '服务升级中'), '服务升级中'],
+    ['a failed response without a message', HttpResponse.failure(500, null), 'Common_server_error'],
+    ['an error that is no response', new Error('parse failed'), 'Common_operateFail'],
+  ])('%s shows one error toast in the user\'s words and keeps the user signed in', async (_name, error, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await new PageController().fixError(error);
     expect(toast.showError).toHaveBeenCalledTimes(1);
-    expect(toast.showError).toHaveBeenCalledWith(String(error));
+    expect(toast.showError).toHaveBeenCalledWith(shown);
     expect(dialog.showConfirmDialog).not.toHaveBeenCalled();
     expect(user.deleted).toBe(0);
   });

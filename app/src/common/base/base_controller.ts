@@ -3,6 +3,8 @@ import { NetWorkListenerManager, type OnNetWorkChangeListener } from '@/common/m
 import { RouteName } from '@/common/manager/route/route_name';
 import { HttpResponse } from '@/common/manager/http/response';
 import { HttpServices } from '@/common/manager/http/services';
+import { logger } from '@/common/manager/log';
+import { failureText } from '@/common/manager/http/failure_text';
 import { Nav } from '@/toolkit/navigation';
 import type { Lifecycle } from '@/toolkit/registry';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
@@ -62,6 +64,7 @@ export abstract class BaseController implements Lifecycle, OnNetWorkChangeListen
       Promise.resolve(prompt).then(release, release);
       return;
     }
-    void ZlToast.showError(String(error));
+    logger.error('a request failed', error);
+    void ZlToast.showError(failureText(error, HttpServices.text('Common_operateFail')));
   }
 }

@@ -8,6 +8,7 @@ import { RouteName } from '@/common/manager/route/route_name';
 import { Nav } from '@/toolkit/navigation';
 import { ZlIcon, ZlIcons, ZlImage, ZlText } from '@/zl_design_kit/src';
 import { useRemainingExtent } from './fill_remaining';
+import { heldPicture, holdPictures } from './pictures';
 
 /** The kinds of empty state. */
 export enum PlaceHolderType {
@@ -60,6 +61,11 @@ export function placeHolderImage(type: PlaceHolderType): string {
   }
 }
 
+/** Fetches the edition's placeholder pictures ahead, so an offline placeholder still has its picture. */
+export function holdPlaceHolderPictures(): Promise<void> {
+  return holdPictures(Object.values(PlaceHolderType).map(placeHolderImage));
+}
+
 function DefaultButton({ text, onClick }: { text: string; onClick?: () => void }) {
   return (
     <div style={{ marginTop: 15 }}>
@@ -100,7 +106,7 @@ const AddButton = observer(function AddButton({ onAdd }: { onAdd: () => void }) 
 });
 
 function Content(props: CommonPlaceHolderProps) {
-  const image = props.image ?? placeHolderImage(props.type);
+  const image = props.image ?? heldPicture(placeHolderImage(props.type));
   const desc = props.desc ?? placeHolderDesc(props.type);
   let button: ReactNode = null;
   if (props.customButton) button = props.customButton;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpServices } from '@/common/manager/http/services';
 import { OSSToken } from '@/models/common/oss_token';
 import { OSSClient } from '@plugins/oss_upload_client';
 import { ALiyunManager, credentialsOf, endpointHost, publicAddress, type ALiyunDeps } from './index';
@@ -84,6 +85,6 @@ describe('ALiyunManager', () => {
     const d = deps();
     const m = ALiyunManager.resetForTests(d);
     expect(await m.upload(new File(['x'], 'a.png', { type: 'image/png' }))).toBeNull();
-    expect(d.toastError).toHaveBeenCalledWith('还没有上传凭证');
+    expect(d.toastError).toHaveBeenCalledWith(HttpServices.text('Common_operateFail'));
   });
 });

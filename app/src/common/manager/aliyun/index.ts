@@ -1,5 +1,5 @@
 import { Config } from '@/common/config/config';
-import { HttpManager, type AuthErrorHandler } from '@/common/manager/http';
+import { failureText, HttpManager, HttpServices, type AuthErrorHandler } from '@/common/manager/http';
 import { logger } from '@/common/manager/log';
 import { UserManager } from '@/common/manager/user';
 import { OSSToken } from '@/models/common/oss_token';
@@ -118,7 +118,8 @@ export class ALiyunManager {
       const object = await OSSImageObject.fromFile(file);
       return await client.putObject(token.bucket_name ?? '', object, token.endpoint_dir ?? '');
     } catch (e) {
-      this.deps.toastError(errorText(e));
+      logger.error(`uploading failed: ${errorText(e)}`);
+      this.deps.toastError(failureText(e, HttpServices.text('Common_operateFail')));
       return null;
     }
   }

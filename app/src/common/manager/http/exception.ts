@@ -15,6 +15,11 @@ export class HttpException {
     return this.rawMessage ?? this.typeName;
   }
 
+  /** The server's own message for the user; empty when it sent none. */
+  get serverMessage(): string {
+    return this.rawMessage ?? '';
+  }
+
   toString(): string {
     return `code:${this.code ?? -1}--message=${this.message}`;
   }

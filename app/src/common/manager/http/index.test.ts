@@ -70,11 +70,11 @@ describe('HttpManager', () => {
     ['success as the raw payload', { data: { stat: '1', data: { a: 1 } } }, { a: 1 }, []],
     ['a list payload as the raw payload', { data: { stat: '1', data: [1] } }, [1], []],
     ['an envelope failure with its message', { data: { stat: '7', msg: '参数错误' } }, null, ['参数错误']],
-    ['an envelope failure without message', { data: { stat: '7' } }, null, ['BadRequestException']],
+    ['an envelope failure without message', { data: { stat: '7' } }, null, ['t:Common_server_error']],
     ['status 404', { status: 404, data: { error: 'no' } }, null, ['t:Common_server_error']],
     ['a body that is not JSON', { data: 'oops' }, null, ['t:Common_server_error']],
     ['a "stat" that is no number', { data: { stat: 'one' } }, null, ['t:Common_server_error']],
-    ['no connection', { networkError: true }, null, ['t:Common_server_error']],
+    ['no connection', { networkError: true }, null, ['t:Me_history_networkError']],
   ])('GET: %s', async (_n, answer, result, shown) => {
     reply = () => answer;
     expect(await http.get(JsonMap, `${api}/p`, { showError: true })).toEqual(result);

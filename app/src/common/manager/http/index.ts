@@ -7,6 +7,7 @@ import { JsonFormatError, JsonTypeError } from '@/models/common/json';
 import { ZlToast } from '@/zl_design_kit/src';
 import { BaseHttpClient, HttpConfig } from './client';
 import { JsonConvert, type JsonMapToken, type ModelClass } from './convert';
+import { failureText } from './failure_text';
 import { ContentOrigins } from './origins';
 import type { QueryMap } from './query';
 import type { AuthErrorHandler, HttpOutcome } from './outcome';
@@ -22,6 +23,7 @@ export { HttpResponse } from './response';
 export { HttpException, BadRequestException, UnknownException } from './exception';
 export { HttpLogger } from './log';
 export type { AuthErrorHandler, HttpOutcome } from './outcome';
+export { failureKind, failureText, failureWithReason, isModuleLoadFailure, outcomeFailureText, type FailureKind } from './failure_text';
 export { HttpServices, type HttpSession, type TextLookup } from './services';
 
 export type Params = Record<string, unknown> | ReadonlyMap<string, unknown>;
@@ -172,7 +174,7 @@ export class HttpManager {
       await authHandler?.fixError(outcome);
       return { kind: 'error', code: Stat.authInvalid, message: '' };
     }
-    return { kind: 'error', code: outcome.exception?.code ?? null, message: outcome.exception?.message ?? '' };
+    return { kind: 'error', code: outcome.exception?.code ?? null, message: outcome.exception?.serverMessage ?? '' };
   }
 
   /**
@@ -216,13 +218,13 @@ export class HttpManager {
     } catch (e) {
       if (!isRequestException(e)) throw e;
       // A server error is no word on the session: only the authorisation-invalid reply ends it.
-      if (toast) showError(HttpServices.text('Common_server_error'));
+      if (toast) showError(failureText(e, HttpServices.text('Common_server_error')));
       return null;
     }
     // The account pages hand this to their controller's error handling.
     // eslint-disable-next-line @typescript-eslint/only-throw-error
     if (outcome.authInvalid) throw outcome;
-    if (toast) showError(outcome.exception?.message ?? '');
+    if (toast) showError(failureText(outcome, HttpServices.text('Common_server_error')));
     return null;
   }
 

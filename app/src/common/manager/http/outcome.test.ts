@@ -36,7 +36,7 @@ describe('HttpManager.requestOutcome', () => {
     ['success without a model type', { data: { stat: '1', data: { ok: true } } }, { kind: 'success', data: null }],
     ['success of an empty payload', { data: { stat: '1' } }, { kind: 'success', data: null }],
     ['an error envelope', { data: { stat: '7', msg: '参数错误' } }, { kind: 'error', code: 7, message: '参数错误' }],
-    ['an error envelope without message', { data: { state: 3 } }, { kind: 'error', code: 3, message: 'BadRequestException' }],
+    ['an error envelope without message', { data: { state: 3 } }, { kind: 'error', code: 3, message: '' }],
     ['an invalid authorisation', { data: { stat: '10014', msg: 'expired' } }, { kind: 'error', code: 10014, message: '' }],
     ['no connection', { networkError: true }, { kind: 'failure', error: 'ERR_NETWORK' }],
     ['a time-out', { timeout: true }, { kind: 'failure', error: 'ECONNABORTED' }],

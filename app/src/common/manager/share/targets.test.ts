@@ -58,9 +58,10 @@ describe('share targets', () => {
     expect(await setUp().run('复制链接', new ShareInfo())).toEqual(['close', 'error 没有可复制的链接']);
   });
 
-  it('an error of the SDK closes the sheet and names it', async () => {
+  it('an error of the SDK closes the sheet and says so, leaving its text to the log', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { run, deps } = setUp();
     vi.mocked(deps.weibo.shareImage).mockRejectedValue(new Error('no channel'));
-    expect(await run('新浪微博', image)).toEqual(['close', 'error 分享失败 no channel']);
+    expect(await run('新浪微博', image)).toEqual(['close', 'error 分享失败']);
   });
 });

@@ -1,5 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { KImage } from '@/common/constant';
+import { failureWithReason } from '@/common/manager/http/failure_text';
+import { logger } from '@/common/manager/log';
 import { WechatManager, WechatShareType } from '@/common/manager/wechat';
 import { WeiboManager } from '@/common/manager/weibo';
 import type { ShareInfo, ShareStatUrls } from '@/models/common/share';
@@ -108,7 +110,8 @@ function guarded(deps: ShareDeps, run: ShareAction): ShareAction {
       await run(close, info, statUrls, kind);
     } catch (e) {
       close();
-      deps.toastError(`分享失败 ${errorText(e)}`);
+      logger.error(`sharing failed: ${errorText(e)}`);
+      deps.toastError(failureWithReason('分享失败 ', e));
     }
   };
 }

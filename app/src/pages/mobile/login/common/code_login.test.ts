@@ -31,7 +31,7 @@ let error: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   settleEditionForTests('tdw');
-  LanguageManager.resetForTests().localZhCns = tableFromJson({ Login: { Login_selectServiceTips: '请先同意' } });
+  LanguageManager.resetForTests().localZhCns = tableFromJson({ Common: { Common_operateFail: '操作失败' }, Login: { Login_selectServiceTips: '请先同意' } });
   post = vi.fn();
   vi.spyOn(HttpManager.instance, 'post').mockImplementation(post as never);
   store = vi.fn(() => Promise.resolve(true));
@@ -121,12 +121,12 @@ describe('logging in', () => {
     expect(post).toHaveBeenCalledTimes(2);
   });
 
-  it('a silent form (registration) toasts an exception with its text', async () => {
+  it('a silent form (registration) toasts an exception in the user\'s words', async () => {
     post.mockRejectedValue(new TypeError('bad reply'));
     const form = new CodeLoginForm({ toastFailures: false });
     form.setMobile('13912345678');
     await form.reqVerificationCode();
-    expect(error).toHaveBeenCalledWith('TypeError: bad reply');
+    expect(error).toHaveBeenCalledWith('操作失败');
     expect(post.mock.calls[0][2]).toEqual({ mobile: '13912345678' });
     expect(post.mock.calls[0][3]).toEqual({ showError: false });
   });

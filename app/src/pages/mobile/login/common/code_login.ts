@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Config } from '@/common/config/config';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
-import { HttpManager } from '@/common/manager/http';
+import { failureText, HttpManager } from '@/common/manager/http';
 import { UserManager } from '@/common/manager/user';
 import { regexMatchPhone } from '@/common/utils';
 import { CodeModel } from '@/models/common/code';
@@ -21,7 +21,8 @@ export interface CodeLoginOptions {
 }
 
 function report(e: unknown): void {
-  ZlToast.showError(String(e)).catch((err: unknown) => logger.error('toast failed', err));
+  logger.error('signing in failed', e);
+  ZlToast.showError(failureText(e, getString('Common_operateFail'))).catch((err: unknown) => logger.error('toast failed', err));
 }
 
 /** A common API table entry, empty while the table is missing. */

@@ -4,7 +4,7 @@ import { ToggleGuard } from '@/common/base/toggle_guard';
 import { ApiConfig, type OrvaneConfig } from '@/common/config/api_config';
 import { eventBusInstance, type EventSubscription } from '@/common/manager/eventbus';
 import { ChgPriceEvent, KLineEvent, WatchListChangedEvent } from '@/common/manager/eventbus/events';
-import { HttpManager, HttpResponse } from '@/common/manager/http';
+import { failureText, HttpManager, HttpResponse } from '@/common/manager/http';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
 import { OrvaneClientManager } from '@/common/manager/orvane';
@@ -244,7 +244,7 @@ export class MBMarketDetailController extends BaseController {
     try {
       refusal = await this.deps.quotes.initOrvaneClientSDK(cdnUrl, user, password);
     } catch (e) {
-      this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
+      this.deps.toastError(failureText(e, getString('Common_getDataFail')));
       refusal = errorText(e);
     }
     if (this.closed) return;
@@ -306,7 +306,7 @@ export class MBMarketDetailController extends BaseController {
       this.receivedBatch = undefined;
       refusal = await this.deps.quotes.connectKLine(symbol, period, this.klineFrom, this.klineTo);
     } catch (e) {
-      this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
+      this.deps.toastError(failureText(e, getString('Common_getDataFail')));
       refusal = errorText(e);
     }
     const batch = this.receivedBatch;
@@ -357,7 +357,7 @@ export class MBMarketDetailController extends BaseController {
     try {
       reply = await this.deps.http.get(BlockDetailModel, url);
     } catch (e) {
-      this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
+      this.deps.toastError(failureText(e, getString('Common_getDataFail')));
       this.report('loading the news failed', e);
     }
     if (generation !== this.newsGeneration || this.closed) return;

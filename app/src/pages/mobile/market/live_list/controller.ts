@@ -4,6 +4,7 @@ import { ApiConfig, type OrvaneConfig } from '@/common/config/api_config';
 import { eventBusInstance, type EventBusManager, type EventSubscription } from '@/common/manager/eventbus';
 import { ChgPriceEvent } from '@/common/manager/eventbus/events';
 import { getString } from '@/common/manager/language';
+import { failureText } from '@/common/manager/http';
 import { logger } from '@/common/manager/log';
 import { OrvaneClientManager } from '@/common/manager/orvane';
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
@@ -93,7 +94,8 @@ export abstract class LiveQuoteListController extends BaseController {
       await this.deps.quotes.initOrvaneClientSDK(cdnUrl, user, password);
       return true;
     } catch (e) {
-      this.deps.toastError(`${getString('Common_getDataFail')}${errorText(e)}`);
+      logger.error(`starting the quote client failed: ${errorText(e)}`);
+      this.deps.toastError(failureText(e, getString('Common_getDataFail')));
       this.setStreamFailed(true);
       return false;
     }

@@ -114,10 +114,12 @@ describe('MBMarketDetailShareController share', () => {
     expect(openSheet).toHaveBeenCalledTimes(card ? 1 : 0);
   });
 
-  it('a sheet that cannot open shows the picture failure with the reason', async () => {
+  it('a sheet that cannot open shows the picture failure, not the error\'s own text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { c, toasts } = setUp(async () => null);
     (c as unknown as { deps: QuoteShareDeps }).deps.openSheet = () => Promise.reject(new Error('no stack'));
     await c.share();
-    expect(toasts).toEqual([`error:${getString('Market_share_getPicFail')}no stack`]);
+    expect(toasts).toEqual([`error:${getString('Market_share_getPicFail').replace(/[\s:：]+$/, '')}`]);
+    expect(toasts[0]).not.toContain('no stack');
   });
 });

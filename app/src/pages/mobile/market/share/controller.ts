@@ -1,5 +1,6 @@
 import { BaseController } from '@/common/base/base_controller';
 import { getString } from '@/common/manager/language';
+import { failureWithReason } from '@/common/manager/http';
 import { logger } from '@/common/manager/log';
 import { ShareManager } from '@/common/manager/share';
 import { galleryPermitted, galleryVerdict } from '@/common/utils/gallery';
@@ -72,7 +73,8 @@ export class MBMarketDetailShareController extends BaseController {
         return info;
       });
     } catch (e) {
-      this.deps.toastError(`${getString('Market_share_getPicFail')}${errorText(e)}`);
+      logger.error(`making the share picture failed: ${errorText(e)}`);
+      this.deps.toastError(failureWithReason(getString('Market_share_getPicFail'), e));
     } finally {
       this.sharing = false;
     }

@@ -2,8 +2,9 @@ import { action, makeObservable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { Alert } from '@/common/base/alert';
 import { Config } from '@/common/config/config';
-import { HttpManager, type AuthErrorHandler, type HttpOutcome } from '@/common/manager/http';
+import { failureText, HttpManager, type AuthErrorHandler, type HttpOutcome } from '@/common/manager/http';
 import { getString } from '@/common/manager/language';
+import { logger } from '@/common/manager/log';
 import { RouteName } from '@/common/manager/route/route_name';
 import { UserManager } from '@/common/manager/user';
 import { presentMember } from '@/common/manager/user/controller';
@@ -126,7 +127,8 @@ export class MBMeAccoutController extends BaseController {
   private async pickAvatar(): Promise<void> {
     if (!(await ensurePhotoPermission())) return;
     const picked = await ZlImagePicker.instance.pickImage().catch((e: unknown) => {
-      void ZlToast.showError(e instanceof Error ? e.message : String(e));
+      logger.error('picking a picture failed', e);
+      void ZlToast.showError(failureText(e, getString('Common_operateFail')));
       return null;
     });
     if (!picked) return;

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableShallow, runInA
 import { BaseController } from '@/common/base/base_controller';
 import { Config } from '@/common/config/config';
 import { ALiyunManager } from '@/common/manager/aliyun';
-import { HttpManager, type AuthErrorHandler, type HttpOutcome } from '@/common/manager/http';
+import { failureText, HttpManager, type AuthErrorHandler, type HttpOutcome } from '@/common/manager/http';
 import { Stat } from '@/common/manager/http/transformer';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
@@ -145,7 +145,8 @@ export function defaultFeedbackDeps(): FeedbackDeps {
     pick: async () => {
       if (!(await ensurePhotoPermission())) return null;
       return ZlImagePicker.instance.pickImage().catch((e: unknown) => {
-        void ZlToast.showError(e instanceof Error ? e.message : String(e));
+        logger.error('picking a picture failed', e);
+        void ZlToast.showError(failureText(e, getString('Common_operateFail')));
         return null;
       });
     },

@@ -1,8 +1,15 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpServices } from '@/common/manager/http/services';
 import type { HttpOutcome } from '@/common/manager/http/outcome';
 import { MarketCategoryItemModel, MarketCategoryModel } from '@/models/common/market';
 import { MBOptionalSortController, type SortDeps } from './controller';
 import { reordered } from './reorder';
+
+const httpStatus = (status: number) => {
+  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  return new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, { status, data: '', headers: {}, statusText: '', config } as AxiosResponse);
+};
 
 describe('reordered', () => {
   it.each([
@@ -56,7 +63,8 @@ describe('MBOptionalSortController', () => {
 
   it.each<[string, () => Promise<HttpOutcome<unknown>>, string]>([
     ['an error envelope', async () => ({ kind: 'error', code: 1, message: 'refused' }), 'error 删除失败:refused'],
-    ['a transport failure', async () => ({ kind: 'failure', error: new Error('offline') }), 'error 删除失败:offline'],
+    ['an HTTP 500', async () => ({ kind: 'failure', error: httpStatus(500) }), `error 删除失败:${HttpServices.text('Common_server_error')}`],
+    ['a fault of the app', async () => ({ kind: 'failure', error: new Error('x is undefined') }), 'error 删除失败'],
   ])('a delete answered by %s keeps the row and says so', async (_name, outcome, toast) => {
     const h = harness(outcome);
     await h.c.getData(true);

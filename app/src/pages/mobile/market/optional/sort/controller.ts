@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { BaseController } from '@/common/base/base_controller';
 import { eventBusInstance } from '@/common/manager/eventbus';
 import { WatchListChangedEvent } from '@/common/manager/eventbus/events';
-import { HttpManager } from '@/common/manager/http';
+import { HttpManager, outcomeFailureText } from '@/common/manager/http';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
 import { UserManager } from '@/common/manager/user';
@@ -109,7 +109,9 @@ export class MBOptionalSortController extends BaseController {
         this.serverChanged = true;
         this.deps.toast('删除成功');
       } else {
-        this.deps.toastError(`删除失败:${outcome.kind === 'error' ? outcome.message : errorText(outcome.error)}`);
+        if (outcome.kind === 'failure') logger.error(`deleting a watched quote failed: ${errorText(outcome.error)}`);
+        const why = outcomeFailureText(outcome, '');
+        this.deps.toastError(why === '' ? '删除失败' : `删除失败:${why}`);
       }
     } finally {
       runInAction(() => (this.busy = false));

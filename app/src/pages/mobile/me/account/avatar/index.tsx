@@ -2,6 +2,8 @@ import { lazy, Suspense, useRef } from 'react';
 import { BaseButton, BaseScaffold } from '@/common/base';
 import { KColors } from '@/common/constant';
 import { getString } from '@/common/manager/language';
+import { failureText } from '@/common/manager/http';
+import { logger } from '@/common/manager/log';
 import { CommonNavBarButton } from '@/components/button';
 import { Nav, useRouteArguments } from '@/toolkit/navigation';
 import { useController } from '@/toolkit/registry';
@@ -26,7 +28,8 @@ export default function MBMeAvatarEditPage() {
       try {
         await controller.reqUpload(await cutPicture(src, area, crop.current!.scale()));
       } catch (e) {
-        void ZlToast.showError(e instanceof Error ? e.message : String(e));
+        logger.error('uploading the avatar failed', e);
+        void ZlToast.showError(failureText(e, getString('Common_operateFail')));
       }
     });
   return (
