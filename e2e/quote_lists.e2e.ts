@@ -54,9 +54,9 @@ test.describe('market tab', () => {
       const modules: string[] = [];
       page.on('request', (r) => modules.push(new URL(r.url()).pathname));
       await start(page);
-      expect(modules.some((p) => p.includes('/pages/mobile/market/real_time/'))).toBe(false);
       await openTab(page, '财经', '外汇');
       await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+      // Its own module (loaded once the shell is idle, or on this open at the latest).
       expect(modules.some((p) => p.includes('/pages/mobile/market/real_time/'))).toBe(true);
       const first = rows(page).first();
       const symbol = (await first.getAttribute('data-symbol'))!;

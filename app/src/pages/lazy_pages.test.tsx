@@ -4,7 +4,9 @@ import { settleEditionForTests } from '@/common/config/config';
 import { AppStyleModel } from '@/models/common/app_style';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
 import { Get } from '@/toolkit/registry';
-import { LazyRoutePage, LazyTabPage } from './lazy_pages';
+import { LanguageManager, tableFromJson } from '@/common/manager/language';
+import { NetWorkListenerManager } from '@/common/manager/listener';
+import { LazyRoutePage, LazyTabPage, preloadPage, resetPageModulesForTests } from './lazy_pages';
 import { quoteSwitchTargets, type QuoteSwitchable } from './mobile/root/quote_switch';
 import type { RoutePageModule, RoutePageProps, TabPageModule } from './page_modules';
 
@@ -31,10 +33,6 @@ function NickPage({ tag, args }: RoutePageProps) {
   return <div data-testid="nick">{`${tag} ${String(args)} ${c instanceof NickController}`}</div>;
 }
 
-function Throwing(): never {
-  throw new Error('page exploded');
-}
-
 async function flush() {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -47,6 +45,9 @@ beforeEach(() => {
   Nav.reset();
   Nav.configure({ animate: false });
   NickController.made = 0;
+  resetPageModulesForTests();
+  NetWorkListenerManager.resetForTests();
+  LanguageManager.resetForTests().localZhCns = tableFromJson({ Common: { Common_retry: '重试' } });
 });
 afterEach(() => {
   delete quoteSwitchTargets.finance;
@@ -82,9 +83,14 @@ describe('LazyRoutePage', () => {
     expect(Get.isRegistered(NickController)).toBe(false);
   });
 
-  it('keeps a page that fails to build inside its own entry, with the way back', async () => {
+  it('keeps a page that fails to build inside its own entry, in the user\'s words, with the way back and a retry', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = async (): Promise<RoutePageModule> => ({ default: Throwing });
+    let broken = true;
+    function FailsOnce({ tag }: RoutePageProps) {
+      if (broken) throw new Error('page exploded');
+      return <div data-testid="built">{tag}</div>;
+    }
+    const load = async (): Promise<RoutePageModule> => ({ default: FailsOnce });
     Nav.registerRoutes({ '/RouteName.MBFlowPage': () => <LazyRoutePage load={load} /> });
     render(<NavigatorHost history={false}>
       <div data-testid="root">root</div>
@@ -93,13 +99,83 @@ describe('LazyRoutePage', () => {
       void Nav.push('RouteName.MBFlowPage');
     });
     await flush();
-    expect(screen.getByRole('alert').textContent).toBe('Error: page exploded');
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).not.toMatch(/exploded|Error/);
+    expect(alert.querySelector('[data-kind]')?.getAttribute('data-kind')).toBe('fail');
     expect(screen.getByTestId('root')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    broken = false;
     await act(async () => {
-      screen.getByRole('button', { name: 'back' }).click();
+      screen.getByRole('button', { name: '重试' }).click();
     });
     await flush();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('built')).toBeTruthy();
+    await act(async () => {
+      Nav.back();
+    });
+    await flush();
+    expect(screen.queryByTestId('built')).toBeNull();
+  });
+});
+
+const offline = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/setting-1a2b.js');
+
+describe('a page module that failed to load', () => {
+  const retries: [string, (view: { unmount: () => void }) => Promise<void>][] = [
+    ['the retry button', async () => {
+      await act(async () => {
+        screen.getByRole('button', { name: '重试' }).click();
+      });
+    }],
+    ['the network coming back', async () => {
+      await act(async () => {
+        NetWorkListenerManager.instance._updateConnectionStatus({ connected: true, connectionType: 'wifi' });
+      });
+    }],
+    ['the next open', async (view) => {
+      view.unmount();
+      render(<LazyTabPage load={load} item={item} kind={{ kind: 'flow' }} tag="7" />);
+    }],
+  ];
+  let load: () => Promise<TabPageModule>;
+  const item = AppStyleModel.fromJson({ id: 7 });
+
+  it.each(retries)('shows the network-error state offline and loads again on %s', async (_name, retry) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let calls = 0;
+    load = async () => {
+      calls += 1;
+      if (calls === 1) throw offline();
+      return { default: ({ tag }) => <div data-testid="tab">{tag}</div> };
+    };
+    const view = render(<LazyTabPage load={load} item={item} kind={{ kind: 'flow' }} tag="7" />);
+    await flush();
+    expect(screen.getByRole('alert').querySelector('[data-kind]')?.getAttribute('data-kind')).toBe('netWorkError');
+    expect(screen.getByRole('alert').textContent).not.toMatch(/fetch|module/i);
+    // Drawing the failure again does not load again by itself.
+    view.rerender(<LazyTabPage load={load} item={item} kind={{ kind: 'flow' }} tag="7" />);
+    await flush();
+    expect(calls).toBe(1);
+
+    await retry(view);
+    await flush();
+    expect(screen.getByTestId('tab').textContent).toBe('7');
+    expect(calls).toBe(2);
+  });
+
+  it('renders a module already loaded in the first pass, without the placeholder', async () => {
+    const loadTab = async (): Promise<TabPageModule> => ({ default: ({ tag }) => <div data-testid="tab">{tag}</div> });
+    const first = render(<LazyTabPage load={loadTab} item={item} kind={{ kind: 'flow' }} tag="7" />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    await flush();
+    first.unmount();
+
+    const again = async (): Promise<TabPageModule> => ({ default: ({ tag }) => <div data-testid="tab">{tag}</div> });
+    await preloadPage(again as never);
+    render(<LazyTabPage load={again} item={item} kind={{ kind: 'flow' }} tag="8" />);
+    // Synchronously after the render, before any promise has settled.
+    expect(screen.getByTestId('tab').textContent).toBe('8');
+    expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 });
 

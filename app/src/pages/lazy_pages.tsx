@@ -1,96 +1,110 @@
-import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useRouteTag } from '@/common/base/page_tag';
 import { useRouteArguments, useRouteParameters } from '@/toolkit/navigation';
-import { useLazyBindings, type LazyBinding } from '@/toolkit/registry';
+import { useLazyBindings } from '@/toolkit/registry';
 import { quoteSwitchTargets } from './mobile/root/quote_switch';
 import { quoteStreamTypes } from './quote_streams';
+import { LazyModule } from './lazy_module';
 import { PageBoundary, PagePlaceholder } from './page_frame';
-import type { PageLoader, RoutePageModule, RoutePageProps, TabPageModule, TabPageProps } from './page_modules';
+import type { PageLoader, PageModule, RoutePageModule, TabPageModule, TabPageProps } from './page_modules';
 import type { SonPageModule, SonPageProps } from './son_pages';
 
-const noBindings: readonly LazyBinding[] = [];
-// One lazy component per loader: a new one per render would load and mount the page again.
-const routeComponents = new Map<PageLoader<RoutePageModule>, ComponentType<RoutePageProps>>();
-const tabComponents = new Map<PageLoader<TabPageModule>, ComponentType<TabPageProps>>();
-const sonComponents = new Map<PageLoader<SonPageModule>, ComponentType<SonPageProps>>();
-
-function once<M, P>(cache: Map<PageLoader<M>, ComponentType<P>>, load: PageLoader<M>, make: () => ComponentType<P>): ComponentType<P> {
-  let component = cache.get(load);
-  if (!component) cache.set(load, (component = make()));
-  return component;
+interface TaggedProps {
+  tag: string;
 }
 
-function routeComponent(load: PageLoader<RoutePageModule>): ComponentType<RoutePageProps> {
-  return once(routeComponents, load, () =>
-    lazy(async () => {
-      const { default: Page, binding } = await load();
-      function BoundPage(props: RoutePageProps) {
-        const bindings = useMemo(() => binding?.(props.tag) ?? noBindings, [props.tag]);
-        useLazyBindings(bindings);
-        return <Page {...props} />;
-      }
-      return { default: BoundPage };
-    }),
+type AnyPageModule = PageModule<TaggedProps>;
+
+/** What a module brings when it loads: its quote switches and streams join the app, its controllers bind to the page's tag. */
+function adoptPage(module: AnyPageModule): ComponentType<TaggedProps> {
+  if (module.quoteSwitch) Object.assign(quoteSwitchTargets, module.quoteSwitch);
+  if (module.quoteStream) Object.assign(quoteStreamTypes, module.quoteStream);
+  const { default: Page, binding } = module;
+  if (!binding) return Page;
+  function BoundPage(props: TaggedProps) {
+    const bindings = useMemo(() => binding!(props.tag), [props.tag]);
+    useLazyBindings(bindings);
+    return <Page {...props} />;
+  }
+  return BoundPage;
+}
+
+// One per loader, whichever table names it: a page opened twice, or preloaded, loads once.
+const modules = new Map<PageLoader<AnyPageModule>, LazyModule<AnyPageModule, ComponentType<TaggedProps>>>();
+
+/** The page module of a loader, shared by every use of that loader. */
+export function pageModule<P extends TaggedProps>(load: PageLoader<PageModule<P>>): LazyModule<PageModule<P>, ComponentType<P>> {
+  const key = load as unknown as PageLoader<AnyPageModule>;
+  let module = modules.get(key);
+  if (!module) modules.set(key, (module = new LazyModule(key, adoptPage)));
+  return module as unknown as LazyModule<PageModule<P>, ComponentType<P>>;
+}
+
+/** Loads a page module ahead of its first open; a failure is left for that open to retry. */
+export function preloadPage(load: PageLoader<PageModule<TaggedProps>>): Promise<void> {
+  const module = pageModule(load);
+  return module.load().then(
+    () => undefined,
+    () => module.retry(),
   );
 }
 
-function tabComponent(load: PageLoader<TabPageModule>): ComponentType<TabPageProps> {
-  return once(tabComponents, load, () =>
-    lazy(async () => {
-      const module = await load();
-      if (module.quoteSwitch) Object.assign(quoteSwitchTargets, module.quoteSwitch);
-      return { default: module.default };
-    }),
-  );
+/** Tests: forget every module loaded. */
+export function resetPageModulesForTests(): void {
+  modules.clear();
 }
 
-function sonComponent(load: PageLoader<SonPageModule>): ComponentType<SonPageProps> {
-  return once(sonComponents, load, () =>
-    lazy(async () => {
-      const module = await load();
-      if (module.quoteStream) Object.assign(quoteStreamTypes, module.quoteStream);
-      return { default: module.default };
-    }),
-  );
+/**
+ * The page once its module is there. A module already loaded renders in the same pass; one still
+ * loading shows the placeholder until it comes, then the page at once. (Suspending instead would
+ * hold a page whose code has arrived behind React's reveal throttle for up to 300 ms.) A load
+ * that fails goes to the error boundary; every mount tries a module that failed before again, so
+ * a new open, or the boundary's retry, loads it afresh.
+ */
+function ModulePage<P extends TaggedProps>({ module, props }: { module: LazyModule<PageModule<P>, ComponentType<P>>; props: P }) {
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (module.current) return;
+    let live = true;
+    module.retry();
+    module.load().then(
+      () => live && setLoaded(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  if (failure) throw failure.error;
+  const Page = module.current;
+  if (!Page) return <PagePlaceholder />;
+  return <Page {...props} />;
 }
 
-function Contained({ children }: { children: ReactNode }) {
+/** A page from its module, behind the placeholder while it loads, inside its own error boundary. */
+function LazyPage<P extends TaggedProps>({ load, props }: { load: PageLoader<PageModule<P>>; props: P }) {
   return (
     <PageBoundary>
-      <Suspense fallback={<PagePlaceholder />}>{children}</Suspense>
+      <ModulePage module={pageModule(load)} props={props} />
     </PageBoundary>
   );
 }
 
 /** A route's page: its module loaded on demand, given its entry's tag, arguments and parameters. */
 export function LazyRoutePage({ load }: { load: PageLoader<RoutePageModule> }) {
-  const Page = routeComponent(load);
   const tag = useRouteTag();
   const args = useRouteArguments();
   const parameters = useRouteParameters();
-  return (
-    <Contained>
-      <Page tag={tag} args={args} parameters={parameters} />
-    </Contained>
-  );
+  return <LazyPage load={load} props={{ tag, args, parameters }} />;
 }
 
 /** A root tab's page: its module loaded on demand the first time the tab shows. */
 export function LazyTabPage({ load, ...props }: TabPageProps & { load: PageLoader<TabPageModule> }) {
-  const Page = tabComponent(load);
-  return (
-    <Contained>
-      <Page {...props} />
-    </Contained>
-  );
+  return <LazyPage load={load} props={props} />;
 }
 
 /** A market or broker page inside a container or block page, loaded on demand. */
 export function LazySonPage({ load, ...props }: SonPageProps & { load: PageLoader<SonPageModule> }) {
-  const Page = sonComponent(load);
-  return (
-    <Contained>
-      <Page {...props} />
-    </Contained>
-  );
+  return <LazyPage load={load} props={props} />;
 }

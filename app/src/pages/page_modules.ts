@@ -15,8 +15,11 @@
  *
  * The market and broker pages inside containers and block pages plug in through `son_pages.ts`.
  *
- * Modules load on demand behind a placeholder that keeps the page's frame; each page renders
- * inside its own error boundary.
+ * All three tables share one module shape (`PageModule`) and one lazy wrapper (`lazy_pages.tsx`).
+ * Modules load on demand behind a placeholder that keeps the page's frame, and the tab tree's are
+ * loaded ahead once the shell is idle (`preload_pages.ts`); a module already loaded renders at
+ * once. Each page renders inside its own error boundary, and a module whose load failed is tried
+ * again on the next open.
  */
 import type { ComponentType } from 'react';
 import type { RouteName } from '@/common/manager/route/route_name';
@@ -24,6 +27,7 @@ import type { AppStyleModel } from '@/models/common/app_style';
 import type { LazyBinding } from '@/toolkit/registry';
 import type { RootPageKind } from './mobile/root/components/root_pages';
 import type { quoteSwitchTargets } from './mobile/root/quote_switch';
+import type { QuoteStreamTypes } from './quote_streams';
 
 export interface RoutePageProps {
   /** The controller tag of this route entry (`useRouteTag`). */
@@ -33,11 +37,6 @@ export interface RoutePageProps {
   parameters: Readonly<Record<string, string>>;
 }
 
-export interface RoutePageModule {
-  default: ComponentType<RoutePageProps>;
-  binding?: (tag: string) => readonly LazyBinding[];
-}
-
 export interface TabPageProps {
   item: AppStyleModel;
   kind: RootPageKind;
@@ -45,10 +44,20 @@ export interface TabPageProps {
   tag: string;
 }
 
-export interface TabPageModule {
-  default: ComponentType<TabPageProps>;
+/**
+ * What every page module exports, whichever table names it: its view, and what joins the app when
+ * it loads (route pages' lazy controllers, containers' quote switches, sons' quote streams).
+ */
+export interface PageModule<P extends { tag: string }> {
+  default: ComponentType<P>;
+  /** The controllers the page registers lazily under its tag (they leave with a route entry). */
+  binding?: (tag: string) => readonly LazyBinding[];
   quoteSwitch?: Partial<typeof quoteSwitchTargets>;
+  quoteStream?: Partial<QuoteStreamTypes>;
 }
+
+export type RoutePageModule = PageModule<RoutePageProps>;
+export type TabPageModule = PageModule<TabPageProps>;
 
 export type PageLoader<M> = () => Promise<M>;
 

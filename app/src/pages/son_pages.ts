@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
 import type { AppStyleModel } from '@/models/common/app_style';
-import type { PageLoader } from './page_modules';
-import type { QuoteStreamTypes } from './quote_streams';
+import type { PageLoader, PageModule } from './page_modules';
 
 /**
  * The market and broker pages that containers and block pages show for a son, one line per link
@@ -18,10 +16,7 @@ export interface SonPageProps {
   parentTag: string;
 }
 
-export interface SonPageModule {
-  default: ComponentType<SonPageProps>;
-  quoteStream?: Partial<QuoteStreamTypes>;
-}
+export type SonPageModule = PageModule<SonPageProps>;
 
 /** The link types whose pages belong to the market and broker places. */
 export type SonPageKind = 'finance_home' | 'market' | 'self_stocks' | 'trader_list' | 'trader';

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { logger } from '@/common/manager/log';
+import { holdPlaceHolderPictures } from '@/components/placeholder';
 import { Nav, useRouteParameters } from '@/toolkit/navigation';
 import { AppLifecycle } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
 import { KeepAliveStack } from '@/toolkit/tabs/KeepAlive';
 import type { AppStyleModel } from '@/models/common/app_style';
+import { browserIdle, preloadTabTree } from '@/pages/preload_pages';
 import { RootTabPage } from './components/root_pages';
 import { RootTabBar } from './components/tab_bar';
 import { MBRootController } from './controller';
@@ -53,6 +55,11 @@ const TabShell = observer(function TabShell({ root, items }: { root: MBRootContr
     root.handleTabbarItemClick(0);
     setLabels({ selected: root.selectedTabColor, unselected: root.unselectedTabColor });
   }, [root]);
+
+  // A first tap on a tab, channel or row then finds its page's code already there, and a
+  // placeholder shown offline its picture.
+  useEffect(() => preloadTabTree(items), [items]);
+  useEffect(() => browserIdle.whenIdle(() => holdPlaceHolderPictures().catch((e: unknown) => logger.debug('fetching the placeholder pictures failed', e))), []);
 
   const onTap = (i: number) => {
     setIndex(i);
