@@ -1,7 +1,7 @@
 import { BaseController } from '@/common/base/base_controller';
 import { Alert } from '@/common/base/alert';
 import { Config } from '@/common/config/config';
-import { HttpManager } from '@/common/manager/http';
+import { failureText, HttpManager } from '@/common/manager/http';
 import { Stat } from '@/common/manager/http/transformer';
 import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
@@ -60,7 +60,7 @@ export class MBLogOutController extends BaseController {
         if (outcome.code !== Stat.authInvalid) toastError(outcome.message !== '' ? outcome.message : getString('Common_operateFail'));
         return;
       case 'failure':
-        toastError(getString('Common_server_error'));
+        toastError(failureText(outcome.error, getString('Common_server_error')));
         return;
     }
   }
