@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStyleModel } from '@/models/common/app_style';
 import { blankPageModule, routePageModules, tabPageModules } from './page_modules';
-import { preloadTabTree, tabTreeModules, type IdleScheduler } from './preload_pages';
+import { preloadTabTree, tabTreeModules } from './preload_pages';
 import { sonPageModules } from './son_pages';
 
 const tree = (json: object[]) => json.map((j) => AppStyleModel.fromJson(j as never));
@@ -26,16 +26,9 @@ describe('tabTreeModules', () => {
 });
 
 describe('preloadTabTree', () => {
-  it('loads nothing until the page is idle, then every module at once; the returned function cancels the wait', () => {
-    let idle: (() => void) | undefined;
-    const cancel = vi.fn();
-    const scheduler: IdleScheduler = { whenIdle: (run) => ((idle = run), cancel) };
+  it('starts the load of every module of the tree at once', () => {
     const preload = vi.fn(async (_load: unknown) => undefined);
-    const stop = preloadTabTree(tree([{ id: 1, open_info: { type: 'personal' } }]), scheduler, preload);
-    expect(preload).not.toHaveBeenCalled();
-    idle!();
+    preloadTabTree(tree([{ id: 1, open_info: { type: 'personal' } }]), preload);
     expect(preload.mock.calls.map(([load]) => load)).toEqual([tabPageModules.personal, ...rowPages]);
-    stop();
-    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

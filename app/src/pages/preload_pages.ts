@@ -1,4 +1,5 @@
 import { logger } from '@/common/manager/log';
+import { holdPlaceHolderPictures } from '@/components/placeholder/hold_pictures';
 import type { AppStyleModel } from '@/models/common/app_style';
 import { linkType } from './mobile/block/rules';
 import { rootPageKind } from './mobile/root/components/root_pages';
@@ -26,33 +27,17 @@ export function tabTreeModules(items: readonly AppStyleModel[]): Loader[] {
   return [...new Set(all)];
 }
 
-export interface IdleScheduler {
-  /** Calls `run` once the page has nothing else to do; the returned function cancels. */
-  whenIdle(run: () => void): () => void;
+/** Starts the load of every module of the tab tree at once (they load in parallel, in that order). */
+export function preloadTabTree(items: readonly AppStyleModel[], preload: (load: Loader) => Promise<void> = preloadPage): void {
+  for (const load of tabTreeModules(items)) preload(load).catch((e: unknown) => logger.debug('preloading a page failed', e));
 }
 
-/** The browser's idle callback, or a short delay where there is none (Safari). */
-export const browserIdle: IdleScheduler = {
-  whenIdle(run) {
-    if (typeof requestIdleCallback === 'function') {
-      // A shell with live quotes is never quite idle: a short bound, so the loads end before most first taps.
-      const id = requestIdleCallback(run, { timeout: 500 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(run, 100);
-    return () => clearTimeout(id);
-  },
-};
-
 /**
- * Once the shell has shown and the page is idle, loads the tab tree's page modules (they load in
- * parallel, in that order), so a first open renders its page at once. The returned function
- * cancels what has not started.
+ * What the shell loads once it has shown and the page is idle (this module itself included, so
+ * none of it weighs on the start): the tab tree's page modules, so a first open renders its page
+ * at once, and the placeholder pictures, so a placeholder shown offline has its picture.
  */
-export function preloadTabTree(items: readonly AppStyleModel[], idle: IdleScheduler = browserIdle, preload: (load: Loader) => Promise<void> = preloadPage): () => void {
-  const loaders = tabTreeModules(items);
-  if (loaders.length === 0) return () => undefined;
-  return idle.whenIdle(() => {
-    for (const load of loaders) preload(load).catch((e: unknown) => logger.debug('preloading a page failed', e));
-  });
+export function loadAhead(items: readonly AppStyleModel[]): void {
+  preloadTabTree(items);
+  holdPlaceHolderPictures().catch((e: unknown) => logger.debug('fetching the placeholder pictures failed', e));
 }

@@ -3,7 +3,7 @@ import { getString } from '@/common/manager/language';
 import { logger } from '@/common/manager/log';
 import { failureKind } from '@/common/manager/http/failure_text';
 import { NetWorkListenerManager } from '@/common/manager/listener';
-import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
+import { PlaceHolderContent, PlaceHolderType } from '@/components/placeholder/content';
 import { usePageShown } from './page_shown';
 
 export interface ErrorTextProps {
@@ -29,7 +29,7 @@ export function ErrorText({ error, retry }: ErrorTextProps) {
   useRetryWhenShownAgain(shown, retry);
   return (
     <div role="alert" data-testid="error-view" style={{ display: 'flex', flex: 1, height: '100%', flexDirection: 'column' }}>
-      <CommonPlaceHolder
+      <PlaceHolderContent
         type={network ? PlaceHolderType.netWorkError : PlaceHolderType.fail}
         // The way out is offered also before the translation tables have come.
         buttonText={retry ? getString('Common_retry') || '重试' : undefined}

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { logger } from '@/common/manager/log';
-import { holdPlaceHolderPictures } from '@/components/placeholder';
 import { Nav, useRouteParameters } from '@/toolkit/navigation';
-import { AppLifecycle } from '@/toolkit/platform';
+import { AppLifecycle, whenIdle } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
 import { KeepAliveStack } from '@/toolkit/tabs/KeepAlive';
 import type { AppStyleModel } from '@/models/common/app_style';
-import { browserIdle, preloadTabTree } from '@/pages/preload_pages';
 import { RootTabPage } from './components/root_pages';
 import { RootTabBar } from './components/tab_bar';
 import { MBRootController } from './controller';
@@ -58,8 +56,13 @@ const TabShell = observer(function TabShell({ root, items }: { root: MBRootContr
 
   // A first tap on a tab, channel or row then finds its page's code already there, and a
   // placeholder shown offline its picture.
-  useEffect(() => preloadTabTree(items), [items]);
-  useEffect(() => browserIdle.whenIdle(() => holdPlaceHolderPictures().catch((e: unknown) => logger.debug('fetching the placeholder pictures failed', e))), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        import('@/pages/preload_pages').then(({ loadAhead }) => loadAhead(items)).catch((e: unknown) => logger.debug('loading ahead failed', e));
+      }),
+    [items],
+  );
 
   const onTap = (i: number) => {
     setIndex(i);
