@@ -161,6 +161,8 @@ test.describe('the personal page rows', () => {
       await checkA11y(page, title);
       await screenshot(page, shot);
       await page.getByRole('button', { name: 'back' }).last().click();
+      // The page has left (its slide out included) before the next one opens.
+      await expect(page.locator('iframe')).toHaveCount(0);
     }
   });
 
