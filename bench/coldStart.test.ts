@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { budgetLine } from './budget';
 import { coldStartResults, median, shellLessCountDown, type StartMarks } from './coldStart';
 
 describe('median', () => {
@@ -40,6 +41,14 @@ describe('coldStartResults', () => {
       'first contentful paint': 400,
       'launch cover attached': 250,
       'tab shell visible (includes the 2 s count-down)': 2600,
+      'pictures shown over 3x the size they are drawn at': 0,
     });
+  });
+
+  it('names each oversized picture once, whichever runs saw it, and fails the budget', () => {
+    const big = '/lib/assets/images/a.png 1024x1024 drawn 100x100';
+    const r = coldStartResults([{ oversizedPictures: [big] }, { oversizedPictures: [big, '/b.png 600x600 drawn 50x50'] }, {}]).at(-1)!;
+    expect([r.value, r.label]).toEqual([2, `pictures shown over 3x the size they are drawn at (${big}; /b.png 600x600 drawn 50x50)`]);
+    expect(budgetLine(r)?.pass).toBe(false);
   });
 });

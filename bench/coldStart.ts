@@ -29,6 +29,8 @@ export interface StartMarks {
   countDownStart?: number;
   countDownLastTick?: number;
   shellVisible?: number;
+  /** Pictures loaded wider or taller than 3x the size they are drawn at: "src natural drawn". */
+  oversizedPictures?: string[];
 }
 
 export function median(values: number[]): number {
@@ -60,6 +62,9 @@ export function coldStartResults(all: StartMarks[]): BenchResult[] {
     if (values.some((v) => v === undefined)) continue;
     out.push({ label: `${label}, median of ${all.length}`, value: median(values as number[]), unit: 'ms', digits: 0, budget });
   }
+  const oversized = [...new Set(all.flatMap((m) => m.oversizedPictures ?? []))];
+  const list = oversized.length ? ` (${oversized.join('; ')})` : '';
+  out.push({ label: `pictures shown over 3x the size they are drawn at${list}`, value: oversized.length, unit: 'pictures', digits: 0, budget: { max: 0 } });
   return out;
 }
 
@@ -80,6 +85,14 @@ const instrumentStart = `(() => {
       handler(...a);
     }, timeout, ...args);
   };
+  marks.oversizedPictures = [];
+  // A picture is checked once loaded, at the size it is drawn then.
+  document.addEventListener('load', (e) => {
+    const img = e.target;
+    if (!(img instanceof HTMLImageElement) || img.clientWidth === 0 || img.clientHeight === 0) return;
+    if (img.naturalWidth <= 3 * img.clientWidth && img.naturalHeight <= 3 * img.clientHeight) return;
+    marks.oversizedPictures.push(img.currentSrc.replace(location.origin, '') + ' ' + img.naturalWidth + 'x' + img.naturalHeight + ' drawn ' + img.clientWidth + 'x' + img.clientHeight);
+  }, true);
   const check = () => {
     if (marks.coverAttached === undefined && document.querySelector('[data-testid="cover"], [data-testid="cover-logo"]')) {
       marks.coverAttached = performance.now();

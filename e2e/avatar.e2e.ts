@@ -4,7 +4,7 @@ import { openRoute, startSignedIn } from './account_pages';
 
 /** Avatar: pick, crop, upload to the object store, save, served back (see app/test-pages/account.tsx). */
 
-const fixture = path.resolve('app/public/lib/assets/images/icon_1024.png');
+const fixture = path.resolve('e2e/files/picture_1024.png');
 
 async function pickAndOpenCrop(page: Page) {
   await page.getByTestId('account-avatar').click();

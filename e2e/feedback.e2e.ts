@@ -5,7 +5,7 @@ import { openRoute, startSignedIn } from './account_pages';
 
 /** The feedback form against the stand-in and the object store (see app/test-pages/account.tsx). */
 
-const png = path.resolve('app/public/lib/assets/images/icon_1024.png');
+const png = path.resolve('e2e/files/picture_1024.png');
 
 async function pick(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   const before = await page.getByTestId('feedback-image').count();

@@ -2,7 +2,7 @@ const imageFolder = 'lib/assets/images/';
 
 /** A name with a picture extension keeps it; any other name gets ".png". */
 function png(name: string): string {
-  const hasExtension = ['.png', '.jpg', '.jpeg', '.PNG'].some((ext) => name.includes(ext));
+  const hasExtension = ['.png', '.jpg', '.jpeg', '.PNG', '.webp'].some((ext) => name.includes(ext));
   return `${imageFolder}${name}${hasExtension ? '' : '.png'}`;
 }
 
@@ -28,7 +28,8 @@ export class KImage {
   static readonly commonQRCode = png('icon_common_qrcode');
   static readonly search = png('icon_common_search');
   static readonly deleteCabin = png('icon_delete');
-  static readonly appIcon1024 = png('icon_1024');
+  // Drawn at 100 px: 300 px wide covers a 3x screen.
+  static readonly appIcon = png('icon_app.webp');
   static readonly liveSignal = png('icon_live_signal');
   static readonly newsLogo = png('icon_news_logo');
   static readonly newsLogoQn = png('icon_news_logo_qn');

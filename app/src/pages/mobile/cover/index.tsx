@@ -27,7 +27,7 @@ export const MBCoverPage = observer(function MBCoverPage() {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <ZlImage name={cover.cover_pic?.url ?? ''} fit="cover" style={{ flex: 1, minHeight: 0, width: '100%' }} />
           <div style={{ margin: '20px auto' }}>
-            <ZlImage name={KImage.appIcon1024} width={100} height={100} fit="contain" />
+            <ZlImage name={KImage.appIcon} width={100} height={100} fit="contain" />
           </div>
         </div>
         {!controller.coverHideSkipBtn && <SkipChip controller={controller} />}

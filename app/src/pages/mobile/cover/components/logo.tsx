@@ -6,7 +6,7 @@ import { zlCss } from '@/zl_design_kit/src/constant/colors';
 export function MBLogo() {
   return (
     <div data-testid="cover-logo" style={{ background: zlCss(KColors.white), width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ZlImage name={KImage.appIcon1024} width={100} height={100} fit="contain" />
+      <ZlImage name={KImage.appIcon} width={100} height={100} fit="contain" />
     </div>
   );
 }
