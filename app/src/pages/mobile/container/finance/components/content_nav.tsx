@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import type { MBFinanceController } from '../controller';
 import { FinanceTabs } from './finance_tabs';
 
-/** Right inset of the tdw title strip: room for the search icon once there are 5 or more sons. */
-export function contentNavRightInset(sons: number): number {
-  return sons >= 5 ? 40 : 0;
+/** Right inset of the tdw title strip: its scroll area ends where the search icon begins, however few the sons. */
+export function contentNavRightInset(hasSearchBtn: boolean): number {
+  return hasSearchBtn ? 40 : 0;
 }
 
 /** The tdw finance channel's title strip, with the market search at its right edge. */
@@ -18,7 +18,7 @@ export const MBFinanceContentNav = observer(function MBFinanceContentNav({ contr
     Nav.push(RouteName.MBMarketSearchPage, { arguments: controller.appStyleModel }).catch((e: unknown) => logger.error('opening the market search failed', e));
   return (
     <div data-testid="finance-content-nav" style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: 44, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
-      <div style={{ display: 'flex', flex: 1, minWidth: 0, height: '100%', paddingRight: contentNavRightInset(controller.sonList.length) }}>
+      <div style={{ display: 'flex', flex: 1, minWidth: 0, height: '100%', paddingRight: contentNavRightInset(hasSearchBtn) }}>
         <FinanceTabs
           controller={controller}
           tabStyle={{ padding: '0 10px' }}
