@@ -1,12 +1,15 @@
 import { instruments } from '../server/src/data/instruments';
 import { Market } from '../server/src/quote/market';
 import { loadSettings } from '../server/src/settings';
-import { test, expect, screenshot, StandIn, type Page } from './fixtures';
+import { testHookHeader } from '../server/src/hooks/testHooks';
+import { screenshot, StandIn } from './fixtures';
+import { test, expect, type Page } from './served';
 import { Finger } from './touch';
 
 /**
- * The market pages as a trader holds them: the served app, touch only, the stand-ins' own walk.
- * One price everywhere, the day's figures, the chart's precision, each tab's own failure.
+ * The market pages as a trader holds them: the served production app, touch only, the stand-ins'
+ * own walk. One price everywhere, the day's figures, the chart's precision, each tab's own
+ * failure, and a watch list that is always current.
  */
 
 /** The walk the stand-ins read, so the test knows every price they can have shown. */
@@ -49,9 +52,17 @@ async function recordPrices(page: Page) {
 
 const seenPrices = (page: Page) => page.evaluate(() => (window as unknown as { seenPrices: Seen[] }).seenPrices);
 
+/** Taps the middle of `target` once it stands still (a page sliding in moves it). */
 async function tap(page: Page, target: ReturnType<Page['locator']>) {
   await expect(target).toBeVisible({ timeout: 15_000 });
-  const box = (await target.boundingBox())!;
+  let box = (await target.boundingBox())!;
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = (await target.boundingBox())!;
+    const still = now.x === box.x && now.y === box.y;
+    box = now;
+    if (still) break;
+  }
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -88,13 +99,13 @@ function expectOnTheWalk(seen: Seen[], key: string, symbol: string) {
 }
 
 test.describe('one price everywhere', () => {
-  test('every market tab and the detail of a pair and a stock first show the quote service price, and never jump', async ({ page, workerStack }) => {
+  test('every market tab and the detail of a pair and a stock first show the quote service price, and never jump', async ({ page, servedStack }) => {
     test.setTimeout(120_000);
     await recordPrices(page);
     await startApp(page);
     const details: Record<string, string> = { 外汇: 'EURUSD', 美股: 'AAPL' };
     // In the order the son tabs stand in each edition, left to right.
-    for (const son of workerStack.edition === 'qn' ? ['外汇', '指数', '美股'] : ['指数', '外汇', '美股']) {
+    for (const son of servedStack.edition === 'qn' ? ['外汇', '指数', '美股'] : ['指数', '外汇', '美股']) {
       await openMarketTab(page, son);
       // Through the first live quotes.
       await page.waitForTimeout(1500);
@@ -160,8 +171,8 @@ test.describe('the day figures and the chart', () => {
     expect(texts[6]).toMatch(/^([+-]?\d+\.\d{2}%|--)$/);
   });
 
-  test('a failing k-line request after a period tap shows that tab failed, not the last period\'s bars', async ({ page, workerStack }) => {
-    const quotes = new StandIn(workerStack.quoteUrl);
+  test('a failing k-line request after a period tap shows that tab failed, not the last period\'s bars', async ({ page, servedStack }) => {
+    const quotes = new StandIn(servedStack.quoteUrl);
     await startApp(page);
     await openMarketTab(page, '外汇');
     await openDetail(page, 'GBPUSD');
@@ -178,3 +189,155 @@ test.describe('the day figures and the chart', () => {
     }
   });
 });
+
+/** Signs in by touch from the personal page with the code the stand-in sent. */
+async function signIn(page: Page, standIn: StandIn, mobile: string) {
+  await tap(page, page.getByTestId('root-tab-bar').getByRole('tab', { name: '我的', exact: true }));
+  await tap(page, page.getByTestId('me-header-user'));
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await tap(page, page.getByTestId('login-phone'));
+  await page.keyboard.type(mobile);
+  await tap(page, page.getByTestId('count-down-button'));
+  const codes = async () => ((await (await fetch(`${standIn.apiUrl}/__test/codes?mobile=${mobile}`, { headers: testHookHeader })).json()) as { code: string }[]).map((c) => c.code);
+  await expect.poll(codes).toHaveLength(1);
+  await tap(page, page.getByTestId('login-code'));
+  await page.keyboard.type((await codes())[0]);
+  await tap(page, page.getByTestId('agreement-box'));
+  await tap(page, page.getByTestId('login-submit'));
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+/** The watch-list button of the detail page: the tdw bottom bar, the qn price block's. */
+const watchButton = (page: Page, edition: string) => (edition === 'qn' ? page.getByTestId('detail-watch-button') : page.getByTestId('detail-menu').getByRole('button'));
+
+async function addOnDetail(page: Page, edition: string) {
+  const button = watchButton(page, edition);
+  await expect(page.getByTestId('detail-price')).not.toHaveText('--', { timeout: 15_000 });
+  await tap(page, button);
+  if (edition === 'qn') await expect(button).toContainText('删自选');
+  else await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await tap(page, page.getByRole('button', { name: 'back' }));
+}
+
+const watchRows = (page: Page) => activeTab(page).locator('[data-son-page="self_stocks"]:visible [data-testid="quote-row"]');
+
+async function listed(apiUrl: string, token: string): Promise<string[]> {
+  const r = await fetch(`${apiUrl}/watchlist/list`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await r.json()) as { data: { list: { code: string }[] } }).data.list.map((row) => row.code);
+}
+
+const codesOf = (list: ReturnType<Page['locator']>) => list.evaluateAll((els) => els.map((el) => el.getAttribute('data-code') ?? ''));
+
+test.describe('the watch list always current', () => {
+  test('three instruments added through the search and one on a detail page show in the watch list without a pull; the editor reorders, flick-deletes and saves by finger', async ({
+    page,
+    standIn,
+    servedStack,
+  }) => {
+    test.setTimeout(180_000);
+    const mobile = '13800000371';
+    await startApp(page);
+    await signIn(page, standIn, mobile);
+    const token = ((await standIn.post(`/__test/session?mobile=${mobile}`, {})) as { uauthCode: string }).uauthCode;
+
+    // Signed in with an empty list: 添加 opens the market search; a result opens the detail page, whose toggle adds it.
+    await tap(page, page.getByTestId('root-tab-bar').getByRole('tab', { name: '财经', exact: true }));
+    await tap(page, activeTab(page).getByRole('tab', { name: '自选', exact: true }));
+    const list = activeTab(page).locator('[data-son-page="self_stocks"]:visible');
+    await tap(page, list.getByRole('button', { name: /添加/ }));
+    for (const [keyword, hit] of [
+      ['AAPL', '苹果 AAPL'],
+      ['MSFT', '微软 MSFT'],
+      ['NVDA', '英伟达 NVDA'],
+    ] as const) {
+      const field = page.getByTestId('search-field');
+      await tap(page, field);
+      await field.fill('');
+      await page.keyboard.type(keyword);
+      await page.keyboard.press('Enter');
+      await tap(page, page.frameLocator('iframe[title="搜索结果"]').getByRole('button', { name: hit, exact: true }));
+      await addOnDetail(page, servedStack.edition);
+      await expect(page.getByTestId('search-field')).toBeVisible();
+    }
+    await tap(page, page.getByTestId('search-cancel'));
+    await expect(watchRows(page)).toHaveCount(3, { timeout: 10_000 });
+    expect((await codesOf(watchRows(page))).sort()).toEqual(['AAPL', 'MSFT', 'NVDA']);
+
+    // From a market tab: the detail page's toggle, then back to 自选, by swipes (a tap on a tab after
+    // one that moved left showed a white page).
+    const swipe = await Finger.down(page, 80, 500);
+    await swipe.moveBy(250, 0, 15);
+    await swipe.up();
+    await expect(activeTab(page).getByRole('tab', { name: '美股', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    await openDetail(page, 'TSLA');
+    await addOnDetail(page, servedStack.edition);
+    const back = await Finger.down(page, 330, 500);
+    await back.moveBy(-250, 0, 15);
+    await back.up();
+    await expect(activeTab(page).getByRole('tab', { name: '自选', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(watchRows(page)).toHaveCount(4, { timeout: 10_000 });
+    expect((await codesOf(watchRows(page))).sort()).toEqual(['AAPL', 'MSFT', 'NVDA', 'TSLA']);
+    expect((await listed(standIn.apiUrl, token)).sort()).toEqual(['AAPL', 'MSFT', 'NVDA', 'TSLA']);
+    await screenshot(page, 'market-trust-watch-list');
+
+    // The editor, from the block page whose 自选 carries its entry; the tab bar scrolls it into reach.
+    const globalTab = activeTab(page).getByRole('tab', { name: '全球', exact: true });
+    const tabBox = (await globalTab.boundingBox())!;
+    if (tabBox.x + tabBox.width > 390) {
+      const bar = await Finger.down(page, 300, tabBox.y + tabBox.height / 2);
+      await bar.moveBy(-200, 0, 12);
+      await bar.up();
+    }
+    await tap(page, globalTab);
+    const globalList = activeTab(page).locator('[data-son-page="self_stocks"]:visible [data-testid="quote-row"]');
+    await expect(globalList).toHaveCount(4, { timeout: 10_000 });
+    await tap(page, page.getByTestId('optional-edit'));
+    const editorRows = page.getByTestId('sort-row');
+    await expect(editorRows).toHaveCount(4, { timeout: 10_000 });
+    for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
+    const before = await codesOf(editorRows);
+    await dividersDrawn(page);
+    await screenshot(page, 'market-trust-editor');
+
+    // Reorder: the first row's handle dragged below the third.
+    const handle = (await editorRows.nth(0).getByTestId('sort-handle').boundingBox())!;
+    const rowHeight = (await editorRows.nth(0).boundingBox())!.height;
+    const drag = await Finger.down(page, handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await drag.move(rowHeight * 2.2);
+    await drag.hold();
+    await drag.up();
+    const reordered = [before[1], before[2], before[0], before[3]];
+    await expect.poll(() => codesOf(editorRows)).toEqual(reordered);
+
+    // A quick flick of 100 px from the trailing edge, over the handle, removes the last row.
+    const last = (await editorRows.nth(3).boundingBox())!;
+    const flick = await Finger.down(page, last.x + last.width - 20, last.y + last.height / 2, { stamped: true });
+    await flick.moveBy(-100, 0, 6);
+    await flick.up();
+    await expect(editorRows).toHaveCount(3, { timeout: 10_000 });
+    await expect.poll(() => listed(standIn.apiUrl, token)).not.toContain(reordered[3]);
+
+    await tap(page, page.getByRole('button', { name: '保存' }));
+    await expect.poll(() => listed(standIn.apiUrl, token)).toEqual(reordered.slice(0, 3));
+  });
+});
+
+/** Every divider of the editor is drawn: a line darker than the rows under each one, at the device's pixel ratio. */
+async function dividersDrawn(page: Page) {
+  for (const divider of await page.getByTestId('sort-divider').all()) {
+    const box = (await divider.boundingBox())!;
+    const shot = await page.screenshot({ clip: { x: box.x + 10, y: Math.max(0, box.y - 1), width: 40, height: 3 } });
+    const darkest = await page.evaluate(async (png) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let min = 255;
+      for (let i = 0; i < data.length; i += 4) min = Math.min(min, data[i], data[i + 1], data[i + 2]);
+      return min;
+    }, shot.toString('base64'));
+    expect(darkest, `the divider at y=${box.y}`).toBeLessThan(245);
+  }
+}

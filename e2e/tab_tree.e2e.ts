@@ -52,6 +52,9 @@ const trees: Record<string, [path: string[], chain: string][]> = {
     [['财经', '自选'], 'block > self_stocks 1205'],
     [['财经', '黄金'], 'block > flow'],
     [['财经', '活动'], 'block > flow'],
+    [['财经', '全球'], 'block > self_stocks 1209'],
+    [['财经', '全球', '资讯'], 'block > flow'],
+    [['财经', '全球', '指数'], 'block > market 1211'],
   ],
 };
 

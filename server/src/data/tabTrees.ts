@@ -182,6 +182,14 @@ function qnTree(): Item[] {
         item(e, 1205, '自选', 'star', { open_info: open.selfStocks() }),
         item(e, 1206, '黄金', 'finance', { open_info: open.block(9, '黄金') }),
         item(e, 1207, '活动', 'web', { open_info: open.webAndBlock(campaignPage, 10, '券商动态') }),
+        // A block page whose watch list carries the editor's entry, as tdw's 全球 does.
+        item(e, 1208, '全球', 'market', {
+          sons: [
+            item(e, 1209, '自选', 'star', { open_info: open.selfStocks() }),
+            item(e, 1210, '资讯', 'news', { open_info: open.block(8, '全球指数') }),
+            item(e, 1211, '指数', 'market', { open_info: open.market('index') }),
+          ],
+        }),
       ],
     }),
     item(e, 1300, '直播', 'live', { open_info: open.web(b('/web/live/room.html')) }),
