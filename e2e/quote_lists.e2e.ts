@@ -221,6 +221,34 @@ test.describe('watch list and market search', () => {
     await expect(list.getByTestId('quote-row')).toHaveCount(1, { timeout: 10_000 });
     await expect(list.getByTestId('quote-row').first()).toHaveAttribute('data-code', 'EURUSD');
   });
+
+  test('an instrument added on a detail page opened from a search result shows in the watch list once the search closes', async ({ page, standIn, workerStack }) => {
+    const session = (await standIn.post('/__test/session?mobile=13800000303', {})) as { uauthCode: string };
+    await start(page);
+    await page.evaluate((r) => (window as unknown as QuotesWindow).quotes.signIn(r), session);
+    await openTab(page, '财经', '自选');
+    const list = activeTab(page).locator('[data-son-page="self_stocks"]:visible');
+    await list.getByRole('button', { name: /添加/ }).click({ timeout: 10_000 });
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await field.fill('AAPL');
+    await field.press('Enter');
+    const hit = page.frameLocator('iframe[title="搜索结果"]').getByRole('button', { name: '苹果 AAPL', exact: true });
+    await expect(hit).toBeVisible({ timeout: 10_000 });
+    const box = (await hit.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('detail-price')).not.toHaveText('--', { timeout: 10_000 });
+    const since = Date.now();
+    const toggle = workerStack.edition === 'qn' ? page.getByTestId('detail-watch-button') : page.getByTestId('detail-menu').getByRole('button');
+    await toggle.click();
+    await expect.poll(async () => (await standIn.journal('/watchlist/select', since)).length).toBe(1);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(field).toBeVisible();
+    // Still covered by the search: the list learns of it, and shows it once the search closes.
+    await page.getByTestId('search-cancel').click();
+    await expect(list.getByTestId('quote-row')).toHaveCount(1, { timeout: 10_000 });
+    await expect(list.getByTestId('quote-row').first()).toHaveAttribute('data-code', 'AAPL');
+  });
 });
 
 test.describe('watch-list editor', () => {
