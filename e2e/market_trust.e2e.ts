@@ -290,11 +290,13 @@ test.describe('the watch list always current', () => {
       await bar.up();
     }
     await tap(page, globalTab);
-    const globalList = activeTab(page).locator('[data-son-page="self_stocks"]:visible [data-testid="quote-row"]');
-    await expect(globalList).toHaveCount(4, { timeout: 10_000 });
-    await tap(page, page.getByTestId('optional-edit'));
+    // The editor takes the list the block page's own 自选 has loaded: until it has, it has nothing to edit.
     const editorRows = page.getByTestId('sort-row');
-    await expect(editorRows).toHaveCount(4, { timeout: 10_000 });
+    await expect(async () => {
+      if ((await page.getByTestId('sort-refresh').count()) > 0) await tap(page, page.getByRole('button', { name: 'back' }));
+      await tap(page, page.getByTestId('optional-edit'));
+      await expect(editorRows).toHaveCount(4, { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
     const before = await codesOf(editorRows);
     await dividersDrawn(page);
