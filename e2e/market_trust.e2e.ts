@@ -52,8 +52,14 @@ async function recordPrices(page: Page) {
 
 const seenPrices = (page: Page) => page.evaluate(() => (window as unknown as { seenPrices: Seen[] }).seenPrices);
 
+/** No page or dialog is leaving: a leaving one takes every touch on it until it is gone. */
+async function settled(page: Page) {
+  await expect(page.locator('.nav-exiting')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** Taps the middle of `target` once it stands still (a page sliding in moves it). */
 async function tap(page: Page, target: ReturnType<Page['locator']>) {
+  await settled(page);
   await expect(target).toBeVisible({ timeout: 15_000 });
   let box = (await target.boundingBox())!;
   for (let i = 0; i < 20; i++) {
@@ -159,6 +165,7 @@ test.describe('the day figures and the chart', () => {
     await expect(chart(page)).toHaveAttribute('data-line', '0', { timeout: 15_000 });
     await expect(chart(page).getByTestId('detail-chart-loading')).toHaveCount(0);
     const box = (await page.getByTestId('kline-chart').boundingBox())!;
+    await settled(page);
     const finger = await Finger.down(page, box.x + box.width * 0.7, box.y + box.height * 0.5);
     await finger.hold(700);
     const values = page.getByTestId('kline-info-value');
@@ -265,6 +272,7 @@ test.describe('the watch list always current', () => {
 
     // From a market tab: the detail page's toggle, then back to 自选, by swipes (a tap on a tab after
     // one that moved left showed a white page).
+    await settled(page);
     const swipe = await Finger.down(page, 80, 500);
     await swipe.moveBy(250, 0, 15);
     await swipe.up();
@@ -272,6 +280,7 @@ test.describe('the watch list always current', () => {
     await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
     await openDetail(page, 'TSLA');
     await addOnDetail(page, servedStack.edition);
+    await settled(page);
     const back = await Finger.down(page, 330, 500);
     await back.moveBy(-250, 0, 15);
     await back.up();
@@ -305,6 +314,7 @@ test.describe('the watch list always current', () => {
     // Reorder: the first row's handle dragged below the third.
     const handle = (await editorRows.nth(0).getByTestId('sort-handle').boundingBox())!;
     const rowHeight = (await editorRows.nth(0).boundingBox())!.height;
+    await settled(page);
     const drag = await Finger.down(page, handle.x + handle.width / 2, handle.y + handle.height / 2);
     await drag.move(rowHeight * 2.2);
     await drag.hold();
