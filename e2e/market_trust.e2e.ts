@@ -293,11 +293,9 @@ test.describe('the watch list always current', () => {
     // The editor, from the block page whose 自选 carries its entry; the tab bar scrolls it into reach.
     const globalTab = activeTab(page).getByRole('tab', { name: '全球', exact: true });
     const tabBox = (await globalTab.boundingBox())!;
-    if (tabBox.x + tabBox.width > 390) {
-      const bar = await Finger.down(page, 300, tabBox.y + tabBox.height / 2);
-      await bar.moveBy(-200, 0, 12);
-      await bar.up();
-    }
+    const bar = await Finger.down(page, 250, tabBox.y + tabBox.height / 2);
+    await bar.moveBy(-200, 0, 12);
+    await bar.up();
     await tap(page, globalTab);
     // The editor takes the list the block page's own 自选 has loaded: until it has, it has nothing to edit.
     const editorRows = page.getByTestId('sort-row');
