@@ -161,6 +161,11 @@ export const brokers: readonly BrokerSpec[] = [
   { pk: 'B10', group: 'hkus', name: '嘉禾金融', desc: '港股打新利器', colour: '#5D4037' },
 ];
 
+/** The address a broker's QR code leads to: its account-opening guide. */
+export function brokerAddress(pk: string): string {
+  return `https://brokers.example.com/${encodeURIComponent(pk)}/open`;
+}
+
 /** Brokers of the broker tab (by the tab's key) and the block its article list comes from. */
 export const brokerTabs: Record<string, { brokers: string[]; blockId: number }> = {
   main: { brokers: ['B01', 'B05', 'B08', 'B02', 'B06', 'B09'], blockId: 10 },

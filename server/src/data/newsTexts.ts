@@ -126,14 +126,19 @@ export const paragraphs: readonly string[] = [
   '本文内容仅供参考，不构成任何投资建议。市场有风险，投资需谨慎。',
 ];
 
-/** Short flash texts for timeline items; the HTML keeps an entity so readers decode it. */
+/**
+ * The flash text of each flash headline, by the headline's place in `headlines.flash`, so an item's
+ * text tells what its title says; the HTML keeps an entity so readers decode it.
+ */
 export const flashBodies: readonly string[] = [
-  '<p>【快讯】{region}{month}月{indicator}公布：前值与预期之间，市场反应平稳&nbsp;。</p>',
+  '<p>【快讯】{region}{month}月{indicator}公布，数据较前值有所改善，市场反应平稳&nbsp;。</p>',
   '<p>{inst}短线{dir}，现报价较日内开盘变动约{pct}%，<b>关注</b>后续美元走势。</p>',
-  '<p>{bank}官员：通胀回落仍需时间，政策将保持&ldquo;耐心&rdquo;。</p>',
-  '<p>{company}公告：拟投资建设{sector}新项目，预计明年投产。</p>',
-  '<p>市场消息：{region}将公布新一轮产业支持政策，{sector}板块盘中拉升。</p>',
-  '<p>{inst}盘中触及近期高位后回落，多空双方在关键价位附近争夺激烈 &amp; 成交放大。</p>',
+  '<p>{bank}发言人：劳动力市场仍有韧性，政策将保持&ldquo;耐心&rdquo;，并继续密切关注就业变化。</p>',
+  '<p>{company}盘中{dir}{pct}%，成交额较前一交易日明显放大，资金关注度提升。</p>',
+  '<p>{region}央行宣布维持基准利率不变，符合市场此前预期，声明措辞变化不大。</p>',
+  '<p>市场消息：{sector}行业新规征求意见稿即将发布，{sector}板块盘中拉升 &amp; 成交放大。</p>',
+  '<p>{inst}突破前期高点，日线级别多头信号增强，<b>关注</b>上方阻力位。</p>',
+  '<p>【快讯】{region}{indicator}初值低于预期，{inst}应声{dir}，日内变动约{pct}%。</p>',
 ];
 
 export const directions = ['上涨', '下跌', '走高', '回落', '拉升', '走低'] as const;

@@ -272,8 +272,12 @@ describe.each(['tdw', 'qn'])('the %s stand-in', (edition) => {
       expect(url).not.toMatch(/svg/i);
       const r = await crawler.get(url);
       expect(r.status, url).toBe(200);
-      expect(r.type, url).toMatch(/^image\/svg\+xml/);
-      expect(r.body, url).toMatch(/^<svg /);
+      // A broker's QR code is a PNG one can scan; every other picture is drawn as SVG.
+      if (new URL(url).pathname.startsWith('/pic/qr/')) expect(r.type, url).toBe('image/png');
+      else {
+        expect(r.type, url).toMatch(/^image\/svg\+xml/);
+        expect(r.body, url).toMatch(/^<svg /);
+      }
     }
   });
 });

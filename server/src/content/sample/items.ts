@@ -60,8 +60,20 @@ export function articleByPk(db: Db, pk: string): ArticleRow | null {
   return (db.prepare('SELECT * FROM content_articles WHERE pk = ?').get(pk) as ArticleRow | undefined) ?? null;
 }
 
+/** The minute each stand-in first dated an article; ages count back from it. */
+const dateAnchors = new WeakMap<object, number>();
+
+/**
+ * An article's publication time. It counts back from a fixed minute, never from the time of the
+ * request, so a list and the article it opens later tell the same time.
+ */
 export function articlePublishedAt(ctx: Pick<ServerContext, 'now'>, a: Pick<ArticleRow, 'age_minutes'>): number {
-  return Math.floor(ctx.now() / 1000) * 1000 - a.age_minutes * 60_000;
+  let anchor = dateAnchors.get(ctx);
+  if (anchor === undefined) {
+    anchor = Math.floor(ctx.now() / 60_000) * 60_000;
+    dateAnchors.set(ctx, anchor);
+  }
+  return anchor - a.age_minutes * 60_000;
 }
 
 export const articlePagePath = (pk: string) => `/article/page/${encodeURIComponent(pk)}`;

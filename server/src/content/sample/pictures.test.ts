@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brokerAddress, brokers } from '../../data/catalogue';
+import { openDatabase, reseed } from '../../db';
+import { loadSettings } from '../../settings';
+import { buildContentServer, type ContentServer } from '../app';
 import { iconShapes, picture } from './pictures';
 
 describe('the sample tab icons', () => {
@@ -6,5 +12,32 @@ describe('the sample tab icons', () => {
     const colours = [...iconShapes[name].matchAll(/(?:fill|stroke)="([^"]+)"/g)].map((m) => m[1]).filter((c) => c !== 'none');
     expect(new Set(colours)).toEqual(new Set(['#000']));
     expect(picture('icon', name)).toMatch(/^<svg/);
+  });
+});
+
+describe("a broker's QR code", () => {
+  let s: ContentServer;
+  beforeAll(async () => {
+    const settings = loadSettings({ testHooks: false, dataDir: '/nonexistent', edition: 'qn' });
+    const db = openDatabase(':memory:');
+    reseed(db, settings);
+    s = await buildContentServer(settings, db, () => Date.UTC(2026, 4, 1));
+  });
+  afterAll(async () => {
+    await s.app.close();
+  });
+
+  it.each(brokers.map((b) => b.pk))('%s: the picture its detail names reads back as its address', async (pk) => {
+    const detail = (await s.app.inject({ method: 'GET', url: `/trader/detail/${pk}` })).json<{ data: { qrcode: { img_url: string } } }>();
+    const r = await s.app.inject({ method: 'GET', url: new URL(detail.data.qrcode.img_url).pathname });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('image/png');
+    const png = PNG.sync.read(r.rawPayload);
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(code?.data).toBe(brokerAddress(pk));
+  });
+
+  it.each(['B99', '..%2Fx', 'live-demo'])('answers 404 for %s, no broker of the sample', async (name) => {
+    expect((await s.app.inject({ method: 'GET', url: `/pic/qr/${name}` })).statusCode).toBe(404);
   });
 });

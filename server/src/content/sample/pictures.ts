@@ -1,8 +1,11 @@
 /**
  * Sample pictures drawn here as small SVG files: news pictures, banners, topic covers, broker
- * logos and code cards, tag icons, tab icons and the launch covers. Each is a pure function of its
- * name, so the same address always shows the same picture.
+ * logos, tag icons, tab icons and the launch covers. Each is a pure function of its name, so the
+ * same address always shows the same picture. A broker's QR code is a PNG one can scan.
  */
+import QRCode from 'qrcode';
+import { brokerAddress, brokers } from '../../data/catalogue';
+
 function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
@@ -69,21 +72,6 @@ const tagLabels: Record<string, [string, string]> = {
   top: ['置顶', '#FB8C00'],
 };
 
-/** Eleven-by-eleven modules of a code-card look, drawn from the name. */
-function codeCard(name: string): string {
-  const size = 11;
-  const cell = 20;
-  let s = hash(name);
-  const cells: string[] = [];
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) {
-      s = Math.imul(s ^ (s >>> 15), 2246822519) >>> 0;
-      const finder = (x < 3 && y < 3) || (x > size - 4 && y < 3) || (x < 3 && y > size - 4);
-      if (finder || s % 2 === 0) cells.push(`<rect x="${20 + x * cell}" y="${20 + y * cell}" width="${cell}" height="${cell}"/>`);
-    }
-  return svg(260, 260, `<rect width="260" height="260" fill="#fff"/><g fill="#111">${cells.join('')}</g>`);
-}
-
 /** The picture of a kind and a name, or null when the kind is unknown. */
 export function picture(kind: string, name: string, on = false): string | null {
   switch (kind) {
@@ -102,8 +90,6 @@ export function picture(kind: string, name: string, on = false): string | null {
       const c = palette[hash(name) % palette.length];
       return svg(120, 120, `<rect width="120" height="120" rx="24" fill="${c}"/><text x="60" y="76" text-anchor="middle" font-family="sans-serif" font-size="44" fill="#fff">${escapeXml(name)}</text>`);
     }
-    case 'qr':
-      return codeCard(name);
     case 'tag': {
       const t = tagLabels[name];
       if (!t) return null;
@@ -117,4 +103,10 @@ export function picture(kind: string, name: string, on = false): string | null {
     default:
       return null;
   }
+}
+
+/** The scannable QR code of a broker's address, as a PNG, or null for an unknown broker. */
+export async function brokerQrCode(pk: string): Promise<Buffer | null> {
+  if (!brokers.some((b) => b.pk === pk)) return null;
+  return QRCode.toBuffer(brokerAddress(pk), { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 520 });
 }

@@ -41,13 +41,22 @@ const instrumentsOfText: Record<TextKind, InstrumentKind[]> = {
   broker: ['stock', 'index'],
 };
 
-function fill(template: string, rnd: Random, kind: TextKind): string {
+/**
+ * Fills a template's slots. A slot already named in the same article keeps its value, so a title
+ * and its body speak of one instrument, region or company.
+ */
+function fill(template: string, rnd: Random, kind: TextKind, named: Map<string, string>): string {
   const kinds = instrumentsOfText[kind];
   const pool =
     kind === 'commodity'
       ? instruments.filter((i) => i.code === 'XAUUSD' || i.code === 'XAGUSD')
       : instruments.filter((i) => kinds.includes(i.kind));
   return template.replace(/\{(\w+)\}/g, (_m, slot: string) => {
+    if (!named.has(slot)) named.set(slot, draw(slot));
+    return named.get(slot)!;
+  });
+
+  function draw(slot: string): string {
     switch (slot) {
       case 'inst':
         return rnd.pick(pool).nameZh;
@@ -70,7 +79,7 @@ function fill(template: string, rnd: Random, kind: TextKind): string {
       default:
         return String(rnd.int(2, 9));
     }
-  });
+  }
 }
 
 function weighted<T extends string>(rnd: Random, table: readonly (readonly [T, number])[]): T {
@@ -145,12 +154,20 @@ function articleRow(spec: BlockSpec, rank: number, serial: number, age: number, 
   const itemType = weighted(rnd, spec.showType === 'timeline' ? timelineTypes : normalTypes);
   const pics = picCount(itemType);
   const tag = weighted(rnd, tags);
-  const title = fill(rnd.pick(headlines[spec.kind]), rnd, spec.kind);
+  const named = new Map<string, string>();
+  const headline = rnd.pick(headlines[spec.kind]);
+  const title = fill(headline, rnd, spec.kind, named);
   const count = rnd.int(3, 5);
   const chosen = new Set<number>();
   while (chosen.size < count) chosen.add(rnd.int(0, paragraphs.length - 2));
-  const body = [...chosen, paragraphs.length - 1].map((i) => `<p>${fill(paragraphs[i], rnd, spec.kind)}</p>`).join('\n');
-  const content = spec.showType === 'timeline' ? fill(rnd.pick(flashBodies), rnd, spec.kind) : body.slice(0, body.indexOf('</p>') + 4);
+  const disclaimer = `<p>${paragraphs[paragraphs.length - 1]}</p>`;
+  let body = [...chosen].map((i) => `<p>${fill(paragraphs[i], rnd, spec.kind, named)}</p>`).join('\n') + `\n${disclaimer}`;
+  let content = body.slice(0, body.indexOf('</p>') + 4);
+  if (spec.showType === 'timeline') {
+    // A flash item's text and article are the text written for its headline.
+    content = fill(flashBodies[headlines.flash.indexOf(headline)], rnd, spec.kind, named);
+    body = `${content}\n${disclaimer}`;
+  }
   const link = specialLinks[`${spec.id}:${rank}`] ?? { type: 'article', target: null };
   const shared = rnd.next() < 0.3 ? 1 : 0;
   return {
