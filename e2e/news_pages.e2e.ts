@@ -377,6 +377,12 @@ test.describe('live pages', () => {
       await expect.poll(() => liveListPulls(standIn)).toBe(1);
       await page.waitForTimeout(500);
       expect(await liveListPulls(standIn)).toBe(1);
+      // The rooms the stand-in lists, each with its own title and in exactly one state.
+      const rooms = page.getByTestId('live-all').getByTestId('live-row');
+      await expect(rooms).toHaveCount(6);
+      const texts = await rooms.allInnerTexts();
+      expect(new Set(texts.map((t) => t.split('\n')[0])).size).toBe(texts.length);
+      for (const t of texts) expect(['未开始', '直播中', '已结束'].filter((state) => t.includes(state)), t).toHaveLength(1);
       if (platform === 'ios') {
         for (const header of await page.getByTestId('live-list').locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
         await atRest(page);

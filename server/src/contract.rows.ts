@@ -10,7 +10,7 @@ import { FinanceHomeModel } from '@/models/common/finance';
 import { MarketCategoryModel, MarketModel } from '@/models/common/market';
 import { MarketDetailModel } from '@/models/common/market_detail';
 import { ArticleListModel, HomeModel } from '@/models/common/news';
-import { LiveCellDataModel } from '@/models/common/live';
+import { LiveListModel } from '@/models/common/live';
 import { SearchBridgeModel } from '@/models/common/search';
 import { BlockDetailModel, TopicChildModel, TopicDetailModel } from '@/models/common/topic';
 import type { CommonApiKey } from './content/commonApi';
@@ -60,7 +60,7 @@ export const contractRows: ContractRow[] = [
   { name: 'finance news', address: '/finance/news/3', model: ArticleListModel },
   { name: 'topic', address: '/topic/T1', model: TopicDetailModel },
   { name: 'topic without a banner', address: '/topic/T4', model: TopicDetailModel },
-  { name: 'live list', address: '/xiaoe/liveList', model: LiveCellDataModel },
+  { name: 'live list', address: '/xiaoe/liveList', model: LiveListModel },
   { name: 'topic group list', address: '/topic/T1/group/T1G1', model: TopicChildModel },
   { name: 'search bridge', address: 'search_bridging_url', params: { keyword: '黄金', type: 'article', search_type: 'news' }, model: SearchBridgeModel },
   { name: 'market tab with index strip', address: '/market/tab/index', model: MarketModel },

@@ -79,3 +79,22 @@ export class LiveCellDataModel {
 }
 
 registerReplyModel(LiveCellDataModel, (j) => LiveCellDataModel.fromJson(j));
+
+/** The live list: the service's rooms. */
+export class LiveListModel {
+  list?: LiveCellDataModel[];
+
+  constructor(init: Fields<LiveListModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(this: void, json: JsonObject): LiveListModel {
+    return new LiveListModel({ list: reader(json, 'LiveListModel').list('list', LiveCellDataModel.fromJson) });
+  }
+
+  toJson(): JsonObject {
+    return writeJson({ list: this.list?.map((e) => e.toJson()) });
+  }
+}
+
+registerReplyModel(LiveListModel, (j) => LiveListModel.fromJson(j));

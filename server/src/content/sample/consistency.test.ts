@@ -78,3 +78,24 @@ describe('the sample news: a list item and the article it opens tell one story',
     }
   });
 });
+
+describe('the sample live rooms', () => {
+  it('have distinct titles, each room one state, and its page names the same room and state', async () => {
+    const settings = loadSettings({ testHooks: false, dataDir: '/nonexistent', edition: 'qn' });
+    const db = openDatabase(':memory:');
+    reseed(db, settings);
+    const s = await buildContentServer(settings, db, () => Date.UTC(2026, 4, 1));
+    const rooms = (await s.app.inject({ method: 'GET', url: '/xiaoe/liveList' })).json<{ data: { list: Json[] } }>().data.list;
+    await s.app.close();
+    expect(rooms.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(rooms.map((r) => r.title)).size).toBe(rooms.length);
+    // Every state is met, and a room is in exactly one of them.
+    expect(new Set(rooms.map((r) => r.alive_state))).toEqual(new Set([0, 1, 2]));
+    for (const r of rooms) {
+      const page = new URL(r.page_url as string);
+      expect([page.searchParams.get('title'), page.searchParams.get('state')], r.title).toEqual([r.title, String(r.alive_state)]);
+      // A free room has no price; one with a price is not free.
+      expect(r.is_free === 1, r.title).toBe(r.price_low === 0);
+    }
+  });
+});

@@ -1,11 +1,12 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ApiConfig } from '@/common/config/api_config';
 import { settings } from '@/common/config/settings';
 import { HttpManager } from '@/common/manager/http';
 import { PullRefreshController } from '@/components/refresh';
-import { LiveCellDataModel } from '@/models/common/live';
+import { LiveCellDataModel, LiveListModel } from '@/models/common/live';
 
-/** The built-in demo item every live row shows, whatever the server answers. */
+/** The built-in demo item the rows show until the server lists its rooms. */
 export function demoLiveItem(): LiveCellDataModel {
   return LiveCellDataModel.fromJson({
     page_url: settings.liveDemoPageUrl,
@@ -25,19 +26,23 @@ export function demoLiveItem(): LiveCellDataModel {
   });
 }
 
-/** The live list: it asks the server for the list, then shows the demo rows whatever came back. */
+/** The live list: the rooms the server lists, or the demo rows while it has listed none. */
 export class MBLiveController extends BaseController {
   readonly liveRefreshController = new PullRefreshController();
   /** The second page's own: one refresh controller drives one list view. */
   readonly onLiveRefreshController = new PullRefreshController();
+  rooms: LiveCellDataModel[] = Array.from({ length: 10 }, () => demoLiveItem());
 
   constructor(private readonly http: Pick<HttpManager, 'get'> = HttpManager.instance) {
     super();
+    makeObservable(this, { rooms: observableRef });
   }
 
-  /** The refresh and load-more of one page; the answer is not read, the load stays open. */
+  /** The refresh and load-more of one page; a failed or empty answer keeps the rows shown. */
   async getLiveList(refresh: PullRefreshController = this.liveRefreshController): Promise<void> {
-    await this.http.get(LiveCellDataModel, `${ApiConfig.baseUrl}/xiaoe/liveList`);
+    const answer = await this.http.get(LiveListModel, `${ApiConfig.baseUrl}/xiaoe/liveList`);
+    const rooms = answer?.list ?? [];
+    if (rooms.length > 0) runInAction(() => (this.rooms = rooms));
     refresh.finishLoad();
   }
 }

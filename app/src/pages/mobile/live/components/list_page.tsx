@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { globalAppType } from '@/common/config/config';
 import { BaseScaffold } from '@/common/base';
@@ -12,7 +13,7 @@ import { Platform } from '@/toolkit/platform';
 import { useController } from '@/toolkit/registry';
 import { PageController, Pager } from '@/toolkit/tabs';
 import { ZlImage, ZlText } from '@/zl_design_kit/src';
-import { demoLiveItem, MBLiveController } from '../controller';
+import { MBLiveController } from '../controller';
 import { MBLiveCell } from './live_cell';
 import { MBLiveTitleBar } from './title_bar';
 
@@ -31,8 +32,9 @@ function NewsLogo({ style }: { style: CSSProperties }) {
   return <ZlImage name={KImage.newsLogo} height={50} fit="cover" alt="logo" style={style} />;
 }
 
-function MBLiveRenderPage({ controller, id }: { controller: MBLiveController; id: string }) {
-  const rows = Array.from({ length: 10 }, () => demoLiveItem());
+const MBLiveRenderPage = observer(function MBLiveRenderPage({ controller, id }: { controller: MBLiveController; id: string }) {
+  // "正在直播" lists the rooms on air.
+  const rows = id === 'all' ? controller.rooms : controller.rooms.filter((r) => r.alive_state === 1);
   const refresh = id === 'all' ? controller.liveRefreshController : controller.onLiveRefreshController;
   return (
     <MBRefresh
@@ -50,9 +52,9 @@ function MBLiveRenderPage({ controller, id }: { controller: MBLiveController; id
       }
     />
   );
-}
+});
 
-/** The live list: two pages of demo rows under a fixed title bar; pushed, it leads with a back button. */
+/** The live list: two pages of rooms under a fixed title bar; pushed, it leads with a back button. */
 export function MBLiveListPage({ tag, pushed = false }: { tag: string; pushed?: boolean }) {
   const controller = useController(MBLiveController, () => new MBLiveController(), tag);
   const [pages] = useState(() => new PageController());
