@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { settleEdition, settleUnknownEdition } from '@/common/config/config';
 import { logger } from '@/common/manager/log';
+import { keepSidewaysSwipesInApp } from '@/toolkit/input/sideways_swipe';
 import { MyApp } from './my_app';
+
+keepSidewaysSwipesInApp();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');

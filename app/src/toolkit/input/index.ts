@@ -1,1 +1,2 @@
 export { swallowCompatClick, resetCompatClick, compatClickWindowMs } from './compat_click';
+export { keepSidewaysSwipesInApp } from './sideways_swipe';

@@ -6,7 +6,7 @@ export const horizontalDragAttribute = 'data-horizontal-drag';
 
 export const horizontalDragProps = { [horizontalDragAttribute]: '' } as const;
 
-function scrollsSideways(el: Element): boolean {
+export function scrollsSideways(el: Element): boolean {
   if (el.scrollWidth <= el.clientWidth + 1) return false;
   const overflow = getComputedStyle(el).overflowX;
   return overflow === 'auto' || overflow === 'scroll';
