@@ -138,6 +138,8 @@ test.describe('broker detail and QR code', () => {
     await expect(subscribe(page)).toHaveAttribute('data-followed', String(!initially));
     expect((await followedPks(workerStack.apiUrl, token)).includes('B03')).toBe(!initially);
     await screenshot(page, `broker-detail-${initially ? 'not-followed' : 'followed'}`);
+    // A toggle takes no second tap within a double tap's time of its last change, as a reader's would not be.
+    await page.waitForTimeout(350);
     await subscribe(page).click();
     await expect(subscribe(page)).toHaveAttribute('data-followed', String(initially));
     expect((await followedPks(workerStack.apiUrl, token)).includes('B03')).toBe(initially);
