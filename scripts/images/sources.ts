@@ -104,16 +104,17 @@ export const images: Record<string, ImageSource> = {
     height: 20,
     svg: `<g transform="scale(${20 / 24})"><path d="M4.5 7 H19.5 M9.5 7 V4.8 h5 V7 M6.5 7 l1 12.2 a1.5 1.5 0 0 0 1.5 1.3 h6 a1.5 1.5 0 0 0 1.5 -1.3 l1 -12.2 M10.2 10.5 v6.5 M13.8 10.5 v6.5" ${line(grey, 1.7)}/></g>`,
   },
-  icon_1024: {
-    width: 1024 / 3,
-    height: 1024 / 3,
-    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5BC0FF"/><stop offset="1" stop-color="#1E7FD8"/></linearGradient></defs>
+  // The launch logo, drawn at 100 points; it ships as WebP (converted from this rendering), a tenth of the PNG.
+  icon_app: {
+    width: 100,
+    height: 100,
+    svg: `<g transform="scale(${100 / (1024 / 3)})"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5BC0FF"/><stop offset="1" stop-color="#1E7FD8"/></linearGradient></defs>
 <rect width="${1024 / 3}" height="${1024 / 3}" rx="76" fill="url(#g)"/>
 <g transform="scale(${1024 / 3 / 24})">
 <path d="M6 8 v9 M10 6.5 v11 M14 9 v6 M18 5.5 v9" stroke="#FFFFFF" stroke-width="0.6" stroke-linecap="round" opacity="0.7"/>
 <rect x="5" y="10" width="2" height="5" rx="0.4" fill="#FFFFFF"/><rect x="9" y="8.5" width="2" height="6" rx="0.4" fill="#FFFFFF"/>
 <rect x="13" y="10.5" width="2" height="3" rx="0.4" fill="#FFFFFF"/><rect x="17" y="7" width="2" height="5" rx="0.4" fill="#FFFFFF"/>
-<path d="M4.5 18.5 H19.5" stroke="#FFFFFF" stroke-width="0.8" stroke-linecap="round"/></g>`,
+<path d="M4.5 18.5 H19.5" stroke="#FFFFFF" stroke-width="0.8" stroke-linecap="round"/></g></g>`,
   },
   icon_live_signal: {
     width: 16,
