@@ -128,4 +128,22 @@ test.describe('refresh', () => {
     await pull(page);
     await expect(headerText(page)).toHaveText('刷新完成');
   });
+
+  test('a market list whose pull fails says 刷新失败 and keeps its rows', async ({ page, standIn }) => {
+    await page.goto('/test-pages/quotes.html');
+    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '财经', exact: true }).first().click();
+    const tab = page.locator('[data-keep-alive="active"]');
+    await tab.getByRole('tab', { name: '外汇', exact: true }).click();
+    const market = tab.locator('[data-son-page="market"]:visible');
+    await expect(market.getByTestId('quote-row').first()).toBeVisible({ timeout: 15_000 });
+    const count = await market.getByTestId('quote-row').count();
+    await expect(market.locator('[data-refresh-header]')).toHaveAttribute('data-extent', '0');
+    await standIn.fail({ path: '/market/category/forex', status: 500 });
+    const list = market.locator('[data-pull-refresh-scroller]');
+    const box = (await list.boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 120, 200);
+    await expect(market.locator('[data-refresh-header] [data-refresh-text]')).toHaveText('刷新失败');
+    await expect(market.getByTestId('quote-row')).toHaveCount(count);
+  });
 });

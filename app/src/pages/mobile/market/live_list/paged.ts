@@ -61,10 +61,12 @@ export abstract class PagedQuoteListController extends LiveQuoteListController {
       reply = await this.pageHttp.get(MarketCategoryModel, url);
     } catch (e) {
       logger.debug(`${this.listName}请求失败 ${String(e)}`);
+      if (isRefresh && generation === this.generation) this.refreshController.finishRefresh({ success: false });
       return;
     }
     if (generation !== this.generation) return;
     if (!reply) {
+      if (isRefresh) this.refreshController.finishRefresh({ success: false });
       this.failPage();
       this.refreshController.resetLoadState();
       return;
