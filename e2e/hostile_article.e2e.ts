@@ -82,6 +82,8 @@ async function startSignedIn(page: Page, standIn: StandIn): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('privacy-dialog')).toBeVisible({ timeout: 15_000 });
   await tap(page, page.getByTestId('privacy-agree'));
+  // The dialog fades out; a touch on it while it leaves is its own.
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
   await tap(page, page.getByRole('tab', { name: '我的' }));
   await tap(page, page.getByTestId('me-header-user'));
   await expect(page.getByTestId('login-page')).toBeVisible();
