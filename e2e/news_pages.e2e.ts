@@ -92,6 +92,13 @@ test.describe('article page', () => {
     const star = page.getByTestId('article-star');
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await standIn.fail({ path: '/article/fav', body: '[]', contentType: 'application/json' });
+    // The page slides in: the finger goes where the star comes to rest.
+    await expect.poll(async () => {
+      const a = await star.boundingBox();
+      await page.waitForTimeout(50);
+      const b = await star.boundingBox();
+      return !!a && !!b && a.x === b.x && a.y === b.y;
+    }).toBe(true);
     const box = (await star.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.locator('[data-zl-loading="status"]')).toHaveText('收藏失败');
