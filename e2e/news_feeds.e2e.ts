@@ -1,4 +1,4 @@
-import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
+import { test, expect, atRest, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
 import { pullDown, swipeUp } from './touch';
 
 const rows = (page: Page) => page.getByTestId('flow-row');
@@ -262,6 +262,7 @@ test('the group manager: reorder by dragging, add, delete; the fixed entry stays
   const entries = page.getByTestId('group-row');
   await expect(entries).toHaveCount(4);
   await expect(entries.first().getByTestId('group-delete')).toHaveCount(0);
+  await atRest(page);
   const ids = async () => entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-entry-id')));
   const handle = entries.first().getByTestId('group-handle');
   const box = (await handle.boundingBox())!;

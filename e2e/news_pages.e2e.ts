@@ -1,4 +1,4 @@
-import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
+import { test, expect, atRest, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
 import { Finger } from './touch';
 
 /** The news pages in the whole app against the stand-ins (see app/test-pages/channels.tsx). */
@@ -20,7 +20,6 @@ async function signIn(page: Page, standIn: StandIn, mobile: string): Promise<str
 }
 
 /** Waits for every page slide to end, so a shot shows the page at rest. */
-const atRest = (page: Page) => expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
 
 const open = (page: Page, info: unknown) => page.evaluate((i) => (window as unknown as ChannelsWindow).channels.open(i), info);
 
@@ -370,6 +369,7 @@ async function openLiveList(page: Page, edition: string) {
   if (edition === 'qn') await rootTab(page, '直播').click();
   else await push(page, 'RouteName.MBLiveListPage');
   await expect(page.getByTestId('live-list')).toBeVisible();
+  await atRest(page);
 }
 
 test.describe('live pages', () => {

@@ -142,8 +142,13 @@ test('the app itself keeps the browser’s back swipe out, over its bars and ove
   await page.goto('/');
   await page.getByTestId('privacy-agree').tap({ timeout: 15_000 });
   await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+  // The topic strip at its start can't scroll to the right: such a swipe is not the strip's either.
+  const topics = page.getByTestId('home-topics');
+  await expect(topics).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-refresh').locator('[data-refresh-header]').first()).toHaveAttribute('data-extent', '0');
+  const strip = (await topics.boundingBox())!;
   const url = page.url();
-  for (const y of [30, 450, 815]) {
+  for (const y of [30, 70, strip.y + strip.height / 2, 450, 815]) {
     await swipe(page, 60, y, 280);
     await page.waitForTimeout(600);
     expect(page.url()).toBe(url);

@@ -1,7 +1,7 @@
 import { scrollsSideways } from '../tabs/horizontalDrag';
 
 /**
- * A sideways swipe that no element under the finger scrolls is taken by Chromium as its own back
+ * A sideways swipe that no element under the finger can scroll that way is taken by Chromium as its own back
  * or forward gesture, which leaves the app (to about:blank on a fresh tab), and
  * `overscroll-behavior` on the root does not stop it when the touch starts over an inner scroller.
  * Such a touch's moves are kept from the browser; the app's own views still see every event
@@ -20,9 +20,15 @@ interface Touch1 {
   block: boolean | null;
 }
 
-function scrolledSideways(target: EventTarget | null): boolean {
+/**
+ * Whether an element under the finger can still scroll the way a finger moving by `dx` pushes it:
+ * a strip at its start, swiped to the right, scrolls nothing and would hand the swipe to the browser.
+ */
+function scrollsTheWay(target: EventTarget | null, dx: number): boolean {
   for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
-    if (scrollsSideways(el)) return true;
+    if (!scrollsSideways(el)) continue;
+    const room = dx > 0 ? el.scrollLeft : el.scrollWidth - el.clientWidth - el.scrollLeft;
+    if (room > 0.5) return true;
   }
   return false;
 }
@@ -40,10 +46,10 @@ export function keepSidewaysSwipesInApp(doc: Document = document): () => void {
     const t = e.touches[0];
     if (t.identifier !== touch.id) return;
     if (touch.block === null) {
-      const dx = Math.abs(t.clientX - touch.x);
+      const dx = t.clientX - touch.x;
       const dy = Math.abs(t.clientY - touch.y);
-      if (dx <= SLOP_PX && dy <= SLOP_PX) return;
-      touch.block = dx > dy && !scrolledSideways(touch.target);
+      if (Math.abs(dx) <= SLOP_PX && dy <= SLOP_PX) return;
+      touch.block = Math.abs(dx) > dy && !scrollsTheWay(touch.target, dx);
     }
     if (touch.block && e.cancelable) e.preventDefault();
   };
