@@ -202,6 +202,27 @@ test.describe('taps on what is leaving', () => {
     expect(over.equals(alone)).toBe(true);
   });
 
+  test('a double tap on the need-log-in question\'s cancel closes it once, and the second tap opens nothing beneath', async ({ page }) => {
+    test.skip(edition() !== 'tdw', "on qn's 我的 no row lies under the question's buttons");
+    await startApp(page);
+    await openMe(page);
+    await fingerTap(page, page.getByRole('button', { name: '收藏与历史' }));
+    await expect(page.getByTestId('zl-confirm-dialog')).toBeVisible();
+    await settle(page);
+    const b = (await page.getByTestId('zl-confirm-cancel').boundingBox())!;
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('zl-confirm-dialog')).toHaveCount(0);
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    // What the second tap would have opened lies right there, and takes a tap once a double tap's time is over.
+    expect(await tappableAt(page, x, y)).toBeTruthy();
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator('.nav-entry')).toHaveCount(2);
+  });
+
   test('a double tap on a language closes the page once; neither the second tap nor a touch held until the page has gone opens the row beneath', async ({ page }) => {
     test.skip(edition() !== 'qn', 'the language row is on the qn personal page');
     await startApp(page);

@@ -1,2 +1,3 @@
 export { swallowCompatClick, resetCompatClick, compatClickWindowMs } from './compat_click';
 export { keepSidewaysSwipesInApp } from './sideways_swipe';
+export { guardArea, resetGuardedAreas, doubleTapMs } from './afterimage';

@@ -1,5 +1,6 @@
 import { Component, memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
-import { swallowCompatClick } from '../input/compat_click';
+import { doubleTapMs, guardArea } from '../input/afterimage';
+import { compatClickWindowMs, swallowCompatClick } from '../input/compat_click';
 import { ControllerOwnerProvider, Get } from '../registry';
 import { reportNavError, transitionMs } from './config';
 import { RouteContext } from './context';
@@ -91,6 +92,18 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
   const dismiss = () => {
     if (entry.overlay.barrierDismissible) stack.pop(undefined, entry);
   };
+  const box = useRef<HTMLDivElement>(null);
+  const lastTouch = useRef<{ x: number; y: number; at: number } | null>(null);
+  useLayoutEffect(() => {
+    if (view.phase !== 'exiting' || entry.kind === 'page') return;
+    // The overlay's own box, and around the tap that closed it (on the barrier, say): a double
+    // tap's second tap lands there after the overlay has gone.
+    const guardFor = ms + doubleTapMs;
+    const b = box.current?.getBoundingClientRect();
+    if (b) guardArea(b, guardFor);
+    const t = lastTouch.current;
+    if (t && Date.now() - t.at < compatClickWindowMs) guardArea({ left: t.x - tapReach, top: t.y - tapReach, width: 2 * tapReach, height: 2 * tapReach }, guardFor);
+  }, [view.phase, entry.kind, ms]);
 
   return (
     <div
@@ -101,6 +114,13 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
       // A leaving entry is gone for assistive tools at once, though it still fades out.
       aria-hidden={view.phase === 'exiting' ? true : undefined}
       style={{ '--nav-d': `${ms}ms` } as CSSProperties}
+      onPointerDownCapture={
+        entry.kind === 'page'
+          ? undefined
+          : (e) => {
+              if (e.pointerType !== 'mouse') lastTouch.current = { x: e.clientX, y: e.clientY, at: Date.now() };
+            }
+      }
     >
       <div className="nav-layer" inert={!view.current}>
         {entry.kind === 'page' ? (
@@ -110,12 +130,14 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
             <div className="nav-barrier" style={{ background: entry.overlay.barrierColor }} {...barrierRole(entry.overlay)} onClick={dismiss} />
             {entry.kind === 'dialog' ? (
               <div className="nav-dialog-frame">
-                <div className="nav-fade">
+                <div className="nav-fade" ref={box}>
                   <div className="nav-scale">{body}</div>
                 </div>
               </div>
             ) : (
-              <div className="nav-sheet-frame">{body}</div>
+              <div className="nav-sheet-frame" ref={box}>
+                {body}
+              </div>
             )}
           </>
         )}
@@ -124,6 +146,9 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
     </div>
   );
 });
+
+/** How far from the first tap of a double tap its second may land. */
+const tapReach = 40;
 
 /**
  * Lies over a page while it slides out. An inert page lets touches through to what is under it, so
