@@ -29,10 +29,11 @@ test.describe('avatar', () => {
     await pickAndOpenCrop(page);
     expect(modules.some((p) => p.endsWith('/avatar/components/crop_view.tsx'))).toBe(true);
     // Make the rectangle smaller from its corner.
-    const corner = await page.getByTestId('avatar-crop-corner').boundingBox();
-    await page.mouse.move(corner!.x + 8, corner!.y + 8);
+    const corner = await page.getByTestId('avatar-crop-handle-se').boundingBox();
+    const [cx, cy] = [corner!.x + corner!.width / 2, corner!.y + corner!.height / 2];
+    await page.mouse.move(cx, cy);
     await page.mouse.down();
-    await page.mouse.move(corner!.x - 60, corner!.y - 30, { steps: 4 });
+    await page.mouse.move(cx - 68, cy - 38, { steps: 4 });
     await page.mouse.up();
     await screenshot(page, 'avatar-edit');
     await checkA11y(page, 'avatar crop page');

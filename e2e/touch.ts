@@ -101,3 +101,28 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
   if (!b) throw new Error('nothing to tap: the target has no box');
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
+
+/**
+ * Two fingers put down `from` apart, level either side of (x, y), spread (or closed) to `to` apart
+ * in steps of one frame, held, and lifted: a pinch.
+ */
+export async function pinch(page: Page, x: number, y: number, from: number, to: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let clock = Date.now() / 1000;
+  const points = (d: number) => [
+    { x: x - d / 2, y, id: 1 },
+    { x: x + d / 2, y, id: 2 },
+  ];
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number; id: number }[], advanceMs: number) => {
+    clock += advanceMs / 1000;
+    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: clock });
+  };
+  await send('touchStart', points(from), 0);
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', points(from + ((to - from) * i) / steps), 16);
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await new Promise((r) => setTimeout(r, 150));
+  await send('touchEnd', [], 150);
+  await cdp.detach();
+}

@@ -189,3 +189,19 @@ export async function signIn(page: Page, apiUrl: string, mobile: string): Promis
   await expect(page.getByTestId('me-header-name')).toHaveText(`用户${mobile.slice(-4)}`);
   await expectScreenHealthy(page, 'signing in');
 }
+
+/** From 我的, signed in, opens 个人资料: tdw through 设置, qn by its own row. */
+export async function openProfile(page: Page, edition: string): Promise<void> {
+  const meRow = (name: string) => page.getByTestId('me-cell').filter({ hasText: name });
+  if (edition === 'tdw') {
+    await tap(page, meRow('设置'));
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    await settle(page);
+    await tap(page, page.getByTestId('setting-account'));
+  } else {
+    await tap(page, meRow('个人信息'));
+  }
+  await expect(page.getByTestId('account-name')).toBeVisible();
+  await settle(page);
+  await expectScreenHealthy(page, 'opening 个人资料');
+}

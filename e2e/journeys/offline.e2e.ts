@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '../served';
 import { screenshot } from '../fixtures';
-import { openApp, openRootTab, settle, signIn, tap, tapBack } from './app';
+import { openApp, openProfile, openRootTab, settle, signIn, tap, tapBack } from './app';
 import { expectScreenHealthy, lookAt } from './screen';
 
 /**
@@ -47,17 +47,7 @@ const cases: Case[] = [
     name: '个人资料 › 昵称',
     before: async (page, apiUrl, mobile) => {
       await signIn(page, apiUrl, mobile);
-      if (edition() === 'tdw') {
-        await tap(page, meRow(page, '设置'));
-        await expect(page.getByTestId('setting-page')).toBeVisible();
-        await settle(page);
-        await tap(page, page.getByTestId('setting-account'));
-      } else {
-        await tap(page, meRow(page, '个人信息'));
-      }
-      await expect(page.getByTestId('account-name')).toBeVisible();
-      await settle(page);
-      await expectScreenHealthy(page, 'opening 个人资料');
+      await openProfile(page, edition());
     },
     row: (page) => page.getByTestId('account-name'),
     opened: (page) => page.getByTestId('nickname-field'),

@@ -1,0 +1,105 @@
+import path from 'node:path';
+import { test, expect, type Page } from '../served';
+import { screenshot } from '../fixtures';
+import { Finger, pinch } from '../touch';
+import { openApp, openProfile, settle, signIn, tap } from './app';
+import { expectScreenHealthy } from './screen';
+
+/** Details a reader meets at once, held by finger over the served app in both editions. */
+
+const edition = () => String(test.info().project.metadata.edition);
+const picture = path.resolve('e2e/files/picture_1024.png');
+
+async function boxOf(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  expect(b, testId).not.toBeNull();
+  return b!;
+}
+
+/** The width and height of a JPEG, from its first frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  for (let i = 2; i < bytes.length - 9; ) {
+    const marker = bytes[i + 1];
+    if (bytes[i] === 0xff && marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  throw new Error('no JPEG frame header');
+}
+
+test.describe('the avatar crop by finger', () => {
+  test('every corner and edge resizes the rectangle, a pinch zooms the picture, and the cut follows the zoom', async ({ page, servedStack, standIn }) => {
+    await openApp(page);
+    await signIn(page, servedStack.apiUrl, '13900003401');
+    await openProfile(page, edition());
+    await tap(page, page.getByTestId('account-avatar'));
+    await expect(page.getByText('从手机相册选择', { exact: true })).toBeVisible();
+    await settle(page);
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, page.getByText('从手机相册选择', { exact: true }));
+    await (await chooser).setFiles(picture);
+    await expect(page.getByTestId('avatar-crop-rect')).toBeVisible();
+    await settle(page);
+    await expectScreenHealthy(page, 'opening the crop');
+
+    // Each handle dragged 24 inward moves its own sides by that much, and no other side.
+    const cases: [handle: string, dx: number, dy: number, sides: ('left' | 'top' | 'right' | 'bottom')[]][] = [
+      ['nw', 24, 24, ['left', 'top']],
+      ['n', 0, 24, ['top']],
+      ['ne', -24, 24, ['right', 'top']],
+      ['e', -24, 0, ['right']],
+      ['se', -24, -24, ['right', 'bottom']],
+      ['s', 0, -24, ['bottom']],
+      ['sw', 24, -24, ['left', 'bottom']],
+      ['w', 24, 0, ['left']],
+    ];
+    for (const [handle, dx, dy, sides] of cases) {
+      const before = await boxOf(page, 'avatar-crop-rect');
+      const h = await boxOf(page, `avatar-crop-handle-${handle}`);
+      const f = await Finger.down(page, h.x + h.width / 2, h.y + h.height / 2, { stamped: true });
+      await f.moveBy(dx, dy, 8);
+      await f.hold(100);
+      await f.up();
+      const after = await boxOf(page, 'avatar-crop-rect');
+      const edges = (b: typeof before) => ({ left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height });
+      const [e0, e1] = [edges(before), edges(after)];
+      for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+        const moved = side === 'left' || side === 'right' ? dx : dy;
+        const off = e1[side] - e0[side] - (sides.includes(side) ? moved : 0);
+        expect(Math.abs(off), `the ${handle} handle moves the ${side} side by ${e1[side] - e0[side]}`).toBeLessThan(1.5);
+      }
+    }
+    await screenshot(page, 'avatar-crop-resized');
+
+    // Two fingers spread over the picture zoom it to twice its size, and no further.
+    const picked = await boxOf(page, 'avatar-crop-box');
+    const rect = await boxOf(page, 'avatar-crop-rect');
+    await pinch(page, picked.x + picked.width / 2, picked.y + picked.height / 2, 60, 200);
+    await settle(page, 200);
+    const zoomed = await boxOf(page, 'avatar-crop-box');
+    expect(zoomed.width / picked.width, 'a pinch zooms the picture to twice').toBeCloseTo(2, 1);
+    const moved = await boxOf(page, 'avatar-crop-rect');
+    expect(moved.width / rect.width, 'the rectangle grows with the picture, neither moved nor resized by the pinch').toBeCloseTo(2, 1);
+    await expectScreenHealthy(page, 'pinching the crop');
+    await screenshot(page, 'avatar-crop-pinched');
+
+    // Closing the fingers zooms back out, to the whole picture at most.
+    await pinch(page, picked.x + picked.width / 2, picked.y + picked.height / 2, 200, 40);
+    await settle(page, 200);
+    expect((await boxOf(page, 'avatar-crop-box')).width / picked.width).toBeCloseTo(1, 1);
+    await pinch(page, picked.x + picked.width / 2, picked.y + picked.height / 2, 50, 200);
+    await settle(page, 200);
+
+    // At twice the zoom the picture is sampled to 1000 a side before the cut: the 1024 picture's
+    // rectangle of 0.1 + 24/w .. 0.9 - 24/w comes out of 1000 pixels, not 1024.
+    const fractionW = (rect.width / picked.width) * 1000;
+    await tap(page, page.getByRole('button', { name: '选择', exact: true }));
+    await expect(page.getByTestId('avatar-crop-rect')).toHaveCount(0, { timeout: 15_000 });
+    const [save] = await standIn.journal('/user/edit_info');
+    const served = await fetch(save.query.icon);
+    expect(served.status).toBe(200);
+    const size = jpegSize(Buffer.from(await served.arrayBuffer()));
+    expect(Math.abs(size.width - fractionW), `cut ${size.width} wide, about ${Math.round(fractionW)} expected`).toBeLessThanOrEqual(3);
+    await settle(page);
+    await expectScreenHealthy(page, 'saving the cropped avatar');
+  });
+});
