@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { test, expect, type Page } from '../served';
 import { screenshot } from '../fixtures';
-import { Finger, pinch } from '../touch';
-import { openApp, openProfile, settle, signIn, tap } from './app';
+import { Finger, pinch, swipeUp } from '../touch';
+import { openApp, openProfile, openRootTab, settle, signIn, tap } from './app';
 import { expectScreenHealthy } from './screen';
 
 /** Details a reader meets at once, held by finger over the served app in both editions. */
@@ -101,5 +101,44 @@ test.describe('the avatar crop by finger', () => {
     expect(Math.abs(size.width - fractionW), `cut ${size.width} wide, about ${Math.round(fractionW)} expected`).toBeLessThanOrEqual(3);
     await settle(page);
     await expectScreenHealthy(page, 'saving the cropped avatar');
+  });
+});
+
+/** Per news row of layout "1" on screen: how far its texts' boxes end before its picture begins. */
+function textToPictureGaps(): { title: string; gap: number }[] {
+  const out: { title: string; gap: number }[] = [];
+  for (const cell of document.querySelectorAll('[data-news-cell="1"]')) {
+    const r = cell.getBoundingClientRect();
+    if (r.bottom < 0 || r.top > window.innerHeight || !cell.checkVisibility()) continue;
+    const picture = cell.querySelector('[data-picture-box]')!.getBoundingClientRect();
+    const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+    let right = -Infinity;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!(n.textContent ?? '').trim() || n.parentElement!.closest('[data-picture-box]')) continue;
+      right = Math.max(right, n.parentElement!.getBoundingClientRect().right);
+    }
+    out.push({ title: (cell.textContent ?? '').slice(0, 20), gap: picture.left - right });
+  }
+  return out;
+}
+
+test.describe('news rows with a picture beside the title', () => {
+  test('the title and its time end the kit\'s gap of 15 before the picture', async ({ page }) => {
+    await openApp(page);
+    // The finance home's news list, under its tiles.
+    await openRootTab(page, '财经');
+    const gaps: { title: string; gap: number }[] = [];
+    for (let i = 0; i < 8 && gaps.length < 3; i++) {
+      const seen = (await page.evaluate(textToPictureGaps)).filter((g) => !gaps.some((o) => o.title === g.title));
+      if (gaps.length === 0 && seen.length > 0) await screenshot(page, 'news-row-picture-beside');
+      gaps.push(...seen);
+      if (gaps.length < 3) {
+        await swipeUp(page);
+        await settle(page, 800);
+      }
+    }
+    expect(gaps.length, 'rows of layout "1" on the first screen and below').toBeGreaterThan(0);
+    for (const g of gaps) expect(g.gap, `"${g.title}": text to picture`).toBeGreaterThanOrEqual(14.5);
+    await expectScreenHealthy(page, 'scrolling the news rows');
   });
 });

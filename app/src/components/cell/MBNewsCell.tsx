@@ -4,7 +4,7 @@ import { KColors } from '@/common/constant';
 import type { ArticleItem } from '@/models/common/news';
 import { ZlText } from '@/zl_design_kit/src';
 import { ageText, firstPictureUrl, newsLayoutOf, newsTimeText } from './cell_text';
-import { PictureBox, PlayBadge, Shade, TagIcons, titleColor } from './parts';
+import { PictureBox, pictureGap, PlayBadge, Shade, TagIcons, titleColor } from './parts';
 
 // Observers of their own: a title redraws the moment its article is read.
 const Title = observer(function Title({ item }: { item: ArticleItem }) {
@@ -77,7 +77,7 @@ function Layout({ item }: { item: ArticleItem }) {
               <TimeWithTag item={item} />
             </Column>
           </div>
-          <PictureBox url={firstPictureUrl(item)} width={130} height={85} margin={{ top: 15, bottom: 5 }} />
+          <PictureBox url={firstPictureUrl(item)} width={130} height={85} margin={{ top: pictureGap, bottom: 5, left: pictureGap }} />
         </div>
       );
     case '1_b':
@@ -86,7 +86,7 @@ function Layout({ item }: { item: ArticleItem }) {
         <Column>
           <Title item={item} />
           <TimeWithTag item={item} />
-          <PictureBox url={firstPictureUrl(item)} height={220} margin={{ top: 15, bottom: 5 }}>
+          <PictureBox url={firstPictureUrl(item)} height={220} margin={{ top: pictureGap, bottom: 5 }}>
             {item.item_type === '1_v' && <PlayBadge />}
           </PictureBox>
         </Column>
@@ -96,7 +96,7 @@ function Layout({ item }: { item: ArticleItem }) {
         <Column>
           <Title item={item} />
           <TimeWithTag item={item} />
-          <PictureRow item={item} height={90} margin={{ top: 15, bottom: 5 }} />
+          <PictureRow item={item} height={90} margin={{ top: pictureGap, bottom: 5 }} />
         </Column>
       );
     case '1_f':

@@ -9,6 +9,9 @@ export function titleColor(pk: string | null | undefined): number {
   return ArticleManager.instance.checkIsRead(pk) ? KColors.fontNormal : KColors.fontMain;
 }
 
+/** The space between a news cell's text and its picture, beside it as well as under it. */
+export const pictureGap = 15;
+
 export interface PictureBoxProps {
   url: string;
   /** Logical pixels; absent fills the width the parent gives. */
