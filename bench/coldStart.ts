@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { chromium, type Browser } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -198,6 +199,8 @@ export async function withBenchStack<T>(
     services = await startServices(settings);
     await buildApp(options.outDir, appEnv(settings), options.input);
     web = Fastify({ logger: false });
+    // Compressed, as `npm start` (Vite's preview) serves the bundle: a phone never loads it raw.
+    await web.register(compress, { encodings: ['gzip'] });
     // The edition asset lives under a dot folder.
     await web.register(fastifyStatic, { root: options.outDir, dotfiles: 'allow' });
     await web.listen({ host: '127.0.0.1', port: appPort });

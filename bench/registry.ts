@@ -1,6 +1,7 @@
 import { coldStartBench } from './coldStart';
 import { initialJsBench } from './initialJs';
 import { klineChunkBench, klineIndicatorsBench, klineRepaintBench } from './klineChart';
+import { lighthouseBench } from './lighthouse';
 import { marketStreamBench } from './marketStream';
 import { pageOpenBench } from './pageOpen';
 
@@ -20,4 +21,4 @@ export interface Benchmark {
   run(): Promise<BenchResult[]>;
 }
 
-export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench, pageOpenBench];
+export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench, pageOpenBench, lighthouseBench];
