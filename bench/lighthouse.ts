@@ -29,7 +29,7 @@ async function audit(chromePath: string, url: string, rate: number): Promise<{ s
     }
     return { score: score * 100, metrics };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
 
