@@ -2,7 +2,7 @@ import path from 'node:path';
 import { test, expect, type Page } from '../served';
 import { screenshot } from '../fixtures';
 import { Finger, pinch, swipeUp } from '../touch';
-import { openApp, openProfile, openRootTab, settle, signIn, tap } from './app';
+import { openApp, openProfile, openRootTab, settle, signIn, tap, type } from './app';
 import { expectScreenHealthy } from './screen';
 
 /** Details a reader meets at once, held by finger over the served app in both editions. */
@@ -140,5 +140,51 @@ test.describe('news rows with a picture beside the title', () => {
     expect(gaps.length, 'rows of layout "1" on the first screen and below').toBeGreaterThan(0);
     for (const g of gaps) expect(g.gap, `"${g.title}": text to picture`).toBeGreaterThanOrEqual(14.5);
     await expectScreenHealthy(page, 'scrolling the news rows');
+  });
+});
+
+/** The left inset of what a field row shows first (its text, or the hint while empty) from the row's own left edge. */
+function firstTextInset(row: Element): number {
+  const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+  let left = Infinity;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (!(n.textContent ?? '').trim()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    for (const r of range.getClientRects()) left = Math.min(left, r.left);
+  }
+  for (const input of row.querySelectorAll('input')) {
+    // The hint of an empty field is drawn from the field's content box.
+    const s = getComputedStyle(input);
+    left = Math.min(left, input.getBoundingClientRect().left + parseFloat(s.paddingLeft) + parseFloat(s.borderLeftWidth));
+  }
+  return left - row.getBoundingClientRect().left;
+}
+
+test.describe('the log-in form', () => {
+  test('the fields start their texts at one inset, and the agreement toast leaves the agreement row in view', async ({ page }) => {
+    await openApp(page);
+    await openRootTab(page, '我的');
+    await tap(page, page.getByTestId('me-header-user'));
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'login');
+    const phone = await page.getByTestId('login-phone-row').evaluate(firstTextInset);
+    const code = await page.getByTestId('login-code-row').evaluate(firstTextInset);
+    expect(Math.abs(phone - code), `the phone row starts at ${phone}, the code row at ${code}`).toBeLessThan(1);
+    if (edition() === 'qn') expect(phone, 'qn\'s "+86" is inset from its field\'s edge').toBeGreaterThanOrEqual(8);
+
+    await type(page, page.getByTestId('login-phone'), '13900003402');
+    await type(page, page.getByTestId('login-code'), '123456');
+    await tap(page, page.getByTestId('login-submit'));
+    const toast = page.locator('[data-zl-loading="indicator"]');
+    await expect(toast).toContainText('请');
+    await settle(page, 300);
+    await screenshot(page, 'login-agreement-toast');
+    const card = (await toast.boundingBox())!;
+    const row = (await page.getByTestId('agreement-row').boundingBox())!;
+    const overlaps = card.x < row.x + row.width && row.x < card.x + card.width && card.y < row.y + row.height && row.y < card.y + card.height;
+    expect(overlaps, `the toast (${JSON.stringify(card)}) lies over the agreement row (${JSON.stringify(row)})`).toBe(false);
+    await expectScreenHealthy(page, 'the agreement toast');
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZlLoading, ZlLoadingHost, ZlLoadingStatus } from '../lib/loading/loading';
+import { ZlLoading, ZlLoadingHost, ZlLoadingStatus, ZlLoadingToastPosition } from '../lib/loading/loading';
 import { ZlToast } from './toast';
 
 function card(): HTMLElement | null {
@@ -172,5 +172,17 @@ describe('ZlToast on the global overlay', () => {
     await flush();
     await advance(200);
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['a message', () => ZlToast.showMessage('已保存'), 'center'],
+    ['a message asked at the top', () => ZlToast.showMessage('请先同意', { position: ZlLoadingToastPosition.top }), 'flex-start'],
+    ['a message asked at the bottom', () => ZlToast.showMessage('请先同意', { position: ZlLoadingToastPosition.bottom }), 'flex-end'],
+    ['an error', () => ZlToast.showError('失败'), 'center'],
+  ])('%s stands at %s', async (_name, show, align) => {
+    render(<ZlLoadingHost />);
+    void show();
+    await flush();
+    expect((document.querySelector('[data-zl-loading="overlay"]') as HTMLElement).style.alignItems).toBe(align);
   });
 });

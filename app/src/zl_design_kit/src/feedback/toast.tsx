@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { ZlColors } from '../constant/colors';
 import { ZlIcon, ZlIcons } from '../basic/icon';
-import { ZlLoading } from '../lib/loading/loading';
+import { ZlLoading, ZlLoadingToastPosition } from '../lib/loading/loading';
 
 /**
  * The app's one way of telling the user about results and failures: a dark
- * card in the middle of the screen that fades in, stays 2 s and fades out.
+ * card in the middle of the screen (a message alone may stand at the top or
+ * bottom) that fades in, stays 2 s and fades out.
  * Nobody waits for the futures.
  */
 export class ZlToast {
@@ -20,8 +21,9 @@ export class ZlToast {
     return ZlLoading.show({ indicator: box, status: message ?? '' });
   }
 
-  static showMessage(message?: string | null): Promise<void> {
-    return ZlToast.show(message);
+  /** The message alone; `position` puts it at the top or bottom, away from what it speaks of. */
+  static showMessage(message?: string | null, { position = ZlLoadingToastPosition.center }: { position?: ZlLoadingToastPosition } = {}): Promise<void> {
+    return ZlLoading.show({ status: message ?? '', position });
   }
 
   /** The message under the white error mark. */

@@ -9,6 +9,7 @@ import { UserModel } from '@/models/common/user';
 import { Nav } from '@/toolkit/navigation';
 import { applyFormatters, BaseKeyBoardType, formattersOf } from '@/zl_design_kit/src/text_field';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
+import { ZlLoadingToastPosition } from '@/zl_design_kit/src/lib/loading/loading';
 import { CodeLoginForm } from './code_login';
 import { phoneMaxLength } from './components/fields';
 
@@ -83,9 +84,9 @@ describe('the phone rule of the log-in forms', () => {
 });
 
 describe('logging in', () => {
-  it('with the agreement unticked toasts and sends nothing', async () => {
+  it('with the agreement unticked toasts at the top, clear of the agreement row, and sends nothing', async () => {
     await filled('13912345678', '123456', false).login();
-    expect(message).toHaveBeenCalledWith('请先同意');
+    expect(message).toHaveBeenCalledWith('请先同意', { position: ZlLoadingToastPosition.top });
     expect(post).not.toHaveBeenCalled();
   });
 

@@ -9,6 +9,7 @@ import { CodeModel } from '@/models/common/code';
 import { UserModel } from '@/models/common/user';
 import { Nav } from '@/toolkit/navigation';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
+import { ZlLoadingToastPosition } from '@/zl_design_kit/src/lib/loading/loading';
 
 /** How a form's requests report failures. */
 export interface CodeLoginOptions {
@@ -109,7 +110,8 @@ export class CodeLoginForm {
   login(): Promise<void> {
     if (this.loginRun) return this.loginRun;
     if (!this.isAgree) {
-      ZlToast.showMessage(getString('Login_selectServiceTips')).catch((e: unknown) => logger.error('toast failed', e));
+      // At the top: in the middle of the screen it lay over the agreement row it asks to tick.
+      ZlToast.showMessage(getString('Login_selectServiceTips'), { position: ZlLoadingToastPosition.top }).catch((e: unknown) => logger.error('toast failed', e));
       return Promise.resolve();
     }
     const run = this.sendLogin();

@@ -152,9 +152,12 @@ export class ZlLoading {
     return (child) => <ZlLoadingHost>{child}</ZlLoadingHost>;
   }
 
-  /** Shows a card; the future completes when it has fully appeared. */
-  static show({ indicator, status }: { indicator?: ReactNode; status?: string } = {}): Promise<void> {
-    return ZlLoading.instance.showCard(indicator, status);
+  /**
+   * Shows a card; the future completes when it has fully appeared. A card of text alone stands at
+   * `position` (the middle unless asked), one with an indicator always in the middle.
+   */
+  static show({ indicator, status, position = ZlLoadingToastPosition.center }: { indicator?: ReactNode; status?: string; position?: ZlLoadingToastPosition } = {}): Promise<void> {
+    return ZlLoading.instance.showCard(indicator, status, position);
   }
 
   /** Takes the card away; the future completes when it is gone. */
@@ -182,9 +185,8 @@ export class ZlLoading {
     return 'appearing';
   }
 
-  private async showCard(indicator: ReactNode | undefined, status: string | undefined): Promise<void> {
+  private async showCard(indicator: ReactNode | undefined, status: string | undefined, position: ZlLoadingToastPosition): Promise<void> {
     const maskType = this.maskType;
-    const position = ZlLoadingToastPosition.center;
     const animate = this.container === null;
     if (this.key !== null) await this.dismissCard(false);
     const completer = new Signal();

@@ -10,13 +10,18 @@ import type { CodeLoginForm } from '../code_login';
 export const phoneMaxLength = 11;
 export const codeMaxLength = 6;
 
+/** Where a row on a field background starts and ends its content. */
+const fieldInset = 12;
+
 /** A form row with the one-pixel underline that takes the brand colour while its field has focus. */
 function UnderlinedRow({ children, background, testId }: { children: (onFocus: (focused: boolean) => void, node: FocusNode) => ReactNode; background?: KColor; testId?: string }) {
   const [focused, setFocused] = useState(false);
   const [node] = useState(() => new FocusNode());
+  // On a field background every row keeps one inset, whatever it starts with (a picker or the field).
+  const inset = background === undefined ? undefined : `0 ${fieldInset}px`;
   return (
     <div data-testid={testId} data-focused={focused} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, background: background === undefined ? undefined : cssColor(background) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, padding: inset, background: background === undefined ? undefined : cssColor(background) }}>
         {children(setFocused, node)}
       </div>
       <div style={{ height: 1, background: cssColor(focused ? KColors.main : KColors.textLine) }} />
@@ -49,7 +54,7 @@ export function FormField(props: FieldProps) {
         <>
           {props.icon && <ZlImage name={props.icon} width={25} height={25} alt="" />}
           {props.leading}
-          <div style={{ flex: 1, minWidth: 0, padding: props.background === undefined ? 0 : '0 12px' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <ZlTextField
               changeCallBack={props.onChange}
               hintText={props.hint}
