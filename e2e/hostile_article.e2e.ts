@@ -1,6 +1,7 @@
 import { test, expect, screenshot, type Page, type StandIn } from './fixtures';
 import { testHookHeader } from '../server/src/hooks/testHooks';
 import { openRoute, startSignedIn as startAccountPage } from './account_pages';
+import { resultPageFrame, sendFromPage } from './result_page';
 import type { Frame, Locator } from '@playwright/test';
 
 /**
@@ -107,7 +108,7 @@ async function searchKeyword(page: Page): Promise<void> {
   await tap(page, field);
   await field.fill(keyword);
   await field.press('Enter');
-  await expect(resultFrame(page).locator('#status')).toHaveText('已登录');
+  await expect(resultFrame(page).locator('body')).toHaveAttribute('data-session', 'signed-in');
 }
 
 /** Taps the hostile article in the result page: the article page shows it. */
@@ -242,23 +243,20 @@ test.describe('a hostile article', () => {
     await startSignedIn(page, standIn);
     await searchKeyword(page);
     const bearer = await bearerOf(standIn);
-    const result = resultFrame(page);
-    const send = async (item: Record<string, string>) => {
-      await result.locator('#message').fill(JSON.stringify({ type: 'subscribeChange', data: { item: { is_subscribe: '0', ...item } } }));
-      await tap(page, result.locator('#send'));
-    };
+    const result = await resultPageFrame(page);
+    // What a script in the result page could ask of its bridge.
+    const send = (item: Record<string, string>) => sendFromPage(result, { type: 'subscribeChange', data: { item: { is_subscribe: '0', ...item } } });
     for (const url of [
       `${workerStack.apiUrl}/user/destroy_account`,
       `${workerStack.apiUrl}/trader/subscribe/../../user/destroy_account?pk=B01`,
       `${foreign}/trader/subscribe?pk=B01`,
     ]) {
-      await send({ subscribe_url: url });
-      await expect(result.locator('#reply')).toHaveText('{"stat":"2"}');
+      expect(await send({ subscribe_url: url })).toBe('{"stat":"2"}');
     }
     await page.waitForTimeout(800);
     expect(await standIn.journal('/trader/subscribe')).toEqual([]);
     await expectAccountSafe(standIn, bearer);
-    const pk = (await (await fetch(`${workerStack.apiUrl}/search/results?keyword=x`)).json()) as { data: { list: { type: string; open_info: { trader?: { pk: string } } }[] } };
+    const pk = (await (await fetch(`${workerStack.apiUrl}/search/results?keyword=${encodeURIComponent('外汇')}`)).json()) as { data: { list: { type: string; open_info: { trader?: { pk: string } } }[] } };
     const broker = pk.data.list.find((h) => h.type === 'trader')!.open_info.trader!.pk;
     await send({ subscribe_url: `${workerStack.apiUrl}/trader/subscribe?pk=${encodeURIComponent(broker)}` });
     await expect.poll(async () => (await standIn.journal('/trader/subscribe')).map((e) => [e.query.pk, e.authorization])).toEqual([[broker, bearer.authorization]]);
@@ -298,7 +296,7 @@ test.describe('the hosted feedback replies, which also get the auth code', () =>
     await frame.evaluate(() => location.replace('/web/search/result.html?keyword=x'));
     await expect.poll(async () => (await standIn.journal('/search/results')).length, { timeout: 10_000 }).toBe(1);
     expect((await standIn.journal('/search/results'))[0].authorization).toBeNull();
-    await expect(replies.locator('#status')).toHaveText('未登录');
+    await expect(replies.locator('body')).toHaveAttribute('data-session', 'signed-out');
     expect(await standIn.journal('/exfil')).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
+import { resultPageFrame, sendFromPage } from './result_page';
 
 /** The news and market searches on the real start-up chain (see app/test-pages/search.tsx). */
 
@@ -19,6 +20,8 @@ async function start(page: Page) {
 const field = (page: Page) => page.getByTestId('search-field');
 const historyItems = (page: Page) => page.getByTestId('search-history-item');
 const result = (page: Page) => page.frameLocator('iframe[title="搜索结果"]');
+/** The result page has asked the app for its base information and listed its hits: with an auth code, or without. */
+const pageState = (page: Page) => result(page).locator('body');
 const pushes = (page: Page) => page.evaluate(() => (window as unknown as SearchWindow).search.pushes.map((p) => ({ ...p })));
 
 async function submit(page: Page, keyword: string) {
@@ -100,16 +103,22 @@ test.describe('news search', () => {
     await expect(page.getByTestId('search-history')).toHaveCount(0);
   });
 
-  test('the result page gets the app\'s parameters, opens pages by link and follows a broker', async ({ page, standIn }, testInfo) => {
+  test('the result page gets the app\'s parameters and shows none, opens pages by link and follows a broker', async ({ page, standIn }, testInfo) => {
     await start(page);
-    const session = await signIn(page, standIn);
+    const signedIn = await signIn(page, standIn);
     await openNewsSearch(page);
     await submit(page, '黄金');
     const frame = result(page);
-    await expect(frame.locator('#status')).toHaveText('已登录');
-    for (const key of ['_app_id', '_v', 'api_v', '_uid', '_udid']) await expect(frame.locator(`dd[data-key="${key}"]`)).not.toBeEmpty();
-    await expect(frame.locator('dd[data-key="_uauthCode"]')).toHaveText('已提供');
-    await expect(frame.locator('dd[data-key="_uid"]')).toHaveText(String(session.uid));
+    await expect(pageState(page)).toHaveAttribute('data-session', 'signed-in');
+    const info = JSON.parse((await sendFromPage(await resultPageFrame(page), { type: 'getBaseInfo' }))!) as { stat: string; data: Record<string, string> };
+    expect(info.stat).toBe('2');
+    for (const key of ['_app_id', '_v', 'api_v', '_uid', '_udid']) expect(info.data[key], key).not.toBe('');
+    expect(info.data._uauthCode).toBe(signedIn.uauthCode);
+    expect(info.data._uid).toBe(String(signedIn.uid));
+    // The page keeps the parameters to itself.
+    const shown = await frame.locator('body').innerText();
+    for (const key of Object.keys(info.data)) expect(shown).not.toContain(key);
+    for (const key of ['_app_id', '_secret', '_uauthCode', '_udid']) if (info.data[key]) expect(shown).not.toContain(info.data[key]);
     const loads = await standIn.journal('/web/search/result.html');
     expect(loads).toHaveLength(1);
     expect(loads[0].query).toMatchObject({ keyword: '黄金', type: newsQuery(testInfo.project.name).type, page: '1', _app_id: expect.any(String), api_v: '2' });
@@ -118,30 +127,35 @@ test.describe('news search', () => {
     await screenshot(page, 'search-news-result');
     await checkA11y(page, 'news search result');
 
-    for (const [type, route] of [
-      ['article', 'RouteName.MBArticlePage'],
-      ['topic', 'RouteName.MBTopicPage'],
-      ['stock', 'RouteName.MBMarketDetailPage'],
-      ['trader', 'RouteName.MBBrokerCenterPage'],
+    for (const [keyword, type, route] of [
+      ['黄金', 'article', 'RouteName.MBArticlePage'],
+      ['黄金', 'topic', 'RouteName.MBTopicPage'],
+      ['苹果', 'stock', 'RouteName.MBMarketDetailPage'],
+      ['USD', 'forex', 'RouteName.MBMarketDetailPage'],
+      ['外汇', 'trader', 'RouteName.MBBrokerCenterPage'],
     ] as const) {
+      if ((await field(page).inputValue()) !== keyword) await submit(page, keyword);
+      await expect(frame.locator('#keyword')).toHaveText(keyword);
+      const loaded = (await standIn.journal('/web/search/result.html')).length;
       await frame.locator(`button.open[data-type="${type}"]`).first().click();
       await expect(page.locator(`[data-route="/${route}"]`)).toHaveCount(1);
       expect((await pushes(page)).at(-1)).toEqual({ route, type, isOpenInfo: true });
       await page.goBack();
       await expect(page.locator(`[data-route="/${route}"]`)).toHaveCount(0);
+      expect(await standIn.journal('/web/search/result.html'), 'opening a hit leaves the result page as it was').toHaveLength(loaded);
     }
-    expect(await standIn.journal('/web/search/result.html')).toHaveLength(1);
 
+    const loaded = (await standIn.journal('/web/search/result.html')).length;
     const follow = frame.locator('button.follow').first();
     const before = await follow.innerText();
     const since = Date.now();
     await follow.click();
     const path = before === '关注' ? '/trader/subscribe' : '/trader/unsubscribe';
     await expect.poll(async () => (await standIn.journal(path, since)).length).toBe(1);
-    expect((await standIn.journal(path, since))[0].authorization).toBe(`Bearer ${session.uauthCode}`);
+    expect((await standIn.journal(path, since))[0].authorization).toBe(`Bearer ${signedIn.uauthCode}`);
     // The reload shows the new state.
     await expect(frame.locator('button.follow').first()).toHaveText(before === '关注' ? '已关注' : '关注');
-    expect(await standIn.journal('/web/search/result.html')).toHaveLength(2);
+    expect(await standIn.journal('/web/search/result.html')).toHaveLength(loaded + 1);
   });
 
   test('a frame of another origin gets no reply and causes no request', async ({ page, standIn, workerStack }) => {
@@ -149,7 +163,7 @@ test.describe('news search', () => {
     await signIn(page, standIn);
     await openNewsSearch(page);
     await submit(page, 'A');
-    await expect(result(page).locator('#status')).toHaveText('已登录');
+    await expect(pageState(page)).toHaveAttribute('data-session', 'signed-in');
     const foreignBase = workerStack.apiUrl.replace('127.0.0.1', 'localhost');
     const since = Date.now();
 
@@ -176,12 +190,9 @@ test.describe('news search', () => {
     await inView.evaluate((src) => location.replace(src), `${foreignBase}/web/search/result.html?keyword=y`);
     await expect(result(page).locator('#keyword')).toHaveText('y');
     const subscribe = { type: 'subscribeChange', data: { item: { is_subscribe: '0', subscribe_url: `${workerStack.apiUrl}/trader/subscribe?pk=B01` } } };
-    await result(page).locator('#message').fill(JSON.stringify(subscribe));
-    await result(page).locator('#send').click();
-    await result(page).locator('#login').click();
-    await page.waitForTimeout(800);
-    await expect(result(page).locator('#status')).toHaveText('等待应用');
-    await expect(result(page).locator('#reply')).toHaveText('等待回复');
+    const moved = await resultPageFrame(page);
+    expect(await Promise.all([sendFromPage(moved, subscribe, 800), sendFromPage(moved, { type: 'openLogin' }, 800)])).toEqual([null, null]);
+    await expect(pageState(page)).toHaveAttribute('data-session', 'waiting');
     await expect(page.getByTestId('zl-confirm-dialog')).toHaveCount(0);
     expect(await standIn.journal('/trader/subscribe', since)).toEqual([]);
     expect(await standIn.journal('/trader/unsubscribe', since)).toEqual([]);
@@ -191,7 +202,7 @@ test.describe('news search', () => {
     await start(page);
     await openNewsSearch(page);
     await submit(page, 'A');
-    await expect(result(page).locator('#status')).toHaveText('未登录');
+    await expect(pageState(page)).toHaveAttribute('data-session', 'signed-out');
     const since = Date.now();
     await page.getByTestId('search-cancel').click();
     await expect(page.getByTestId('search-nav-bar')).toHaveCount(0);
@@ -202,14 +213,19 @@ test.describe('news search', () => {
     expect((await standIn.journal('/search/lifecycle', since))[0].query.type).toBe('beforeDestroy');
   });
 
-  test('signed out, "openLogin" offers log-in and opens it', async ({ page }) => {
+  test('signed out, "openLogin" offers log-in and opens it; a broker\'s follow asks it', async ({ page }) => {
     await start(page);
     await openNewsSearch(page);
-    await submit(page, 'A');
-    await expect(result(page).locator('#status')).toHaveText('未登录');
-    await result(page).locator('#login').click();
-    await expect(result(page).locator('#reply')).toHaveText('{"stat":"2"}');
-    await expect(page.getByTestId('zl-confirm-dialog')).toContainText('您需要登录才能使用该功能，现在就登录吗？');
+    await submit(page, '外汇');
+    await expect(pageState(page)).toHaveAttribute('data-session', 'signed-out');
+    const dialog = page.getByTestId('zl-confirm-dialog');
+    expect(await sendFromPage(await resultPageFrame(page), { type: 'openLogin' })).toBe('{"stat":"2"}');
+    await expect(dialog).toContainText('您需要登录才能使用该功能，现在就登录吗？');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(result(page).locator('button.follow').first()).toHaveText('关注');
+    await result(page).locator('button.follow').first().click();
+    await expect(dialog).toContainText('您需要登录才能使用该功能，现在就登录吗？');
     await screenshot(page, 'search-login-prompt');
     await page.getByTestId('zl-confirm-dialog').getByRole('button', { name: '确认' }).click();
     await expect(page.locator('[data-route="/RouteName.MBLoginPage"]')).toHaveCount(1);
@@ -230,7 +246,8 @@ test.describe('market search', () => {
     const load = (await standIn.journal('/web/search/result.html'))[0];
     const udid = await page.evaluate(() => (window as unknown as SearchWindow).search.udid());
     expect(load.query).toMatchObject({ full_arg: '1', _uid: String(session.uid), _udid: udid, _brand: 'other' });
-    await expect(result(page).locator('.hit .kind').first()).toHaveText('行情');
+    await expect(result(page).locator('section.group').first()).toHaveAttribute('data-group', 'quote');
+    await expect(result(page).locator('section.group h2').first()).toContainText('行情');
     await screenshot(page, 'search-market-result');
     await checkA11y(page, 'market search result');
     expect(await shownHistory(page)).toEqual(['A', 'B', 'C']);

@@ -1,10 +1,13 @@
 /* The page's own script: a file of its origin, as the page's policy admits no inline script. */
 (function () {
   var query = new URLSearchParams(location.search);
-  var reply = document.getElementById('reply');
+  var keyword = query.get('keyword') || '';
+  var groupTitles = { article: '资讯', topic: '专题', quote: '行情', trader: '券商' };
   var status = document.getElementById('status');
-  var kinds = { article: '文章', topic: '专题', quote: '行情', trader: '券商' };
-  document.getElementById('keyword').textContent = query.get('keyword') || '';
+  var results = document.getElementById('results');
+  var groups = document.getElementById('groups');
+  var authCode = '';
+  document.getElementById('keyword').textContent = keyword;
 
   // The app says it closes this page; the report must outlive the page.
   window.HAVRNClient = function (message) {
@@ -12,103 +15,202 @@
   };
 
   function send(message) {
-    var text = typeof message === 'string' ? message : JSON.stringify(message);
-    reply.textContent = '等待回复';
-    return WebViewBridge.send(text).then(function (answer) {
-      reply.textContent = answer.replace(/("_uauthCode":")[^"]+"/, '$1******"');
-      return answer;
-    });
+    return WebViewBridge.send(JSON.stringify(message));
   }
 
-  function showBaseInfo(data) {
-    var list = document.getElementById('base-info');
-    list.textContent = '';
-    Object.keys(data).forEach(function (key) {
-      var dt = document.createElement('dt');
-      dt.textContent = key;
-      var dd = document.createElement('dd');
-      dd.dataset.key = key;
-      // The auth code is the user's secret: the page says whether it has one, never shows it.
-      dd.textContent = key === '_uauthCode' ? (data[key] ? '已提供' : '无') : String(data[key]);
-      list.appendChild(dt);
-      list.appendChild(dd);
-    });
+  function node(tag, className, text) {
+    var el = document.createElement(tag);
+    if (className) el.className = className;
+    if (text !== undefined) el.textContent = text;
+    return el;
   }
 
-  function hitRow(hit) {
-    var li = document.createElement('li');
-    li.className = 'hit';
-    var kind = document.createElement('span');
-    kind.className = 'kind';
-    kind.textContent = kinds[hit.type] || hit.type;
-    var open = document.createElement('button');
+  /** The text with every occurrence of the keyword marked, built as nodes (never as markup). */
+  function marked(className, text) {
+    var el = node('span', className);
+    var needle = keyword.trim().toLowerCase();
+    var hay = text.toLowerCase();
+    var at = 0;
+    while (needle !== '') {
+      var found = hay.indexOf(needle, at);
+      if (found < 0) break;
+      if (found > at) el.appendChild(document.createTextNode(text.slice(at, found)));
+      el.appendChild(node('mark', '', text.slice(found, found + needle.length)));
+      at = found + needle.length;
+    }
+    el.appendChild(document.createTextNode(text.slice(at)));
+    return el;
+  }
+
+  function picture(src, className) {
+    var img = node('img', className);
+    img.alt = '';
+    img.loading = 'lazy';
+    // A picture that fails leaves its row as text alone, not a broken frame.
+    img.addEventListener('error', function () {
+      img.remove();
+    });
+    img.src = src;
+    return img;
+  }
+
+  function text(value) {
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** "2026-05-01 10:00:00" as "05-01 10:00". */
+  function shortTime(value) {
+    var m = /^\d{4}-(\d{2}-\d{2}) (\d{2}:\d{2})/.exec(text(value));
+    return m ? m[1] + ' ' + m[2] : '';
+  }
+
+  function opener(hit) {
+    var open = node('button', 'open');
     open.type = 'button';
-    open.className = 'open';
     open.dataset.type = hit.open_info && hit.open_info.type;
-    open.textContent = hit.name;
     open.addEventListener('click', function () {
       send({ type: 'openInfo', data: { openParams: hit.open_info } });
     });
-    li.appendChild(kind);
-    li.appendChild(open);
-    if (hit.type === 'trader') {
-      var follow = document.createElement('button');
-      follow.type = 'button';
-      follow.className = 'follow';
-      follow.textContent = hit.is_subscribe === '1' ? '已关注' : '关注';
-      follow.setAttribute('aria-label', (hit.is_subscribe === '1' ? '取消关注 ' : '关注 ') + hit.name);
-      follow.addEventListener('click', function () {
-        send({ type: 'subscribeChange', data: { item: hit } });
-      });
-      li.appendChild(follow);
-    }
-    return li;
+    return open;
   }
 
-  function load(authCode) {
-    var params = new URLSearchParams({ keyword: query.get('keyword') || '', type: query.get('type') || '' });
+  function articleRow(hit, open) {
+    var body = node('span', 'text');
+    body.appendChild(marked('title', text(hit.name)));
+    var meta = [text(hit.author), shortTime(hit.datetime)].filter(Boolean).join(' · ');
+    if (meta) body.appendChild(node('span', 'meta', meta));
+    open.appendChild(body);
+    if (hit.pic) open.appendChild(picture(hit.pic, 'thumb'));
+  }
+
+  function topicRow(hit, open) {
+    if (hit.pic) open.appendChild(picture(hit.pic, 'cover'));
+    var body = node('span', 'text');
+    body.appendChild(marked('title', text(hit.name)));
+    if (hit.desc) body.appendChild(node('span', 'desc', text(hit.desc)));
+    open.appendChild(body);
+  }
+
+  function quoteRow(hit, open) {
+    var body = node('span', 'text');
+    body.appendChild(marked('name', text(hit.name)));
+    body.appendChild(marked('code', text(hit.code)));
+    open.appendChild(body);
+    var trend = hit.change_type === '1' ? ' rise' : hit.change_type === '-1' ? ' fall' : '';
+    var rate = text(hit.change_rate);
+    var figures = node('span', 'figures');
+    figures.appendChild(node('span', 'price' + trend, text(hit.price)));
+    figures.appendChild(node('span', 'rate' + trend, hit.change_type === '1' && rate.charAt(0) !== '+' ? '+' + rate : rate));
+    open.appendChild(figures);
+  }
+
+  function traderRow(hit, open, li) {
+    if (hit.icon) open.appendChild(picture(hit.icon, 'logo'));
+    var body = node('span', 'text');
+    body.appendChild(marked('title', text(hit.name)));
+    if (hit.desc) body.appendChild(node('span', 'desc', text(hit.desc)));
+    open.appendChild(body);
+    var following = hit.is_subscribe === '1';
+    var follow = node('button', following ? 'follow followed' : 'follow', following ? '已关注' : '关注');
+    follow.type = 'button';
+    follow.setAttribute('aria-label', (following ? '取消关注 ' : '关注 ') + text(hit.name));
+    follow.addEventListener('click', function () {
+      // Signed out, the app offers its log-in; signed in, it changes the follow and reloads this page.
+      if (authCode === '') {
+        send({ type: 'openLogin' });
+        return;
+      }
+      follow.setAttribute('aria-busy', 'true');
+      send({ type: 'subscribeChange', data: { item: hit } }).then(function () {
+        follow.removeAttribute('aria-busy');
+      });
+    });
+    li.appendChild(follow);
+  }
+
+  var rows = { article: articleRow, topic: topicRow, quote: quoteRow, trader: traderRow };
+
+  /** One section per kind of hit, in the order the server lists the kinds. */
+  function render(list) {
+    groups.textContent = '';
+    var sections = {};
+    list.forEach(function (hit) {
+      var build = rows[hit && hit.type];
+      if (!build) return;
+      var section = sections[hit.type];
+      if (!section) {
+        var el = node('section', 'group');
+        el.dataset.group = hit.type;
+        var heading = node('h2', '', groupTitles[hit.type]);
+        heading.id = 'group-' + hit.type;
+        el.setAttribute('aria-labelledby', heading.id);
+        el.appendChild(heading);
+        section = sections[hit.type] = { el: el, list: node('ul'), count: 0 };
+        el.appendChild(section.list);
+        groups.appendChild(el);
+      }
+      var li = node('li', 'hit ' + hit.type);
+      var open = opener(hit);
+      build(hit, open, li);
+      li.insertBefore(open, li.firstChild);
+      section.list.appendChild(li);
+      section.count += 1;
+    });
+    var total = 0;
+    Object.keys(sections).forEach(function (type) {
+      var s = sections[type];
+      s.el.querySelector('h2').appendChild(node('span', 'count', s.count + ' 条'));
+      total += s.count;
+    });
+    status.textContent = total > 0 ? '共 ' + total + ' 条结果' : '没有找到相关内容';
+    document.getElementById('empty').hidden = total > 0;
+  }
+
+  function load() {
+    var params = new URLSearchParams({ keyword: keyword, type: query.get('type') || '' });
     var headers = authCode ? { Authorization: 'Bearer ' + authCode } : {};
+    document.getElementById('failed').hidden = true;
+    status.textContent = '搜索中…';
+    results.setAttribute('aria-busy', 'true');
     return fetch('/search/results?' + params.toString(), { headers: headers })
       .then(function (r) {
+        if (!r.ok) throw new Error('HTTP ' + r.status);
         return r.json();
       })
       .then(function (body) {
-        var list = document.getElementById('hits');
-        list.textContent = '';
-        ((body.data && body.data.list) || []).forEach(function (hit) {
-          list.appendChild(hitRow(hit));
-        });
-        status.textContent = authCode ? '已登录' : '未登录';
+        var data = (body && body.data) || {};
+        if (data.brand) document.documentElement.dataset.brand = String(data.brand);
+        render(Array.isArray(data.list) ? data.list : []);
+        document.body.dataset.session = authCode ? 'signed-in' : 'signed-out';
+      })
+      .catch(function () {
+        groups.textContent = '';
+        status.textContent = '加载失败';
+        document.getElementById('failed').hidden = false;
+      })
+      .then(function () {
+        results.setAttribute('aria-busy', 'false');
       });
   }
 
-  document.getElementById('send').addEventListener('click', function () {
-    send(document.getElementById('message').value);
-  });
-  document.getElementById('login').addEventListener('click', function () {
-    send({ type: 'openLogin' });
-  });
+  document.getElementById('retry').addEventListener('click', load);
 
   if (!WebViewBridge.inApp) {
-    status.textContent = '请在应用内打开';
-    load('').catch(function () {});
+    load();
     return;
   }
+  // Of the app's base information the page keeps the auth code alone, and shows none of it.
   WebViewBridge.ready
     .then(function () {
       return send({ type: 'getBaseInfo' });
     })
     .then(function (answer) {
-      var data = {};
       try {
-        data = JSON.parse(answer).data || {};
+        var code = (JSON.parse(answer).data || {})._uauthCode;
+        authCode = typeof code === 'string' ? code : '';
       } catch (e) {
-        data = {};
+        authCode = '';
       }
-      showBaseInfo(data);
-      return load(data._uauthCode || '');
-    })
-    .catch(function () {
-      status.textContent = '加载失败';
+      return load();
     });
 })();

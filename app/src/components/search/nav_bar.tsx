@@ -30,7 +30,11 @@ export function CommonSearchNavBar(props: CommonSearchNavBarProps) {
     return remove;
     // Handed over once, when the bar starts.
   }, []);
-  useEffect(() => () => focusNode.unfocus(), [focusNode]);
+  // The page opens to type in; the bar sits at the top, so nothing needs scrolling into view.
+  useEffect(() => {
+    focusNode.requestFocus({ preventScroll: true });
+    return () => focusNode.unfocus();
+  }, [focusNode]);
 
   const clear = () => {
     textController.clear();

@@ -32,9 +32,15 @@ function bar() {
 }
 
 describe('CommonSearchNavBar', () => {
+  it('opens with the focus in the field, told to the page', () => {
+    const { calls, input } = bar();
+    expect(document.activeElement).toBe(input);
+    expect(calls).toEqual(['ready', 'focus true']);
+  });
+
   it('shows the clear icon while there is text; clearing empties the field, hides it and tells the page', () => {
     const { calls, input, handed } = bar();
-    expect(calls).toEqual(['ready']);
+    expect(calls.filter((c) => !c.startsWith('focus'))).toEqual(['ready']);
     expect(screen.queryByTestId('search-clear')).toBeNull();
     fireEvent.input(input, { target: { value: 'a' } });
     expect(screen.getByRole('button', { name: '清除' })).toBeTruthy();

@@ -23,7 +23,7 @@ import { newsPageSize } from './news';
 /** Brokers per page of the followed list. */
 export const followPageSize = 3;
 
-interface BrokerRow {
+export interface BrokerRow {
   pk: string;
   group_key: string;
   name: string;
@@ -39,7 +39,8 @@ interface GroupRow {
   rank: number;
 }
 
-function followed(ctx: ServerContext, uid: number | null): Set<string> {
+/** The brokers the user follows; none when signed out. */
+export function followed(ctx: ServerContext, uid: number | null): Set<string> {
   if (uid === null) return new Set();
   return new Set((ctx.db.prepare('SELECT broker_pk FROM user_follows WHERE uid = ?').all(uid) as { broker_pk: string }[]).map((r) => r.broker_pk));
 }
@@ -49,16 +50,19 @@ function followUrls(ctx: ServerContext, b: BrokerRow) {
   return { subscribe_url: abs(ctx, `/trader/subscribe?pk=${pk}`), unsubscribe_url: abs(ctx, `/trader/unsubscribe?pk=${pk}`) };
 }
 
-function brokerage(ctx: ServerContext, b: BrokerRow, follows: Set<string>): JsonRecord {
+/** A broker as a cell shows it: logo, name, description, what it opens and its follow addresses. */
+export function brokerCard(ctx: ServerContext, b: BrokerRow): JsonRecord {
   return {
-    pk: b.pk,
     icon: pictureUrl(ctx, 'logo', b.pk),
     name: b.name,
     desc: b.description,
     open_info: { type: 'trader', trader: { pk: b.pk, name: b.name, api_url: abs(ctx, `/trader/detail/${encodeURIComponent(b.pk)}`) } },
     ...followUrls(ctx, b),
-    is_subscribed: follows.has(b.pk) ? '1' : '0',
   };
+}
+
+function brokerage(ctx: ServerContext, b: BrokerRow, follows: Set<string>): JsonRecord {
+  return { pk: b.pk, ...brokerCard(ctx, b), is_subscribed: follows.has(b.pk) ? '1' : '0' };
 }
 
 function articlePage(ctx: ServerContext, rows: ArticleRow[], path: string, page: number, total: number): JsonRecord {

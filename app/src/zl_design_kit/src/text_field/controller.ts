@@ -55,8 +55,8 @@ export class FocusNode {
     return this.disposed;
   }
 
-  requestFocus(): void {
-    this.element?.focus();
+  requestFocus(options?: FocusOptions): void {
+    this.element?.focus(options);
   }
 
   unfocus(): void {
