@@ -1,5 +1,6 @@
 import { testHookHeader } from '../server/src/hooks/testHooks';
 import { test, expect, checkA11y, screenshot, StandIn, type Page } from './fixtures';
+import { resultPageFrame, sendFromPage } from './result_page';
 import { Finger } from './touch';
 
 /** The live quote lists in the whole app against the stand-ins (see app/test-pages/quotes.tsx). */
@@ -211,11 +212,10 @@ test.describe('watch list and market search', () => {
     await field.fill('EUR');
     await field.press('Enter');
     const result = page.frameLocator('iframe[title="搜索结果"]');
-    await expect(result.locator('#status')).toHaveText('已登录', { timeout: 10_000 });
+    await expect(result.locator('body')).toHaveAttribute('data-session', 'signed-in', { timeout: 10_000 });
     const since = Date.now();
     const subscribe = { type: 'subscribeChange', data: { item: { is_subscribe: '0', subscribe_url: `${workerStack.apiUrl}/watchlist/select?code=EURUSD` } } };
-    await result.locator('#message').fill(JSON.stringify(subscribe));
-    await result.locator('#send').click();
+    expect(await sendFromPage(await resultPageFrame(page), subscribe)).toBe('{"stat":"2"}');
     await expect.poll(async () => (await standIn.journal('/watchlist/select', since)).length).toBe(1);
     await page.getByTestId('search-cancel').click();
     await expect(list.getByTestId('quote-row')).toHaveCount(1, { timeout: 10_000 });

@@ -25,18 +25,33 @@
     return el;
   }
 
-  /** The text with every occurrence of the keyword marked, built as nodes (never as markup). */
+  /** What the server looked for: the keyword and its other names ("USD" and "美元"). */
+  var terms = [keyword.trim()];
+
+  /** The text with every occurrence of a term marked, built as nodes (never as markup). */
   function marked(className, text) {
     var el = node('span', className);
-    var needle = keyword.trim().toLowerCase();
     var hay = text.toLowerCase();
+    var needles = terms
+      .map(function (t) {
+        return String(t).toLowerCase();
+      })
+      .filter(Boolean);
     var at = 0;
-    while (needle !== '') {
-      var found = hay.indexOf(needle, at);
+    for (;;) {
+      var found = -1;
+      var length = 0;
+      needles.forEach(function (n) {
+        var i = hay.indexOf(n, at);
+        if (i >= 0 && (found < 0 || i < found || (i === found && n.length > length))) {
+          found = i;
+          length = n.length;
+        }
+      });
       if (found < 0) break;
       if (found > at) el.appendChild(document.createTextNode(text.slice(at, found)));
-      el.appendChild(node('mark', '', text.slice(found, found + needle.length)));
-      at = found + needle.length;
+      el.appendChild(node('mark', '', text.slice(found, found + length)));
+      at = found + length;
     }
     el.appendChild(document.createTextNode(text.slice(at)));
     return el;
@@ -91,17 +106,28 @@
     open.appendChild(body);
   }
 
+  var quoteCount = 0;
+
   function quoteRow(hit, open) {
+    var id = 'quote-' + quoteCount++;
     var body = node('span', 'text');
-    body.appendChild(marked('name', text(hit.name)));
-    body.appendChild(marked('code', text(hit.code)));
+    var name = marked('name', text(hit.name));
+    var code = marked('code', text(hit.code));
+    name.id = id + '-name';
+    code.id = id + '-code';
+    body.appendChild(name);
+    body.appendChild(code);
     open.appendChild(body);
     var trend = hit.change_type === '1' ? ' rise' : hit.change_type === '-1' ? ' fall' : '';
     var rate = text(hit.change_rate);
     var figures = node('span', 'figures');
+    figures.id = id + '-figures';
     figures.appendChild(node('span', 'price' + trend, text(hit.price)));
     figures.appendChild(node('span', 'rate' + trend, hit.change_type === '1' && rate.charAt(0) !== '+' ? '+' + rate : rate));
     open.appendChild(figures);
+    // Named by the instrument ("苹果 AAPL"); its price and change are told as the description.
+    open.setAttribute('aria-labelledby', name.id + ' ' + code.id);
+    open.setAttribute('aria-describedby', figures.id);
   }
 
   function traderRow(hit, open, li) {
@@ -129,6 +155,25 @@
   }
 
   var rows = { article: articleRow, topic: topicRow, quote: quoteRow, trader: traderRow };
+
+  /** Rows a group shows before the reader asks for all of them, so every group is in reach. */
+  var preview = 5;
+
+  function moreButton(list, count, title) {
+    var rest = Array.prototype.slice.call(list.children, preview);
+    rest.forEach(function (li) {
+      li.hidden = true;
+    });
+    var more = node('button', 'more', '查看全部 ' + count + ' 条' + title);
+    more.type = 'button';
+    more.addEventListener('click', function () {
+      rest.forEach(function (li) {
+        li.hidden = false;
+      });
+      more.remove();
+    });
+    return more;
+  }
 
   /** One section per kind of hit, in the order the server lists the kinds. */
   function render(list) {
@@ -160,6 +205,7 @@
     Object.keys(sections).forEach(function (type) {
       var s = sections[type];
       s.el.querySelector('h2').appendChild(node('span', 'count', s.count + ' 条'));
+      if (s.count > preview) s.el.appendChild(moreButton(s.list, s.count, groupTitles[type]));
       total += s.count;
     });
     status.textContent = total > 0 ? '共 ' + total + ' 条结果' : '没有找到相关内容';
@@ -180,6 +226,7 @@
       .then(function (body) {
         var data = (body && body.data) || {};
         if (data.brand) document.documentElement.dataset.brand = String(data.brand);
+        if (Array.isArray(data.terms) && data.terms.length > 0) terms = data.terms;
         render(Array.isArray(data.list) ? data.list : []);
         document.body.dataset.session = authCode ? 'signed-in' : 'signed-out';
       })

@@ -100,6 +100,16 @@ describe('search bridge and result page', () => {
     expect(broker.icon).toMatch(/\/pic\/logo\/B\d+$/);
   });
 
+  it.each([
+    ['usd', ['usd', '美元']],
+    ['美元', ['美元', 'USD']],
+    ['eurusd', ['eurusd', '欧元/美元']],
+    [' 黄金 ', ['黄金']],
+    ['  ', []],
+  ])('"%s" is looked for, and marked on the page, as %j', async (keyword, terms) => {
+    expect((await data(`/search/results?keyword=${encodeURIComponent(keyword)}`)).terms).toEqual(terms);
+  });
+
   it('a followed broker shows as subscribed only to its follower; the market types list the quotes first', async () => {
     const before = (await data('/search/results?keyword=%E5%A4%96%E6%B1%87&type=article', reader)).list as Json[];
     const broker = before.find((h) => h.type === 'trader')!;

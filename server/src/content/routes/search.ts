@@ -63,7 +63,7 @@ const currencyWords: ReadonlyMap<string, string> = (() => {
  * What a keyword is looked for as: itself, the other name of a currency ("USD" also finds
  * "美元"), and the Chinese name of an instrument it names by code. None for a blank keyword.
  */
-export function searchTerms(keyword: string): string[] {
+function searchTerms(keyword: string): string[] {
   const k = keyword.trim();
   if (k === '') return [];
   const upper = k.toUpperCase();
@@ -97,8 +97,7 @@ function rowsMatching<T>(ctx: ServerContext, sql: string, columns: string[], ter
 }
 
 /** The result page's hits: articles, topics, instruments and brokers whose names hold the keyword. */
-function hits(ctx: ServerContext, keyword: string, type: string, uid: number | null): JsonRecord[] {
-  const terms = searchTerms(keyword);
+function hits(ctx: ServerContext, terms: string[], type: string, uid: number | null): JsonRecord[] {
   if (terms.length === 0) return [];
   const articles = matchingArticles(ctx, terms).map((a) => {
     const hit: JsonRecord = { type: 'article', name: a.title, author: a.author, datetime: dateTimeText(articlePublishedAt(ctx, a)) };
@@ -137,9 +136,10 @@ export const searchRoutes: RouteModule = (app, ctx) => {
   });
 
   // The hosted result page asks with the app's auth code, so it can show what the user follows.
-  app.get('/search/results', async (req) =>
-    ok({ brand: ctx.settings.edition, list: hits(ctx, textParam(req, 'keyword'), textParam(req, 'type'), userOf(ctx, req)?.uid ?? null) }),
-  );
+  app.get('/search/results', async (req) => {
+    const terms = searchTerms(textParam(req, 'keyword'));
+    return ok({ brand: ctx.settings.edition, terms, list: hits(ctx, terms, textParam(req, 'type'), userOf(ctx, req)?.uid ?? null) });
+  });
 
   app.get(searchLifecyclePath, async () => ok({}));
 
