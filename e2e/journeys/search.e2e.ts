@@ -104,6 +104,15 @@ test('a search for "USD" lists its articles and every dollar pair, grouped and w
   await tapBack(page);
   await expect(page.locator('[data-route="/RouteName.MBMarketDetailPage"]')).toHaveCount(0);
   await atRest(page);
+
+  // The clear icon gives the field back for the next keyword; one that finds nothing says so.
+  await tap(page, page.getByTestId('search-clear'));
+  await expect(field(page)).toBeFocused();
+  await search(page, '无此内容', false);
+  await expect(frame.locator('#status')).toHaveText('没有找到相关内容');
+  await expect(frame.locator('#empty')).toBeVisible();
+  expect(await groupsOf(page)).toEqual([]);
+  await screenshot(page, 'search-no-results');
 });
 
 async function brokers(page: Page): Promise<Locator> {
