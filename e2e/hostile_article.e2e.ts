@@ -172,17 +172,17 @@ test.describe('a hostile article', () => {
     await expectAccountSafe(standIn, await bearerOf(standIn));
   });
 
-  test('the article page runs no script: the body comes cleaned, and a script put in later is refused', async ({ page, standIn }) => {
+  test('the article page runs no script but its height report: the body comes cleaned, and a script put in later is refused', async ({ page, standIn }) => {
     await startSignedIn(page, standIn);
     await searchKeyword(page);
     const article = await openHostileArticle(page);
     expect(
       await article.evaluate(() => ({
-        scripts: document.querySelectorAll('script').length,
+        scripts: [...document.querySelectorAll('script')].map((s) => s.getAttribute('src')),
         handlers: [...document.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on'))),
         links: [...document.querySelectorAll('a')].map((a) => a.getAttribute('href')),
       })),
-    ).toEqual({ scripts: 0, handlers: [], links: [null] });
+    ).toEqual({ scripts: ['/web/articles/content_height.js'], handlers: [], links: [null] });
     // As if a script had slipped into the page after all: its policy runs none.
     await article.evaluate(() => {
       const s = document.createElement('script');

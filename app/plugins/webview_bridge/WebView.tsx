@@ -23,6 +23,8 @@ export interface WebViewProps {
   onProgress?: (progress: number) => void;
   /** The reply text to a business message of the page. */
   onGetBusinessMsg?: (message: string) => string | Promise<string>;
+  /** The height of the page's document, as the page reports it (CSS pixels). */
+  onContentHeight?: (height: number) => void;
   title?: string;
   style?: CSSProperties;
 }
@@ -95,6 +97,7 @@ export function WebView(props: WebViewProps) {
       creationParams: creationParamsMap(params),
       allowedOrigins: p.allowedOrigins,
       isolated: p.isolated === true,
+      onContentHeight: (height) => latest.current.onContentHeight?.(height),
     });
     const methods = new MethodChannelWebViewPlatform(native.channel, new PlatformCallbacksHandler(() => latest.current));
     const c = new WebViewController(methods, settings);

@@ -210,3 +210,53 @@ describe('a page without a bridge', () => {
     native.dispose();
   });
 });
+
+describe("a page's word on its height", () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  /** A view of either kind, and what it was told of the page's height. */
+  function view(isolated: boolean) {
+    const iframe = frame();
+    const heights: number[] = [];
+    const native = new FrameWebViewNative({
+      iframe,
+      viewId: 11,
+      creationParams: { initialUrl: null, settings: { jsMode: 1 } },
+      allowedOrigins: [pageOrigin],
+      isolated,
+      onContentHeight: (h) => heights.push(h),
+    });
+    native.start();
+    return { iframe, heights, native };
+  }
+
+  const height = (value: unknown) => ({ wvb: 1, kind: 'height', height: value });
+
+  it.each<[string, boolean, 'own' | 'other', string, unknown, number[]]>([
+    ['an isolated page, from its opaque origin', true, 'own', 'null', height(1234.2), [1235]],
+    ['an isolated page, from a real origin it cannot have', true, 'own', pageOrigin, height(900), []],
+    ['another frame', true, 'other', 'null', height(900), []],
+    ['a bridged page, from its allowed origin', false, 'own', pageOrigin, height(900), [900]],
+    ['a bridged page, from an opaque origin', false, 'own', 'null', height(900), []],
+    ['a bridged page, from an origin off the list', false, 'own', 'http://localhost:7001', height(900), []],
+    ['a height that is no number', true, 'own', 'null', height('900'), []],
+    ['a negative height', true, 'own', 'null', height(-1), []],
+    ['an endless height', true, 'own', 'null', height(Infinity), []],
+    ['a height beyond any article, cut', true, 'own', 'null', height(1e9), [200_000]],
+    ['a message without the bridge marker', true, 'own', 'null', { kind: 'height', height: 900 }, []],
+  ])('%s', (_, isolated, from, origin, data, told) => {
+    const { iframe, heights, native } = view(isolated);
+    deliver(from === 'own' ? iframe.contentWindow : frame().contentWindow, origin, data);
+    expect(heights).toEqual(told);
+    native.dispose();
+  });
+
+  it('is not heard once the view is gone', () => {
+    const { iframe, heights, native } = view(true);
+    native.dispose();
+    deliver(iframe.contentWindow, 'null', height(900));
+    expect(heights).toEqual([]);
+  });
+});

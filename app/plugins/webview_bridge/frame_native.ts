@@ -11,6 +11,7 @@ import type { NativeViewOptions, NativeWebView, WebViewPlatform } from './platfo
  *   app → page   { kind: 'welcome', channel, userAgent }   the channel name and the user agent
  *   either way   { kind: 'call', channel, id, method, args }
  *   either way   { kind: 'reply', channel, id, result } or { ..., error: { code, message } }
+ *   page → app   { kind: 'height', height }               the height of the page's document
  *
  * A message counts only when it comes from this view's own frame and from an allowed origin;
  * whatever goes back goes to that exact origin. Business messages count only from the page the app
@@ -26,10 +27,12 @@ import type { NativeViewOptions, NativeWebView, WebViewPlatform } from './platfo
 const marker = 'wvb';
 /** How long after a frame's load a late handshake still counts before the page is taken as bridge-less. */
 const handshakeGraceMs = 150;
+/** A reported page height beyond this is no article's: it is cut to it. */
+const maxContentHeight = 200_000;
 
 interface WireMessage {
   wvb: 1;
-  kind: 'hello' | 'welcome' | 'call' | 'reply';
+  kind: 'hello' | 'welcome' | 'call' | 'reply' | 'height';
   channel?: string;
   id?: number;
   method?: string;
@@ -39,6 +42,7 @@ interface WireMessage {
   url?: unknown;
   entry?: unknown;
   userAgent?: string | null;
+  height?: unknown;
 }
 
 interface HistoryEntry {
@@ -110,6 +114,8 @@ export class FrameWebViewNative implements NativeWebView {
   private readonly channelName: string;
   private readonly allowed: Set<string>;
   private readonly initialUrl: string | null;
+  private readonly isolated: boolean;
+  private readonly onContentHeight: ((height: number) => void) | null;
   private appHandler: MethodCallHandler | null = null;
   private userAgent: string | null;
   private progressTracking: boolean;
@@ -143,6 +149,8 @@ export class FrameWebViewNative implements NativeWebView {
     this.iframe = options.iframe;
     this.channelName = webViewChannelName(options.viewId);
     this.allowed = normaliseOrigins(options.allowedOrigins);
+    this.isolated = options.isolated === true;
+    this.onContentHeight = options.onContentHeight ?? null;
     const p = options.creationParams;
     const settings = (p.settings ?? {}) as Record<string, unknown>;
     this.initialUrl = typeof p.initialUrl === 'string' ? p.initialUrl : null;
@@ -255,8 +263,13 @@ export class FrameWebViewNative implements NativeWebView {
 
   private receive(e: MessageEvent): void {
     if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
-    if (!this.allowed.has(e.origin) || !isWire(e.data)) return;
+    if (!isWire(e.data)) return;
     const m = e.data;
+    if (m.kind === 'height') {
+      this.heightReported(e.origin, m.height);
+      return;
+    }
+    if (!this.allowed.has(e.origin)) return;
     if (m.kind === 'hello') {
       this.hello(e.origin, m);
       return;
@@ -265,6 +278,17 @@ export class FrameWebViewNative implements NativeWebView {
     if (m.channel !== this.channelName || e.origin !== this.peerOrigin || typeof m.id !== 'number') return;
     if (m.kind === 'reply') this.pageReplied(m);
     else if (m.kind === 'call' && typeof m.method === 'string') this.pageCalled(e.origin, m.id, m.method, m.args);
+  }
+
+  /**
+   * The page's own word on its height. An isolated frame's page speaks from an opaque origin, so
+   * only that is taken from it; a bridged frame's page must be on an allowed origin.
+   */
+  private heightReported(origin: string, height: unknown): void {
+    if (!this.onContentHeight) return;
+    if (this.isolated ? origin !== 'null' : !this.allowed.has(origin)) return;
+    if (typeof height !== 'number' || !Number.isFinite(height) || height < 0) return;
+    this.onContentHeight(Math.min(Math.ceil(height), maxContentHeight));
   }
 
   private hello(origin: string, m: WireMessage): void {

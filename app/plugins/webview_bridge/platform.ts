@@ -11,6 +11,8 @@ export interface NativeViewOptions {
   allowedOrigins: readonly string[];
   /** The page needs no bridge: its frame gets an opaque origin, out of reach of the app's other frames. */
   isolated?: boolean;
+  /** Told the height of the page's document in CSS pixels, as the page itself reports it. */
+  onContentHeight?: (height: number) => void;
 }
 
 /** The native half of one view. */

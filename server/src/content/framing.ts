@@ -6,15 +6,19 @@ export function frameAncestors(settings: ServerSettings): string {
   return `frame-ancestors 'self' ${appOrigins(settings).join(' ')}`;
 }
 
+/** The one script an article page runs: it tells the app how tall the article is, nothing else. */
+export const articleHeightScript = '/web/articles/content_height.js';
+
 /**
- * An article page runs no script at all and loads nothing but its pictures. Its frame has an
- * opaque origin, so the content origin is named beside 'self'.
+ * An article page runs no script but its height report (by its exact address, never inline) and
+ * loads nothing but its pictures. Its frame has an opaque origin, so the content origin is named
+ * beside 'self'.
  */
 export function articlePagePolicy(settings: ServerSettings): string {
   const own = new URL(contentBaseUrl(settings)).origin;
   return [
     "default-src 'none'",
-    "script-src 'none'",
+    `script-src ${own}${articleHeightScript}`,
     `img-src 'self' ${own} data:`,
     "style-src 'unsafe-inline'",
     "base-uri 'none'",

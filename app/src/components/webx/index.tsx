@@ -14,6 +14,8 @@ export interface CommonWebViewProps {
   /** The reply text to a business message of the page; without it the page's frame is isolated (read at creation). */
   onBusinessMsg?: (message: string) => string | Promise<string>;
   onWebViewCreated?: (controller: WebViewController) => void;
+  /** The height of the page's document, when the page reports it. */
+  onContentHeight?: (height: number) => void;
   /** Origins whose pages may talk to the app (default: every hosted-page origin of the settings). */
   allowedOrigins?: readonly string[];
   /** The frame's accessible name. */
@@ -44,6 +46,7 @@ export function CommonWebView(props: CommonWebViewProps) {
     started: (url: string) => latest.current.onPageStarted?.(url),
     finished: (url: string) => latest.current.onPageFinished?.(url),
     progress: (value: number) => latest.current.onProgress?.(value),
+    height: (value: number) => latest.current.onContentHeight?.(value),
     business: (message: string) => {
       const fn = latest.current.onBusinessMsg;
       return fn ? fn(message) : '';
@@ -64,6 +67,7 @@ export function CommonWebView(props: CommonWebViewProps) {
         onPageFinished={handlers.finished}
         onProgress={handlers.progress}
         onGetBusinessMsg={handlers.business}
+        onContentHeight={handlers.height}
       />
       <EdgeSwipeStrip />
     </div>

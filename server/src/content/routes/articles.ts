@@ -18,7 +18,7 @@ import {
   type JsonRecord,
 } from '../sample/items';
 import type { RouteModule } from './index';
-import { articlePagePolicy } from '../framing';
+import { articleHeightScript, articlePagePolicy } from '../framing';
 import { cleanArticleBody } from '../articleBody';
 import { newsPageSize } from './news';
 
@@ -52,6 +52,7 @@ p { margin: 0 0 14px; text-align: justify; }
 ${pic}
 ${cleanArticleBody(a.body)}
 </article>
+<script src="${articleHeightScript}"></script>
 </body>
 </html>
 `;

@@ -308,8 +308,9 @@ describe('sample data', () => {
     expect(r.headers['content-type']).toMatch(/^text\/html/);
     expect(r.body).toContain(`<h1>${row.title}</h1>`);
     const policy = String(r.headers['content-security-policy']).split('; ');
-    // No script of any kind, nothing fetched but pictures, framed only by the app.
-    expect(policy).toEqual(expect.arrayContaining(["default-src 'none'", "script-src 'none'", "base-uri 'none'", "form-action 'none'"]));
+    // No script but the height report's file, nothing fetched but pictures, framed only by the app.
+    expect(policy).toEqual(expect.arrayContaining(["default-src 'none'", "script-src http://127.0.0.1:7001/web/articles/content_height.js", "base-uri 'none'", "form-action 'none'"]));
+    expect([...r.body.matchAll(/<script[^>]*>/g)].map((m) => m[0])).toEqual(['<script src="/web/articles/content_height.js">']);
     expect(policy.find((d) => d.startsWith('frame-ancestors'))).toMatch(/^frame-ancestors 'self' .*http:\/\/127\.0\.0\.1:5173/);
   });
 
@@ -317,7 +318,7 @@ describe('sample data', () => {
     const hostile = '<p>正文</p><script>parent.frames[0].WebViewBridge.send("x")</script><img src="x" onerror="alert(1)"><a href="javascript:alert(1)">链接</a>';
     tdw.db.prepare('UPDATE content_articles SET body = ? WHERE pk = ?').run(hostile, '100005');
     const r = await tdw.s.app.inject({ method: 'GET', url: '/article/page/100005' });
-    const article = r.body.slice(r.body.indexOf('<article'));
+    const article = r.body.slice(r.body.indexOf('<article'), r.body.indexOf('</article>'));
     expect(article).toContain('<p>正文</p><img src="x"><a>链接</a>');
     expect(article).not.toMatch(/script|onerror|javascript:/i);
   });

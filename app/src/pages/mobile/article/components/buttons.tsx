@@ -4,6 +4,10 @@ import { logger } from '@/common/manager/log';
 import { ZlImage } from '@/zl_design_kit/src';
 import type { MBArticleController } from '../controller';
 
+/** The star's pill: how far it floats above the bottom of the page, and how tall it is. */
+export const starBottom = 80;
+export const starHeight = 60;
+
 /** The floating favourite star. */
 export const MBArticleButtons = observer(function MBArticleButtons({ controller }: { controller: MBArticleController }) {
   const collected = controller.getArticleIsCollect;
@@ -11,7 +15,7 @@ export const MBArticleButtons = observer(function MBArticleButtons({ controller 
     <div
       style={{
         width: 80,
-        height: 60,
+        height: starHeight,
         boxSizing: 'border-box',
         borderRadius: 30,
         border: `1px solid ${cssColor(KColors.timeLine)}`,
