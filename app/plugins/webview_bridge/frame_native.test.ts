@@ -209,6 +209,40 @@ describe('a page without a bridge', () => {
     expect(await native.channel.invokeMethod('canGoBack', null)).toBe(false);
     native.dispose();
   });
+
+  it('goes back to the nearest page whose address it knows, never to an empty address', async () => {
+    vi.useFakeTimers();
+    const iframe = frame();
+    const native = new FrameWebViewNative({
+      iframe,
+      viewId: 12,
+      creationParams: { initialUrl: `${pageOrigin}/web/plain.html`, settings: { jsMode: 1, hasProgressTracking: false }, userAgent: null },
+      allowedOrigins: [pageOrigin],
+      isolated: true,
+    });
+    const finished: unknown[] = [];
+    native.channel.setMethodCallHandler(async (c) => {
+      if (c.method === 'onPageFinished') finished.push((c.arguments as { url: string }).url);
+      return null;
+    });
+    native.start();
+    // The first page, then two that replaced each other by script: no browser entries, no addresses.
+    for (let i = 0; i < 3; i++) {
+      iframe.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(finished).toEqual([`${pageOrigin}/web/plain.html`, '', '']);
+    expect(await native.channel.invokeMethod('canGoBack', null)).toBe(true);
+    // Where the view moves its frame (a frame's own location can't be watched here).
+    const moves = vi.fn();
+    Object.defineProperty(iframe, 'contentWindow', { value: { location: { replace: moves } } });
+    await native.channel.invokeMethod('reload', null);
+    expect(moves).not.toHaveBeenCalled();
+    await native.channel.invokeMethod('goBack', null);
+    expect(moves).toHaveBeenCalledWith(`${pageOrigin}/web/plain.html`);
+    expect(await native.channel.invokeMethod('canGoBack', null)).toBe(false);
+    native.dispose();
+  });
 });
 
 describe("a page's word on its height", () => {

@@ -208,17 +208,20 @@ export class FrameWebViewNative implements NativeWebView {
         this.applySettings((args ?? {}) as Record<string, unknown>);
         return null;
       case 'canGoBack':
-        return this.index > 0;
-      case 'goBack':
-        if (this.index > 0) {
+        return this.backTarget() !== null;
+      case 'goBack': {
+        const target = this.backTarget();
+        if (target !== null) {
           const leaving = this.entries[this.index];
-          this.index -= 1;
+          this.index = target;
           if (leaving.inBrowserHistory) this.browserBack();
-          else this.navigate(this.entries[this.index].url, 'traverse');
+          else this.navigate(this.entries[target].url, 'traverse');
         }
         return null;
+      }
       case 'reload':
-        if (this.index >= 0) this.navigate(this.entries[this.index].url, 'reload');
+        // A page whose address is unknown can't be asked for again.
+        if (this.index >= 0 && isHttpUrl(this.entries[this.index].url)) this.navigate(this.entries[this.index].url, 'reload');
         return null;
       case 'clearCache':
         // A frame cannot drop the browser's HTTP cache; the reload that follows asks the server again.
@@ -229,6 +232,18 @@ export class FrameWebViewNative implements NativeWebView {
       default:
         throw new MissingPluginException(method);
     }
+  }
+
+  /**
+   * The entry back leads to, or null: the one before when the browser steps there, else the
+   * nearest earlier one whose address is known (a page without the bridge that replaced itself
+   * left none, and loading an empty address would load the app's own page in the frame).
+   */
+  private backTarget(): number | null {
+    if (this.index <= 0) return null;
+    if (this.entries[this.index].inBrowserHistory) return this.index - 1;
+    for (let i = this.index - 1; i >= 0; i--) if (isHttpUrl(this.entries[i].url)) return i;
+    return null;
   }
 
   private applySettings(update: Record<string, unknown>): void {
