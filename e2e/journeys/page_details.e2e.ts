@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { test, expect, type Page } from '../served';
 import { screenshot } from '../fixtures';
@@ -186,5 +187,27 @@ test.describe('the log-in form', () => {
     const overlaps = card.x < row.x + row.width && row.x < card.x + card.width && card.y < row.y + row.height && row.y < card.y + card.height;
     expect(overlaps, `the toast (${JSON.stringify(card)}) lies over the agreement row (${JSON.stringify(row)})`).toBe(false);
     await expectScreenHealthy(page, 'the agreement toast');
+  });
+});
+
+test.describe('feedback pictures', () => {
+  test('a picture the store refuses says so in the user\'s words, on its tile and in the toast', async ({ page, servedStack }) => {
+    test.skip(edition() !== 'tdw', 'the feedback page is tdw only');
+    await openApp(page);
+    await signIn(page, servedStack.apiUrl, '13900003403');
+    await tap(page, page.getByTestId('me-cell').filter({ hasText: '意见反馈' }));
+    await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+    await settle(page);
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, page.getByRole('button', { name: '添加图片' }));
+    // The store takes pictures it can serve; a TIFF it refuses with 400.
+    await (await chooser).setFiles({ name: 'scan.tiff', mimeType: 'image/tiff', buffer: fs.readFileSync(picture) });
+    await expect(page.getByTestId('feedback-image')).toHaveCount(1, { timeout: 15_000 });
+    const toast = page.locator('[data-zl-loading="status"]');
+    await expect(toast).toBeVisible();
+    await screenshot(page, 'feedback-picture-refused');
+    await expect(toast).toHaveText('服务器繁忙，请稍后再试');
+    await expect(page.getByTestId('feedback-image').getByTestId('feedback-image-failed')).toBeVisible();
+    await expectScreenHealthy(page, 'a refused feedback picture');
   });
 });
