@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test, expect, type Page } from '../served';
 import { screenshot } from '../fixtures';
-import { Finger, pinch, swipeUp } from '../touch';
-import { openApp, openProfile, openRootTab, settle, signIn, tap, type } from './app';
+import { drag, Finger, pinch, swipeUp } from '../touch';
+import { openApp, openProfile, openRootTab, reveal, settle, signIn, tap, type } from './app';
 import { expectScreenHealthy } from './screen';
 
 /** Details a reader meets at once, held by finger over the served app in both editions. */
@@ -209,5 +209,48 @@ test.describe('feedback pictures', () => {
     await expect(toast).toHaveText('服务器繁忙，请稍后再试');
     await expect(page.getByTestId('feedback-image').getByTestId('feedback-image-failed')).toBeVisible();
     await expectScreenHealthy(page, 'a refused feedback picture');
+  });
+});
+
+test.describe('the 财经 channel bar', () => {
+  test('every channel is reached by dragging the bar, ends clear of the icon beside it, and takes a tap', async ({ page }) => {
+    await openApp(page);
+    await openRootTab(page, '财经');
+    const [barId, iconName] = edition() === 'tdw' ? ['finance-content-nav', '搜索行情'] : ['finance-segment', '展开频道'];
+    const tabs = page.getByTestId(barId).filter({ visible: true }).first().getByRole('tab');
+    const icon = (await page.getByRole('button', { name: iconName }).filter({ visible: true }).first().boundingBox())!;
+    const count = await tabs.count();
+    expect(count, 'channels in the bar').toBeGreaterThan(4);
+    const bar = (await page.getByTestId(barId).filter({ visible: true }).first().getByRole('tablist').boundingBox())!;
+    for (let i = 0; i < count; i++) {
+      const tab = tabs.nth(i);
+      await reveal(page, tab);
+      // Drag on until the whole title is inside the bar, as far as the bar scrolls.
+      for (let k = 0; k < 3; k++) {
+        const t = (await tab.boundingBox())!;
+        // Never less than a finger's slop, or the drag is a tap.
+        const dx = t.x + t.width > bar.x + bar.width ? bar.x + bar.width - (t.x + t.width) - 40 : t.x < bar.x ? bar.x - t.x + 40 : 0;
+        if (dx === 0) break;
+        await drag(page, bar.x + bar.width / 2, bar.y + bar.height / 2, dx, 0, { ms: 300, hold: 120 });
+      }
+      await settle(page, 300);
+      const b = (await tab.boundingBox())!;
+      // The whole title is on screen once dragged in, and what lies over its right end is the title itself.
+      const title = (await tab.innerText()).trim();
+      const right = await tab.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const x = Math.min(r.right - 3, window.innerWidth - 1);
+        const hit = document.elementFromPoint(x, r.top + r.height / 2);
+        return !!hit && el.contains(hit);
+      });
+      expect(right, `"${title}" ends under something else`).toBe(true);
+      expect(b.x + b.width, `"${title}" runs under the icon`).toBeLessThanOrEqual(icon.x + 0.5);
+    }
+    await screenshot(page, 'finance-bar-dragged-to-the-end');
+    const last = tabs.nth(count - 1);
+    await tap(page, last);
+    await expect(last).toHaveAttribute('aria-selected', 'true');
+    await settle(page);
+    await expectScreenHealthy(page, 'the last 财经 channel');
   });
 });
