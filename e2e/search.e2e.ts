@@ -238,6 +238,8 @@ test.describe('market search', () => {
     const session = await signIn(page, standIn);
     await page.getByRole('button', { name: '财经搜索' }).click();
     await expect(field(page)).toHaveAttribute('placeholder', '请输入名称或代码');
+    // The market search opens ready to type in, as the news search does.
+    await expect(field(page)).toBeFocused();
     for (const k of ['A', 'B', 'C', 'A']) {
       await submit(page, k);
       await expect(result(page).locator('#keyword')).toHaveText(k);
