@@ -28,7 +28,8 @@ const handles: { name: string; handle: CropHandle; cursor: string }[] = [
 /** A finger needs more than the drawn mark: each handle takes touches over this square. */
 const handleReach = 32;
 
-function handleStyle({ horizontal, vertical }: CropHandle, cursor: string): CSSProperties {
+/** `zoom` is undone on the handle, so it stays a finger's size however far the picture is zoomed. */
+function handleStyle({ horizontal, vertical }: CropHandle, cursor: string, zoom: number): CSSProperties {
   const at = (side: 'left' | 'right' | 'top' | 'bottom' | null, start: 'left' | 'top') => (side === null ? '50%' : side === start ? '0%' : '100%');
   return {
     position: 'absolute',
@@ -36,7 +37,7 @@ function handleStyle({ horizontal, vertical }: CropHandle, cursor: string): CSSP
     top: at(vertical, 'top'),
     width: handleReach,
     height: handleReach,
-    transform: 'translate(-50%, -50%)',
+    transform: `translate(-50%, -50%) scale(${1 / zoom})`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -139,7 +140,7 @@ export default function CropView({ src, handle }: { src: string; handle: Ref<Cro
               <div style={{ position: 'absolute', inset: 0, backgroundImage: 'linear-gradient(to right, transparent 33%, rgba(255,255,255,0.6) 33%, rgba(255,255,255,0.6) calc(33% + 1px), transparent calc(33% + 1px), transparent 66%, rgba(255,255,255,0.6) 66%, rgba(255,255,255,0.6) calc(66% + 1px), transparent calc(66% + 1px))' }} />
             )}
             {handles.map((h) => (
-              <div key={h.name} data-testid={`avatar-crop-handle-${h.name}`} onPointerDown={begin(h.handle)} style={handleStyle(h.handle, h.cursor)}>
+              <div key={h.name} data-testid={`avatar-crop-handle-${h.name}`} onPointerDown={begin(h.handle)} style={handleStyle(h.handle, h.cursor, zoom)}>
                 <div aria-hidden style={markStyle(h.handle)} />
               </div>
             ))}
