@@ -126,6 +126,7 @@ test("a tab's web page goes back in its own history once the page moved on, and 
     const back = page.getByTestId('web-back').filter({ visible: true });
     await expect(back).toHaveCount(1);
     await expect(back, `${where}: the back button is there on the first page`).toBeVisible();
+    await screenshot(page, `web-tab-${channel ?? root}`);
     // On the page's first page back has nowhere to go: the page and the tab stay.
     await tap(page, back);
     await settle(page, 600);
@@ -162,6 +163,11 @@ test("the topic page: the back chevron beside the banner's tag, and the first gr
   const chevron = await boxOf(topic.getByTestId('topic-back'));
   const tag = await boxOf(topic.getByTestId('topic-header').getByText('专题', { exact: true }));
   expect(overlaps(chevron, tag), 'the back chevron is not drawn over the 专题 tag').toBe(false);
+  // Nor over a caption of the banner picture: the page draws the only 专题 tag and title.
+  const banner = await topic.getByTestId('topic-banner').locator('img').first().getAttribute('src');
+  expect(banner).toBeTruthy();
+  const picture = await page.request.get(new URL(banner!, page.url()).href);
+  expect(await picture.text(), 'the banner picture carries no caption under the chevron').not.toMatch(/<text/);
   await screenshot(page, 'topic-open');
 
   const scroller = topic.getByTestId('topic-scroller');
