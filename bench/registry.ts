@@ -3,7 +3,7 @@ import { initialJsBench } from './initialJs';
 import { klineChunkBench, klineIndicatorsBench, klineRepaintBench } from './klineChart';
 import { lighthouseBench } from './lighthouse';
 import { marketStreamBench } from './marketStream';
-import { pageOpenBench } from './pageOpen';
+import { pageOpenBench, quoteDetailOpenBench } from './pageOpen';
 
 export interface BenchResult {
   label: string;
@@ -21,4 +21,4 @@ export interface Benchmark {
   run(): Promise<BenchResult[]>;
 }
 
-export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench, pageOpenBench, lighthouseBench];
+export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench, pageOpenBench, quoteDetailOpenBench, lighthouseBench];

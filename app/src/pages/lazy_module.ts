@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * A module loaded on demand, once: what it gave is kept so a later use takes it at once, without
  * waiting a turn. A failed load is kept as failed (a view that reads it again sees the same
@@ -52,4 +54,28 @@ export class LazyModule<M, T> {
   retry(): void {
     if (this.state.kind === 'failed') this.state = { kind: 'idle' };
   }
+}
+
+/**
+ * What a module gave, for a view: at once when it is loaded, else undefined until it comes (the
+ * view then renders again). A module that failed before is tried again on mount, and a failure
+ * is thrown for the error boundary around the view, whose retry mounts it anew.
+ */
+export function useLazyModule<M, T>(module: LazyModule<M, T>): T | undefined {
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (module.current) return;
+    let live = true;
+    module.retry();
+    module.load().then(
+      () => live && setLoaded(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  if (failure) throw failure.error;
+  return module.current;
 }

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useRouteTag } from '@/common/base/page_tag';
 import { useRouteArguments, useRouteParameters } from '@/toolkit/navigation';
 import { useLazyBindings } from '@/toolkit/registry';
 import { quoteSwitchTargets } from './mobile/root/quote_switch';
 import { quoteStreamTypes } from './quote_streams';
-import { LazyModule } from './lazy_module';
+import { LazyModule, useLazyModule } from './lazy_module';
 import { PageBoundary, PagePlaceholder } from './page_frame';
 import type { PageLoader, PageModule, RoutePageModule, TabPageModule, TabPageProps } from './page_modules';
 import type { SonPageModule, SonPageProps } from './son_pages';
@@ -62,22 +62,7 @@ export function resetPageModulesForTests(): void {
  * a new open, or the boundary's retry, loads it afresh.
  */
 function ModulePage<P extends TaggedProps>({ module, props }: { module: LazyModule<PageModule<P>, ComponentType<P>>; props: P }) {
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [, setLoaded] = useState(false);
-  useEffect(() => {
-    if (module.current) return;
-    let live = true;
-    module.retry();
-    module.load().then(
-      () => live && setLoaded(true),
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module]);
-  if (failure) throw failure.error;
-  const Page = module.current;
+  const Page = useLazyModule(module);
   if (!Page) return <PagePlaceholder />;
   return <Page {...props} />;
 }

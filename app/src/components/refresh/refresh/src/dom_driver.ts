@@ -27,6 +27,20 @@ export interface DriverElements {
   empty: HTMLElement | null;
 }
 
+/** The sizes a frame works with: the scroller's client box, the list's and the footer's heights. */
+interface Sizes {
+  viewport: number;
+  width: number;
+  list: number;
+  footer: number;
+}
+
+/** An observed box's height as laid out (transforms, like the pull's, left out). */
+function observedHeight(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : entry.target.getBoundingClientRect().height;
+}
+
 function setStyle(el: HTMLElement, name: 'height' | 'overflowY' | 'transform', value: string): void {
   if (el.style[name] !== value) el.style[name] = value;
 }
@@ -62,12 +76,17 @@ class VelocityTracker {
  * drags. Inside the list's range the browser scrolls natively (sticky content
  * keeps working); the pull past the top, and past the end of a short list, is
  * ours, with `overscroll-behavior: none` keeping the browser's own bounce out.
+ *
+ * Sizes come from a resize observer, which reports them once laid out: a frame reads no layout,
+ * so a frame that follows a change of the page does not force a layout of its own.
  */
 export class DomScrollDriver implements ViewportHost {
   private pendingWrite: number | null = null;
   private headerExtent = 0;
   private emptyWidth = -1;
   private resize: ResizeObserver | null = null;
+  /** What the observer last reported; null before its first report (or without an observer). */
+  private seen: Sizes | null = null;
   private tracker = new VelocityTracker();
   /** Scroll positions of a native fling after the finger left, to hand its speed on at an edge. */
   private flingTracker: VelocityTracker | null = null;
@@ -79,6 +98,8 @@ export class DomScrollDriver implements ViewportHost {
    * loses its `scrollTop`, and gets this back when it shows again.
    */
   private savedTop: number;
+  /** The scroller's offset as last written or scrolled (a scroll event tells every other change); null when not known. */
+  private shownTop: number | null;
   private hidden = false;
 
   constructor(
@@ -87,6 +108,7 @@ export class DomScrollDriver implements ViewportHost {
   ) {
     const s = el.scroller;
     this.savedTop = s.scrollTop;
+    this.shownTop = this.savedTop;
     this.listen(s, 'scroll', () => this.onScroll(), { passive: true });
     this.listen(s, 'touchstart', (e) => this.onTouchStart(e as TouchEvent), { passive: true });
     this.listen(s, 'touchmove', (e) => this.onTouchMove(e as TouchEvent), { passive: false });
@@ -97,7 +119,8 @@ export class DomScrollDriver implements ViewportHost {
       if (this.mouse) e.preventDefault();
     });
     if (typeof ResizeObserver !== 'undefined') {
-      this.resize = new ResizeObserver(() => {
+      this.resize = new ResizeObserver((entries) => {
+        this.seen = this.seen ? this.observed(this.seen, entries) : this.read();
         this.followVisibility();
         engine.invalidate();
       });
@@ -121,11 +144,43 @@ export class DomScrollDriver implements ViewportHost {
     return target.getBoundingClientRect().top - content.getBoundingClientRect().top;
   }
 
+  /** The sizes now, read from the layout (forcing one when the page changed since). */
+  private read(): Sizes {
+    const { scroller, list, footer } = this.el;
+    return {
+      viewport: scroller.clientHeight,
+      width: scroller.clientWidth,
+      list: list.getBoundingClientRect().height,
+      footer: footer ? footer.getBoundingClientRect().height : 0,
+    };
+  }
+
+  /** The sizes with the observer's report applied; read in its turn, right after layout. */
+  private observed(last: Sizes, entries: readonly ResizeObserverEntry[]): Sizes {
+    const next = { ...last };
+    const { scroller, list, footer } = this.el;
+    for (const e of entries) {
+      if (e.target === scroller) {
+        next.viewport = scroller.clientHeight;
+        next.width = scroller.clientWidth;
+      } else if (e.target === list) next.list = observedHeight(e);
+      else if (e.target === footer) next.footer = observedHeight(e);
+    }
+    return next;
+  }
+
+  /** The sizes the observer reported, or (without one, or when asked) those laid out now. */
+  private sizes(now = false): Sizes {
+    if (!this.resize) return this.read();
+    if (now || !this.seen) this.seen = this.read();
+    return this.seen;
+  }
+
   /** True while hidden; on showing again writes back the offset it had. */
   private followVisibility(): boolean {
-    const s = this.el.scroller;
-    if (s.clientHeight === 0) {
+    if (this.sizes().viewport === 0) {
       this.hidden = true;
+      this.shownTop = null;
       return true;
     }
     if (this.hidden) {
@@ -137,14 +192,15 @@ export class DomScrollDriver implements ViewportHost {
 
   // ---- ViewportHost -----------------------------------------------------------
 
-  measure(): ViewportMeasure | null {
-    const { scroller, list, footer, empty } = this.el;
-    const viewport = scroller.clientHeight;
+  measure(now = false): ViewportMeasure | null {
+    const { empty } = this.el;
+    const sizes = this.sizes(now);
+    const viewport = sizes.viewport;
     if (!(viewport > 0)) return null;
     if (empty) {
       // The empty view fills what the viewport had below the header when first laid out,
       // and keeps that while the header opens and closes; a new width measures again.
-      const width = scroller.clientWidth;
+      const width = sizes.width;
       if (width !== this.emptyWidth) {
         this.emptyWidth = width;
         empty.style.height = `${Math.max(0, viewport - this.headerExtent)}px`;
@@ -152,11 +208,7 @@ export class DomScrollDriver implements ViewportHost {
     } else {
       this.emptyWidth = -1;
     }
-    return {
-      viewport,
-      listExtent: list.getBoundingClientRect().height,
-      footerExtent: footer ? footer.getBoundingClientRect().height : 0,
-    };
+    return { viewport, listExtent: sizes.list, footerExtent: sizes.footer };
   }
 
   render(state: RenderState): void {
@@ -178,10 +230,12 @@ export class DomScrollDriver implements ViewportHost {
       return;
     }
     this.savedTop = value;
-    if (Math.abs(s.scrollTop - value) < 0.5) return;
+    // Known, the offset spares a layout read in the frames that keep the list where it is.
+    if (this.shownTop !== null && Math.abs(this.shownTop - value) < 0.5) return;
     s.scrollTop = value;
     this.pendingWrite = s.scrollTop;
     this.savedTop = s.scrollTop;
+    this.shownTop = this.savedTop;
   }
 
   // ---- input --------------------------------------------------------------------
@@ -196,6 +250,7 @@ export class DomScrollDriver implements ViewportHost {
     if (this.followVisibility()) return;
     const top = this.el.scroller.scrollTop;
     this.savedTop = top;
+    this.shownTop = top;
     if (this.pendingWrite !== null && Math.abs(top - this.pendingWrite) < 1) {
       this.pendingWrite = null;
       return;

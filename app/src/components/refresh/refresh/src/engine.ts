@@ -44,7 +44,7 @@ export interface EngineEnvironment {
   logError(message: string, error: unknown): void;
 }
 
-/** What the host measures at the start of every frame. */
+/** What the host measures at the start of every frame (and at once when asked for what is committed now). */
 export interface ViewportMeasure {
   /** Height of the scroll viewport. */
   viewport: number;
@@ -73,7 +73,8 @@ export interface RenderState {
 }
 
 export interface ViewportHost {
-  measure(): ViewportMeasure | null;
+  /** The sizes as last laid out; with `now`, read from what is committed at this moment. */
+  measure(now?: boolean): ViewportMeasure | null;
   render(state: RenderState): void;
 }
 
@@ -315,7 +316,7 @@ export class PullRefreshEngine {
    */
   callRefresh(duration = 400): void {
     // A page may ask in its ready step, before the first frame: the committed view can be measured now.
-    if (!this.metrics && this.host) this.metrics = this.host.measure();
+    if (!this.metrics && this.host) this.metrics = this.host.measure(true);
     if (!this.mounted || !this.metrics) return;
     if (this.task.value.refreshing) return;
     this.callRefreshFlag.value = true;
@@ -330,7 +331,7 @@ export class PullRefreshEngine {
    */
   scrollTo(offset: number, duration = 0): boolean {
     // The rows asked for may have come since the last frame: measure what is committed now.
-    const measured = this.host?.measure() ?? null;
+    const measured = this.host?.measure(true) ?? null;
     if (measured) this.metrics = measured;
     if (!this.mounted || !this.metrics || !Number.isFinite(offset)) return false;
     const target = Math.min(Math.max(offset, 0), this.maxScrollExtent());

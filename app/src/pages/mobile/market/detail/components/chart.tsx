@@ -1,12 +1,25 @@
-import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
+import { logger } from '@/common/manager/log';
 import { cssColor, KColors } from '@/common/constant';
+import type { KLineChartWidgetProps } from '@/library/kline_chart/k_chart_widget';
+import { LazyModule, useLazyModule } from '@/pages/lazy_module';
 import type { MBMarketDetailController } from '../controller';
 import { LoadingView } from './spinner';
 import { MBMarketDetailSegment } from './tdw/segment';
 
-// The chart's painter and gestures load with the first bars, not with the page.
-const KLineChartWidget = lazy(() => import('@/library/kline_chart/k_chart_widget').then((m) => ({ default: m.KLineChartWidget })));
+// The chart's painter and gestures load beside the page's own code, not once the first bars
+// come: the bars then draw at once instead of waiting for a second chunk and a reveal throttle.
+const chartWidget = new LazyModule(() => import('@/library/kline_chart/k_chart_widget'), (m) => m.KLineChartWidget);
+chartWidget.load().catch((e: unknown) => {
+  // The chart's first mount tries again.
+  logger.debug('loading the chart ahead failed', e);
+  chartWidget.retry();
+});
+
+function ChartWidget(props: KLineChartWidgetProps) {
+  const Widget = useLazyModule(chartWidget);
+  return Widget ? <Widget {...props} /> : <LoadingView overlay />;
+}
 
 const ChartFailure = observer(function ChartFailure({ controller }: { controller: MBMarketDetailController }) {
   return (
@@ -42,9 +55,7 @@ const ChartArea = observer(function ChartArea({ controller: c }: { controller: M
       data-revision={c.kLineRevision}
       style={{ position: 'relative', height: 300, background: cssColor(KColors.card) }}
     >
-      <Suspense fallback={<LoadingView overlay />}>
-        <KLineChartWidget bars={bars} lineMode={c.isLine} style={c.chartStyle} colors={c.chartColors} priceDecimals={c.priceDecimals} revision={c.kLineRevision} />
-      </Suspense>
+      <ChartWidget bars={bars} lineMode={c.isLine} style={c.chartStyle} colors={c.chartColors} priceDecimals={c.priceDecimals} revision={c.kLineRevision} />
       {c.isKLineLoading && <LoadingView overlay />}
     </div>
   );
