@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FontFamilyType } from '../constant/fonts';
 import { autoSizeCandidates, ZlText } from './text';
 
@@ -7,7 +7,7 @@ import { autoSizeCandidates, ZlText } from './text';
  * jsdom has no layout; this one lays every character out 1 em wide in a box
  * 100 px wide, so line counts follow from the font size.
  */
-const boxWidth = 100;
+let boxWidth = 100;
 const saved = new Map<string, PropertyDescriptor | undefined>();
 
 function textLayout(el: HTMLElement) {
@@ -54,6 +54,16 @@ function textOf(container: HTMLElement): HTMLElement {
   return container.firstElementChild!.firstElementChild as HTMLElement;
 }
 
+const fits: [string, number, number | undefined, number | undefined, number, number][] = [
+  // title length, font size, max lines, expected size, expected line clamp
+  ['fits at its own size', 12, undefined, 2, 16.099999999999998, 2],
+  ['shrinks one step at a time to the first size that fits', 14, undefined, 2, 14.099999999999998, 2],
+  ['never goes below 12 and then ends in an ellipsis', 40, undefined, 2, 12, 2],
+  ['never grows above a small given size', 3, 13, 1, 13, 1],
+  ['keeps a size below the floor as it is', 30, 11, 10, 11, 10],
+  ['ten lines by default', 60, undefined, undefined, 16.099999999999998, 10],
+];
+
 describe('ZlText', () => {
   it('defaults: medium grey, 14 × 1.15 (not 16.1), weight 400, line height 1.5, 10 lines, left, the text family', () => {
     const { container } = render(<ZlText title="资讯" isAutoSize={false} />);
@@ -87,15 +97,7 @@ describe('ZlText', () => {
     expect(textOf(container).style.whiteSpace).toBe('pre-wrap');
   });
 
-  it.each([
-    // title length, font size, max lines, expected size, expected line clamp
-    ['fits at its own size', 12, undefined, 2, 16.099999999999998, 2],
-    ['shrinks one step at a time to the first size that fits', 14, undefined, 2, 14.099999999999998, 2],
-    ['never goes below 12 and then ends in an ellipsis', 40, undefined, 2, 12, 2],
-    ['never grows above a small given size', 3, 13, 1, 13, 1],
-    ['keeps a size below the floor as it is', 30, 11, 10, 11, 10],
-    ['ten lines by default', 60, undefined, undefined, 16.099999999999998, 10],
-  ])('auto-size %s', (_name, length, fontSize, maxLines, size, clamp) => {
+  it.each(fits)('auto-size %s', (_name, length, fontSize, maxLines, size, clamp) => {
     const { container } = render(<ZlText title={'字'.repeat(length)} fontSize={fontSize} maxLines={maxLines} />);
     const t = textOf(container);
     expect(parseFloat(t.style.fontSize)).toBeCloseTo(size, 10);
@@ -120,5 +122,65 @@ describe('ZlText', () => {
   it('tries the sizes from the style size down by 1 and ends at the floor', () => {
     expect(autoSizeCandidates(18.4).map((s) => Math.round(s * 10) / 10)).toEqual([18.4, 17.4, 16.4, 15.4, 14.4, 13.4, 12.4, 12]);
     expect(autoSizeCandidates(12)).toEqual([12]);
+  });
+});
+
+/** A resize observer the test reports through by hand, as the browser does after a layout. */
+class ReportingObserver {
+  static current: ReportingObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ReportingObserver.current.push(this);
+  }
+  observe(el: Element) {
+    this.observed.add(el);
+  }
+  unobserve(el: Element) {
+    this.observed.delete(el);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  static report() {
+    for (const o of ReportingObserver.current) o.callback([...o.observed].map((target) => ({ target }) as ResizeObserverEntry), o);
+  }
+}
+
+describe('ZlText where the page is laid out (a resize observer)', () => {
+  beforeAll(() => vi.stubGlobal('ResizeObserver', ReportingObserver));
+  afterAll(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    boxWidth = 100;
+  });
+
+  it('fits texts that mount together once their commit ends, each to its own size', async () => {
+    const { container } = render(
+      <div>
+        {fits.map(([name, length, fontSize, maxLines]) => (
+          <ZlText key={name} title={'字'.repeat(length)} fontSize={fontSize} maxLines={maxLines} />
+        ))}
+      </div>,
+    );
+    await act(async () => undefined);
+    const texts = [...container.firstElementChild!.children].map((box) => box.firstElementChild as HTMLElement);
+    expect(texts.map((t) => [Math.round(parseFloat(t.style.fontSize) * 100) / 100, Number(t.style.webkitLineClamp)])).toEqual(
+      fits.map(([, , , , size, clamp]) => [Math.round(size * 100) / 100, clamp]),
+    );
+  });
+
+  it('fits again when its box narrows or widens, and when its title changes', async () => {
+    const { container, rerender } = render(<ZlText title={'字'.repeat(12)} maxLines={2} />);
+    await act(async () => undefined);
+    const size = () => Math.round(parseFloat(textOf(container).style.fontSize) * 10) / 10;
+    expect(size()).toBe(16.1);
+    boxWidth = 90;
+    act(() => ReportingObserver.report());
+    expect(size()).toBe(14.1);
+    boxWidth = 100;
+    act(() => ReportingObserver.report());
+    expect(size()).toBe(16.1);
+    rerender(<ZlText title={'字'.repeat(14)} maxLines={2} />);
+    await act(async () => undefined);
+    expect(size()).toBe(14.1);
   });
 });
