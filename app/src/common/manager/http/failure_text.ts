@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isRequestError } from './request_error';
 import { JsonFormatError, JsonTypeError } from '@/models/common/json';
 import { HttpException } from './exception';
 import type { HttpOutcome } from './outcome';
@@ -30,7 +30,7 @@ function envelopeMessage(error: unknown): string {
 export function failureKind(error: unknown, online = typeof navigator === 'undefined' || navigator.onLine): FailureKind {
   if (envelopeMessage(error) !== '') return 'message';
   if (!online) return 'network';
-  if (isAxiosError(error)) return error.response ? 'server' : 'network';
+  if (isRequestError(error)) return error.response ? 'server' : 'network';
   if (isModuleLoadFailure(error)) return 'network';
   if (error instanceof SyntaxError || error instanceof JsonFormatError || error instanceof JsonTypeError) return 'server';
   if (error instanceof HttpException || error instanceof HttpResponse) return 'server';

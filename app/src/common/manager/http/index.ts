@@ -1,13 +1,14 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { settings } from '@/common/config/settings';
 import { ApiConfig } from '@/common/config/api_config';
 import { logger } from '@/common/manager/log';
 import { ZlLogSystemManager } from '@/common/manager/log/request_log';
 import { JsonFormatError, JsonTypeError } from '@/models/common/json';
 import { ZlToast } from '@/zl_design_kit/src';
-import { BaseHttpClient, HttpConfig } from './client';
+import type { BaseHttpClient } from './client';
 import { JsonConvert, type JsonMapToken, type ModelClass } from './convert';
 import { failureText } from './failure_text';
+import { isRequestError } from './request_error';
 import { ContentOrigins } from './origins';
 import type { QueryMap } from './query';
 import type { AuthErrorHandler, HttpOutcome } from './outcome';
@@ -17,7 +18,6 @@ import { Stat } from './transformer';
 import { buildFlag, encodeFlag } from './sign';
 import { DefaultHttpTransformer } from './transformer';
 
-export { BaseHttpClient, HttpConfig } from './client';
 export { JsonConvert, JsonMap, type JsonMapToken, type ModelClass } from './convert';
 export { HttpResponse } from './response';
 export { HttpException, BadRequestException, UnknownException } from './exception';
@@ -59,7 +59,7 @@ function entriesOf(params: Params | null | undefined): [string, unknown][] {
  * are not among them: they fail the request's future.
  */
 function isRequestException(e: unknown): boolean {
-  return isAxiosError(e) || e instanceof SyntaxError || e instanceof JsonFormatError;
+  return isRequestError(e) || e instanceof SyntaxError || e instanceof JsonFormatError;
 }
 
 /**
@@ -88,6 +88,8 @@ export class HttpManager {
   }
 
   private _client: BaseHttpClient | undefined;
+  /** The client's set-up, once started: the HTTP library loads with it, not with the app's first code. */
+  private setUp: Promise<BaseHttpClient> | undefined;
   /** Where the bearer header and the user and device ids may go. */
   readonly origins = new ContentOrigins(
     () => ApiConfig.baseUrl,
@@ -103,11 +105,23 @@ export class HttpManager {
     return this._client;
   }
 
-  /** Builds the client once; the work is done before the returned future, so the client is ready at return. */
-  async initialHttpManager(development: boolean, client?: BaseHttpClient): Promise<void> {
-    if (this._client) throw new Error('HttpManager is already set up');
-    this._client = client ?? new BaseHttpClient(new HttpConfig(), development);
-    this.setProxy();
+  /**
+   * Builds the client once, loading the HTTP library first unless a client is given; the client
+   * is ready when the returned future is, and requests sent meanwhile wait for it.
+   */
+  initialHttpManager(development: boolean, client?: BaseHttpClient): Promise<void> {
+    if (this.setUp) return Promise.reject(new Error('HttpManager is already set up'));
+    this.setUp = (client ? Promise.resolve(client) : import('./client').then(({ BaseHttpClient, HttpConfig }) => new BaseHttpClient(new HttpConfig(), development))).then((c) => {
+      this._client = c;
+      this.setProxy();
+      return c;
+    });
+    return this.setUp.then(() => undefined);
+  }
+
+  /** The client once set up; a request before any set-up fails as `client` does. */
+  private ready(): Promise<BaseHttpClient> {
+    return this.setUp ?? Promise.resolve().then(() => this.client);
   }
 
   /** Applies the stored developer proxy address, read once here at set-up. */
@@ -136,7 +150,8 @@ export class HttpManager {
   /** A plain fetch of a JSON file: no envelope, decoding, log or toast; every failure fails the future. */
   async request(url: string): Promise<unknown> {
     if (url === '') throw new Error('request: empty address');
-    const r = await this.client.dio.get(url, { responseType: 'json' });
+    const client = await this.ready();
+    const r = await client.dio.get(url, { responseType: 'json' });
     return r.data;
   }
 
@@ -192,7 +207,8 @@ export class HttpManager {
     try {
       const headers = this._buildOption(url);
       const params = await buildParams();
-      const response: AxiosResponse = await this.client.dio.request({ method, url, headers, params });
+      const client = await this.ready();
+      const response: AxiosResponse = await client.dio.request({ method, url, headers, params });
       log.collectNetworkLog(url, start, { method, response }).catch((e: unknown) => logger.error('request log failed', e));
       const outcome = this.handleResponse(response);
       return { outcome, data: outcome.ok ? JsonConvert.fromJsonAsT(outcome.data, type) : null };

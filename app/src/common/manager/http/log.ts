@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isRequestError } from './request_error';
 import { maskDeep, maskEntry, maskErrorBody, maskErrorText, maskMap, maskPrintableText, maskTokens, maskUrl } from './mask';
 import { withQuery } from './query';
 
@@ -85,7 +86,7 @@ export class HttpLogger {
   }
 
   onError(error: unknown): Promise<never> {
-    if (isAxiosError(error)) {
+    if (isRequestError(error)) {
       const kind = String(error.code ?? 'null');
       const r = error.response;
       if (r) {

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { isRequestError } from '@/common/manager/http/request_error';
 import { runningApp } from '@/common/config/edition';
 import { ApiConfig } from '@/common/config/api_config';
 import { maskBodyText, maskDeep, maskEntry, maskErrorBody, maskErrorText, maskMap, maskUrl } from '@/common/manager/http/mask';
@@ -60,7 +61,7 @@ function fromResponse(r: AxiosResponse): Derived {
 }
 
 function exceptionText(e: unknown): string {
-  if (isAxiosError(e)) {
+  if (isRequestError(e)) {
     const r = e.response;
     const body = r ? (typeof r.data === 'string' ? maskErrorText(r.data) : plainText(maskErrorBody(r.data))) : 'null';
     return [maskErrorText(e.message), e.code ?? 'null', r ? String(r.status) : 'null', body].join(' ');
