@@ -134,6 +134,10 @@ describe('choosing the language', () => {
     [['zh-Hant-TW'], 'zh_Hant'],
     [['zh-TW'], 'zh_Hant'],
     [['zh-HK'], 'zh_Hant'],
+    [['zh-MO'], 'zh_Hant'],
+    [['zh-MY'], 'zh_Hans'],
+    // A region outside the common ones: the locale data's likely script.
+    [['zh-US'], 'zh_Hant'],
     [['zh'], 'zh_Hant'],
     [['en-GB', 'zh-CN'], 'en'],
     [['fr-FR'], 'zh_Hans'],

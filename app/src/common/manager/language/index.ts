@@ -56,6 +56,12 @@ export function localAssetPath(edition: string, type: LanguageManagerType): stri
 }
 
 /** The device language of a preferred-locale list, most preferred first. */
+/**
+ * The script of the regions Chinese is mostly written in, as the locale data gives it: looking it
+ * up there (`maximize`) loads that data, which takes tens of milliseconds of a slow phone's start.
+ */
+const regionScripts: Readonly<Record<string, string>> = { CN: 'Hans', SG: 'Hans', MY: 'Hans', TW: 'Hant', HK: 'Hant', MO: 'Hant' };
+
 export function systemLanguageOf(locales: readonly string[]): SystemLanguage {
   if (locales.length === 0) return 'zh_Hans';
   let locale: Intl.Locale;
@@ -67,7 +73,7 @@ export function systemLanguageOf(locales: readonly string[]): SystemLanguage {
   if (locale.language === 'en') return 'en';
   if (locale.language !== 'zh') return 'zh_Hans';
   // Browsers say "zh-CN" without a script: the region tells it. A bare "zh" counts as traditional.
-  const script = locale.script ?? (locale.region ? locale.maximize().script : undefined);
+  const script = locale.script ?? (locale.region ? (regionScripts[locale.region] ?? locale.maximize().script) : undefined);
   return script === 'Hans' ? 'zh_Hans' : 'zh_Hant';
 }
 
