@@ -204,8 +204,8 @@ async function startShell(page: Page) {
 const activeTab = (page: Page) => page.locator('[data-keep-alive="active"]');
 
 test.describe('in the tab shell', () => {
-  test('tdw: the flash tab is a root flow; a pushed copy of the same block has its own controller; the video tab', async ({ page, workerStack }) => {
-    test.skip(workerStack.edition !== 'tdw', 'the tdw tree has the root flow and the video tab');
+  test('tdw: the flash tab is a root flow; a pushed copy of the same block has its own controller; the video tab is a flow of videos', async ({ page, workerStack }) => {
+    test.skip(workerStack.edition !== 'tdw', 'the tdw tree has the root flows of flashes and videos');
     await startShell(page);
     await page.getByRole('tab', { name: '快讯' }).click();
     const tab = activeTab(page);
@@ -227,9 +227,12 @@ test.describe('in the tab shell', () => {
     for (let i = 0; i < 8 && (await tab.getByTestId('flow-row').count()) < 20; i++) await swipeUp(page);
     await expect(tab.getByTestId('flow-row')).toHaveCount(20);
 
+    // The video tab is a root flow too, of video news with their pictures.
     await page.getByRole('tab', { name: '视频' }).click();
-    await expect(page.getByTestId('video-page')).toHaveText('video');
-    await expect(activeTab(page).getByTestId('base-appbar')).toHaveCount(0);
+    await expect(activeTab(page).getByTestId('flow-row')).toHaveCount(10);
+    await expect(activeTab(page).locator('[data-news-cell="1_v"]')).toHaveCount(10);
+    await expect(activeTab(page).locator('[data-news-cell="1_v"] [data-play-badge]').first()).toBeVisible();
+    await settled(page);
     await screenshot(page, 'shell-video');
     await checkA11y(page, 'video tab');
   });

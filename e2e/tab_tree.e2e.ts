@@ -1,4 +1,5 @@
-import { test, expect, checkA11y, screenshot, type Page } from './fixtures';
+import { placeholderTree, resolveBase } from '../server/src/data/tabTrees';
+import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
 
 /**
  * The served tab tree of each edition, page by page (see server/src/data/tabTrees.ts): a root tab,
@@ -7,16 +8,16 @@ import { test, expect, checkA11y, screenshot, type Page } from './fixtures';
  */
 const trees: Record<string, [path: string[], chain: string][]> = {
   tdw: [
-    [['要闻'], 'home'],
+    [['要闻'], 'block > flow'],
     [['要闻', '快评'], 'block > flow'],
     [['要闻', '财经'], 'finance_home 103'],
     [['要闻', '行情'], 'market 104'],
     [['要闻', '自选'], 'self_stocks 105'],
     [['要闻', '券商'], 'trader_list'],
     [['要闻', '专栏'], 'web'],
-    [['要闻', '视频'], 'video'],
-    // A link type no rule knows, without sons: a block page, whose own node would only nest itself.
-    [['要闻', '专题'], 'block > blank'],
+    [['要闻', '精选'], 'home'],
+    [['要闻', '视频'], 'block > flow'],
+    [['要闻', '专题'], 'block > flow'],
     [['要闻', '深度'], 'block > flow'],
     [['要闻', '深度', '公司'], 'block > flow'],
     [['要闻', '深度', '观点'], 'block > block > flow'],
@@ -32,21 +33,19 @@ const trees: Record<string, [path: string[], chain: string][]> = {
     [['财经', '活动'], 'block > web'],
   ],
   qn: [
-    [['资讯'], 'home'],
-    [['资讯', '要闻'], 'block > flow'],
+    [['资讯'], 'block > flow'],
     [['资讯', '快讯'], 'block > flow'],
+    [['资讯', '推荐'], 'home'],
     [['资讯', '财经'], 'finance_home 1104'],
     [['资讯', '美股'], 'market 1105'],
     [['资讯', '自选'], 'self_stocks 1106'],
     [['资讯', '券商'], 'trader_list'],
     [['资讯', '专栏'], 'web'],
-    [['资讯', '视频'], 'video'],
-    // qn's block page shows a node's block flow before its link type.
+    [['资讯', '视频'], 'block > flow'],
     [['资讯', '专题'], 'block > flow'],
     [['资讯', '深度'], 'block > flow'],
     [['资讯', '深度', '公司'], 'block > flow'],
-    // A web son without its address.
-    [['资讯', '活动'], 'blank'],
+    [['资讯', '活动'], 'web'],
     [['财经'], 'block > finance_home 1201'],
     [['财经', '外汇'], 'block > market 1202'],
     [['财经', '自选'], 'block > self_stocks 1205'],
@@ -57,6 +56,36 @@ const trees: Record<string, [path: string[], chain: string][]> = {
     [['财经', '全球', '指数'], 'block > market 1211'],
   ],
 };
+
+/**
+ * The tree tests serve instead of the sample one (server/src/data/tabTrees.ts): the link kinds that
+ * show a placeholder, which no tab of the sample trees has.
+ */
+const placeholderRows: Record<string, [path: string[], chain: string][]> = {
+  tdw: [
+    [['样例'], 'video'],
+    // A link type no rule knows, without sons: a block page, whose own node would only nest itself.
+    [['样例', '专题'], 'block > blank'],
+    // A web son without its address.
+    [['样例', '活动'], 'blank'],
+    // A block son without its block: a block page of the son, which shows the blank page.
+    [['样例', '栏目'], 'block > blank'],
+  ],
+  qn: [
+    [['样例'], 'video'],
+    // qn's block page shows a node's block flow before its link type.
+    [['样例', '专题'], 'block > flow'],
+    [['样例', '活动'], 'blank'],
+    [['样例', '栏目'], 'block > blank'],
+  ],
+};
+
+/** Serves the placeholder tree in place of the edition's own, until the faults are cleared. */
+async function servePlaceholderTree(standIn: StandIn, edition: string): Promise<void> {
+  const list = JSON.parse(resolveBase(JSON.stringify(placeholderTree(edition)), standIn.apiUrl)) as unknown;
+  const body = JSON.stringify({ stat: '1', msg: 'success', data: { dtime: '2026-01-01 08:00:00', list } });
+  await standIn.fail({ path: '/base/app_style', status: 200, body, contentType: 'application/json' });
+}
 
 /**
  * What shows inside the screen: the chosen pages from the outermost in, the tab bars' indices
@@ -85,54 +114,77 @@ const innermost: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
   web: (page) => page.getByTestId('web-page'),
 };
 
+type Row = (typeof trees)[string][number];
+
+/**
+ * Walks the rows of a tree forward and back by touch, each row's pages checked, shot and scanned.
+ * `shot` prefixes the screenshots' names.
+ */
+async function walkRows(page: Page, rows: Row[], shot: string): Promise<void> {
+  await page.goto('/test-pages/channels.html');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+  const bars = page.locator('[role="tablist"]:not([data-testid="root-tab-bar"] [role="tablist"])');
+  /** The tab bar showing at a level, once the pages have come to rest. */
+  const barAt = async (level: number) => {
+    await expect.poll(async () => (await onScreen(page)).bars.length, { message: `tab bar ${level}` }).toBeGreaterThan(level);
+    return bars.nth((await onScreen(page)).bars[level]);
+  };
+  /**
+   * Taps down to the row's page and checks what shows. The way back revisits pages built before,
+   * which keep the tab chosen last: there a row's deeper bars are set back to their first tab.
+   */
+  const visit = async ([[root, ...titles], chain]: Row, back = false) => {
+    await page.getByTestId('root-tab-bar').getByRole('tab', { name: root, exact: true }).tap();
+    for (const [level, title] of titles.entries()) {
+      const tab = (await barAt(level)).getByRole('tab', { name: title, exact: true });
+      await tab.tap();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+    }
+    for (let level = titles.length; back; level++) {
+      // Let the pages come to rest, so the bars in view are the ones of the page shown.
+      await page.waitForTimeout(400);
+      const shown = (await onScreen(page)).bars;
+      if (shown.length <= level) break;
+      const tab = bars.nth(shown[level]).getByRole('tab').first();
+      await tab.tap();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+    }
+    const name = [root, ...titles].join('/');
+    await expect.poll(async () => (await onScreen(page)).chain, { message: name }).toBe(chain);
+    const last = chain.split(' > ').pop()!;
+    if (innermost[last]) await expect(innermost[last](page).filter({ visible: true }).first(), name).toBeVisible();
+    return name;
+  };
+  for (const row of rows) {
+    const name = await visit(row);
+    // Shots and scans once the first load's header has closed.
+    await expect.poll(async () => (await onScreen(page)).loading).toBe(0);
+    await screenshot(page, `${shot}-${name.replaceAll('/', '-')}`);
+    await checkA11y(page, name);
+  }
+  for (const row of [...rows].reverse()) await visit(row, true);
+}
+
 for (const [edition, rows] of Object.entries(trees)) {
   test.describe(`the ${edition} tab tree`, () => {
     test.beforeEach(({ workerStack }) => test.skip(workerStack.edition !== edition, `the ${edition} tree is served by its own edition`));
 
     test('every container and block page shows the page its rules choose, walked forward and back by touch', async ({ page }) => {
       test.setTimeout(30_000 + rows.length * 12_000);
-      await page.goto('/test-pages/channels.html');
-      await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-      const bars = page.locator('[role="tablist"]:not([data-testid="root-tab-bar"] [role="tablist"])');
-      /** The tab bar showing at a level, once the pages have come to rest. */
-      const barAt = async (level: number) => {
-        await expect.poll(async () => (await onScreen(page)).bars.length, { message: `tab bar ${level}` }).toBeGreaterThan(level);
-        return bars.nth((await onScreen(page)).bars[level]);
-      };
-      /**
-       * Taps down to the row's page and checks what shows. The way back revisits pages built before,
-       * which keep the tab chosen last: there a row's deeper bars are set back to their first tab.
-       */
-      const visit = async ([[root, ...titles], chain]: (typeof rows)[number], back = false) => {
-        await page.getByTestId('root-tab-bar').getByRole('tab', { name: root, exact: true }).tap();
-        for (const [level, title] of titles.entries()) {
-          const tab = (await barAt(level)).getByRole('tab', { name: title, exact: true });
-          await tab.tap();
-          await expect(tab).toHaveAttribute('aria-selected', 'true');
-        }
-        for (let level = titles.length; back; level++) {
-          // Let the pages come to rest, so the bars in view are the ones of the page shown.
-          await page.waitForTimeout(400);
-          const shown = (await onScreen(page)).bars;
-          if (shown.length <= level) break;
-          const tab = bars.nth(shown[level]).getByRole('tab').first();
-          await tab.tap();
-          await expect(tab).toHaveAttribute('aria-selected', 'true');
-        }
-        const name = [root, ...titles].join('/');
-        await expect.poll(async () => (await onScreen(page)).chain, { message: name }).toBe(chain);
-        const last = chain.split(' > ').pop()!;
-        if (innermost[last]) await expect(innermost[last](page).filter({ visible: true }).first(), name).toBeVisible();
-        return name;
-      };
-      for (const row of rows) {
-        const name = await visit(row);
-        // Shots and scans once the first load's header has closed.
-        await expect.poll(async () => (await onScreen(page)).loading).toBe(0);
-        await screenshot(page, `tree-${name.replaceAll('/', '-')}`);
-        await checkA11y(page, name);
-      }
-      for (const row of [...rows].reverse()) await visit(row, true);
+      await walkRows(page, rows, 'tree');
+    });
+
+    test('the link kinds no sample tab has show the video page and the blank page, as sons and as root tabs', async ({ page, standIn }) => {
+      const placeholders = placeholderRows[edition];
+      test.setTimeout(30_000 + placeholders.length * 12_000);
+      await servePlaceholderTree(standIn, edition);
+      await walkRows(page, placeholders, 'placeholder-tree');
+      const root = (name: string) => page.getByTestId('root-tab-bar').getByRole('tab', { name, exact: true });
+      await root('视频').tap();
+      await expect(page.getByTestId('video-page').filter({ visible: true })).toHaveText('video');
+      await root('专栏').tap();
+      await expect(page.getByText('空页面', { exact: true }).filter({ visible: true })).toHaveCount(1);
+      await screenshot(page, 'placeholder-tree-root-blank');
     });
 
     test('a tap on a far channel builds that channel only, not those it slides past', async ({ page, standIn }) => {
@@ -140,7 +192,7 @@ for (const [edition, rows] of Object.entries(trees)) {
       await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
       const first = rows[0][0][0];
       await page.getByTestId('root-tab-bar').getByRole('tab', { name: first, exact: true }).tap();
-      await expect.poll(async () => (await onScreen(page)).chain).toBe('home');
+      await expect.poll(async () => (await onScreen(page)).chain).toBe(rows[0][1]);
       await expect.poll(async () => (await onScreen(page)).loading).toBe(0);
       await page.waitForTimeout(500);
       await standIn.clearJournal();

@@ -37,13 +37,17 @@ export async function barWith(page: Page, names: string[]): Promise<Locator> {
   return found.bar;
 }
 
-async function tapChannel(page: Page, names: string[], i: number, where: string): Promise<void> {
+/** A further check of the screen after each step, given where the step went. */
+export type Look = (where: string) => Promise<void>;
+
+async function tapChannel(page: Page, names: string[], i: number, where: string, look?: Look): Promise<void> {
   const bar = await barWith(page, names);
   const tab = bar.getByRole('tab').nth(i);
   await tap(page, tab);
   await expect(tab, `${where}: ${names[i]} selected after its tap`).toHaveAttribute('aria-selected', 'true');
   await settle(page);
   await expectScreenHealthy(page, `tapping ${where} › ${names[i]}`);
+  await look?.(`${where} › ${names[i]}`);
 }
 
 /**
@@ -51,18 +55,18 @@ async function tapChannel(page: Page, names: string[], i: number, where: string)
  * nested in it once (block pages with their own tabs). `seen` keeps nested bars from being toured
  * again when several channels share one.
  */
-export async function tourByTaps(page: Page, names: string[], where: string, seen: Set<string>, visited: string[]): Promise<void> {
+export async function tourByTaps(page: Page, names: string[], where: string, seen: Set<string>, visited: string[], look?: Look): Promise<void> {
   seen.add(barKey(names));
   const order = [...names.keys(), ...[...names.keys()].reverse().slice(1)];
   for (const [step, i] of order.entries()) {
-    await tapChannel(page, names, i, where);
+    await tapChannel(page, names, i, where, look);
     visited.push(`${where} › ${names[i]}`);
     if (step >= names.length) continue;
     for (const nested of await barsOnScreen(page)) {
       if (seen.has(nested.key)) continue;
-      await tourByTaps(page, nested.names, `${where} › ${names[i]}`, seen, visited);
+      await tourByTaps(page, nested.names, `${where} › ${names[i]}`, seen, visited, look);
       // Back on this channel, as a user returns to it after the nested ones.
-      await tapChannel(page, names, i, where);
+      await tapChannel(page, names, i, where, look);
     }
   }
 }

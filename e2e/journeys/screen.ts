@@ -116,3 +116,26 @@ export async function expectScreenHealthy(page: Page, step = 'this step'): Promi
       throw new Error(`after ${step}, the screen is not healthy:\n  ${why.join('\n  ')}`);
     });
 }
+
+/** In the page: placeholder words a finger could see on screen now. */
+function placeholdersOnScreen(): string[] {
+  const found: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = (n.textContent ?? '').trim();
+    const el = n.parentElement;
+    if ((text !== '空页面' && text !== 'video') || !el) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.right <= 0 || r.left >= window.innerWidth || r.bottom <= 0 || r.top >= window.innerHeight) continue;
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (hit && (el.contains(hit) || hit.contains(el))) found.push(text);
+  }
+  return found;
+}
+
+/** Fails when a placeholder page (the blank page, the video page) shows on screen instead of content. */
+export async function expectNoPlaceholder(page: Page, where: string): Promise<void> {
+  expect(await page.evaluate(placeholdersOnScreen), `${where} shows content, not a placeholder`).toEqual([]);
+}
+

@@ -5,13 +5,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumMissing, findChromium } from '../chromium';
 import { images } from './sources';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, '../../app/public/lib/assets/images');
 const scale = 3;
+
+/** Chromium's own WebP encoder, through a canvas: lossy colour with its alpha kept. */
+async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const dataUrl = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d')!.drawImage(img, 0, 0);
+    return canvas.toDataURL('image/webp', 0.9);
+  }, `data:image/png;base64,${png.toString('base64')}`);
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
 
 async function main() {
   const executablePath = findChromium();
@@ -32,9 +47,10 @@ async function main() {
           `<svg xmlns="http://www.w3.org/2000/svg" width="${px.width}" height="${px.height}" viewBox="0 0 ${width} ${height}">${svg}</svg></body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
-      const file = path.join(outDir, `${name}.png`);
-      await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, ...px } });
-      console.log(`${name}.png ${px.width}x${px.height}`);
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, ...px } });
+      const ext = images[name].webp ? 'webp' : 'png';
+      fs.writeFileSync(path.join(outDir, `${name}.${ext}`), ext === 'webp' ? await toWebp(page, png) : png);
+      console.log(`${name}.${ext} ${px.width}x${px.height}`);
     }
   } finally {
     await browser.close();

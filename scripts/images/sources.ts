@@ -1,7 +1,7 @@
 /**
  * The app's pictures, drawn for it as SVG. Each is rendered at 3x (the app
  * shows assets at a third of their pixel size) to
- * app/public/lib/assets/images/<name>.png by render.ts.
+ * app/public/lib/assets/images/<name>.png (or .webp) by render.ts.
  */
 export interface ImageSource {
   /** Logical size; the PNG is three times as large. */
@@ -9,6 +9,8 @@ export interface ImageSource {
   height: number;
   /** SVG content in the logical coordinates. */
   svg: string;
+  /** Ships as WebP (lossy, with its alpha) instead of PNG: for the large pictures. */
+  webp?: boolean;
 }
 
 const tdw = '#3FA9F5';
@@ -75,6 +77,30 @@ function wordmark(width: number, height: number, color: string, mark: string, te
 const chartMark = `<path d="M5 17 L10 11 L13.5 14 L19 7" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/><circle cx="19" cy="7" r="1.8" fill="#FFFFFF"/>`;
 const pageMark = `<rect x="6" y="5" width="12" height="14" rx="2" fill="none" stroke="#FFFFFF" stroke-width="2"/><path d="M9 9.5 H15 M9 13 H15 M9 16 H13" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>`;
 
+/** A launch logo: a rounded square in the edition's gradient with a white mark, drawn on a 24 grid. */
+function appLogo(from: string, to: string, mark: string): ImageSource {
+  const side = 1024 / 3;
+  return {
+    width: 100,
+    height: 100,
+    webp: true,
+    svg: `<g transform="scale(${100 / side})"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="${side}" height="${side}" rx="76" fill="url(#g)"/>
+<g transform="scale(${side / 24})">${mark}</g></g>`,
+  };
+}
+
+/** tdw: candles over a base line. */
+const candleMark = `<path d="M6 8 v9 M10 6.5 v11 M14 9 v6 M18 5.5 v9" stroke="#FFFFFF" stroke-width="0.6" stroke-linecap="round" opacity="0.7"/>
+<rect x="5" y="10" width="2" height="5" rx="0.4" fill="#FFFFFF"/><rect x="9" y="8.5" width="2" height="6" rx="0.4" fill="#FFFFFF"/>
+<rect x="13" y="10.5" width="2" height="3" rx="0.4" fill="#FFFFFF"/><rect x="17" y="7" width="2" height="5" rx="0.4" fill="#FFFFFF"/>
+<path d="M4.5 18.5 H19.5" stroke="#FFFFFF" stroke-width="0.8" stroke-linecap="round"/>`;
+
+/** qn: the page of its wordmark, with a rising line on it. */
+const pageLogoMark = `<rect x="6" y="4.5" width="12" height="15" rx="2" fill="none" stroke="#FFFFFF" stroke-width="1.4"/>
+<path d="M9 8.5 H15 M9 11 H13" stroke="#FFFFFF" stroke-width="1.1" stroke-linecap="round"/>
+<path d="M8.8 16.5 L11 14.3 L12.8 15.6 L15.4 12.8" fill="none" stroke="#FFFFFF" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>`;
+
 export const images: Record<string, ImageSource> = {
   // empty states
   icon_common_nodata: placeholder(tdw, '#E3F1FC', tray),
@@ -89,7 +115,8 @@ export const images: Record<string, ImageSource> = {
   icon_common_star: star('none', grey),
   icon_common_star_highlight: star(yellow, yellow),
   icon_common_selected: icon24(`<path d="M5 12.5 l4.5 4.5 L19 7.5" ${line('#000000', 2.4)}/>`),
-  icon_common_search_logo: badge(32, tdw, `<circle cx="12" cy="9.5" r="3.6" fill="#FFFFFF"/><path d="M5.8 18.5 a6.2 5 0 0 1 12.4 0 Z" fill="#FFFFFF"/>`),
+  // Only qn's news bar shows it (the way to the personal page), so it wears qn's colour.
+  icon_common_search_logo: badge(32, qn, `<circle cx="12" cy="9.5" r="3.6" fill="#FFFFFF"/><path d="M5.8 18.5 a6.2 5 0 0 1 12.4 0 Z" fill="#FFFFFF"/>`),
   icon_common_avatar: badge(64, '#D9DEE5', `<circle cx="12" cy="9.6" r="4.2" fill="#FFFFFF"/><path d="M4.6 20 a7.4 6.2 0 0 1 14.8 0 Z" fill="#FFFFFF"/>`),
   icon_common_qrcode: {
     width: 36,
@@ -104,18 +131,9 @@ export const images: Record<string, ImageSource> = {
     height: 20,
     svg: `<g transform="scale(${20 / 24})"><path d="M4.5 7 H19.5 M9.5 7 V4.8 h5 V7 M6.5 7 l1 12.2 a1.5 1.5 0 0 0 1.5 1.3 h6 a1.5 1.5 0 0 0 1.5 -1.3 l1 -12.2 M10.2 10.5 v6.5 M13.8 10.5 v6.5" ${line(grey, 1.7)}/></g>`,
   },
-  // The launch logo, drawn at 100 points; it ships as WebP (converted from this rendering), a tenth of the PNG.
-  icon_app: {
-    width: 100,
-    height: 100,
-    svg: `<g transform="scale(${100 / (1024 / 3)})"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5BC0FF"/><stop offset="1" stop-color="#1E7FD8"/></linearGradient></defs>
-<rect width="${1024 / 3}" height="${1024 / 3}" rx="76" fill="url(#g)"/>
-<g transform="scale(${1024 / 3 / 24})">
-<path d="M6 8 v9 M10 6.5 v11 M14 9 v6 M18 5.5 v9" stroke="#FFFFFF" stroke-width="0.6" stroke-linecap="round" opacity="0.7"/>
-<rect x="5" y="10" width="2" height="5" rx="0.4" fill="#FFFFFF"/><rect x="9" y="8.5" width="2" height="6" rx="0.4" fill="#FFFFFF"/>
-<rect x="13" y="10.5" width="2" height="3" rx="0.4" fill="#FFFFFF"/><rect x="17" y="7" width="2" height="5" rx="0.4" fill="#FFFFFF"/>
-<path d="M4.5 18.5 H19.5" stroke="#FFFFFF" stroke-width="0.8" stroke-linecap="round"/></g></g>`,
-  },
+  // The launch logos of both editions, drawn at 100 points; they ship as WebP, a tenth of the PNG.
+  icon_app: appLogo('#5BC0FF', '#1E7FD8', candleMark),
+  icon_app_qn: appLogo('#3FF5D4', '#03A688', pageLogoMark),
   icon_live_signal: {
     width: 16,
     height: 16,

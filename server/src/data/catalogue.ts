@@ -16,6 +16,10 @@ export interface BlockSpec {
   articles: number;
   /** Seeded from its own random stream and kept out of the sample pools, so adding it changes no other data. */
   apart?: boolean;
+  /** The one layout of all its items; drawn by weight when absent. */
+  itemType?: string;
+  /** Its items are the linked topics, each opening its topic page, instead of articles. */
+  listsTopics?: boolean;
 }
 
 export const blocks: readonly BlockSpec[] = [
@@ -32,6 +36,8 @@ export const blocks: readonly BlockSpec[] = [
   { id: 11, title: '深度', desc: '专栏与深度报道', kind: 'macro', showType: 'normal', articles: 24 },
   { id: 12, title: '市场快评', desc: '盘中点评', kind: 'flash', showType: 'timeline', articles: 24 },
   { id: 13, title: '快讯精选', desc: '带原文格式的快讯', kind: 'flash', showType: 'timeline', articles: 12, apart: true },
+  { id: 14, title: '视频', desc: '财经视频与盘面解读', kind: 'video', showType: 'normal', articles: 24, apart: true, itemType: '1_v' },
+  { id: 15, title: '专题', desc: '专题合集', kind: 'general', showType: 'normal', articles: 0, apart: true, itemType: '1_b', listsTopics: true },
 ];
 
 /**
@@ -75,6 +81,8 @@ export interface TopicSpec {
   linked: boolean;
   /** False: the topic's reply has no banner. */
   banner?: boolean;
+  /** Its groups are drawn from a random stream of its own, so adding it changes no other data. */
+  apart?: boolean;
 }
 
 export const topics: readonly TopicSpec[] = [
@@ -124,6 +132,55 @@ export const topics: readonly TopicSpec[] = [
     groups: [{ id: 'T4G1', title: '策略汇编', preview: 4, more: 0 }],
     linked: false,
     banner: false,
+  },
+  {
+    id: 'T5',
+    title: '外汇避险手册',
+    desc: '美元、日元与瑞郎的避险逻辑',
+    bgcolor: '#0F4C5C',
+    fromBlocks: [6, 5],
+    groups: [
+      { id: 'T5G1', title: '货币对解读', preview: 3, more: 21 },
+      { id: 'T5G2', title: '央行与汇率', preview: 3, more: 0 },
+    ],
+    linked: true,
+    apart: true,
+  },
+  {
+    id: 'T6',
+    title: '美股盘后复盘',
+    desc: '每个交易日的涨跌与资金流向',
+    bgcolor: '#22304F',
+    fromBlocks: [7, 8],
+    groups: [
+      { id: 'T6G1', title: '个股异动', preview: 3, more: 22 },
+      { id: 'T6G2', title: '指数表现', preview: 3, more: 0 },
+    ],
+    linked: true,
+    apart: true,
+  },
+  {
+    id: 'T7',
+    title: '上市公司观察',
+    desc: '业绩、回购与分红的最新动向',
+    bgcolor: '#40304A',
+    fromBlocks: [4],
+    groups: [
+      { id: 'T7G1', title: '业绩速递', preview: 4, more: 21 },
+      { id: 'T7G2', title: '公司公告', preview: 2, more: 0 },
+    ],
+    linked: true,
+    apart: true,
+  },
+  {
+    id: 'T8',
+    title: '券商开户指南',
+    desc: '选券商、开账户、看费率',
+    bgcolor: '#4A3B16',
+    fromBlocks: [10],
+    groups: [{ id: 'T8G1', title: '开户须知', preview: 4, more: 21 }],
+    linked: true,
+    apart: true,
   },
 ];
 

@@ -25,7 +25,7 @@ export const sectors = ['半导体', '新能源', '消费电子', '银行', '医
 export const companies = ['华岳科技', '海澜智造', '星衡半导体', '青禾医药', '远川物流', '北岸能源', '云栖软件', '嘉木消费'] as const;
 
 /** The kind of texts a block carries. */
-export type TextKind = 'general' | 'flash' | 'macro' | 'company' | 'forex' | 'stock' | 'index' | 'commodity' | 'broker';
+export type TextKind = 'general' | 'flash' | 'macro' | 'company' | 'forex' | 'stock' | 'index' | 'commodity' | 'broker' | 'video';
 
 /**
  * Headline templates. Slots: {inst} an instrument of the block's kind, {dir} a direction,
@@ -106,6 +106,16 @@ export const headlines: Record<TextKind, readonly string[]> = {
     '券商观察：{month}月客户保证金规模稳步增长',
     '外汇交易商风险提示：{region}{indicator}公布前后流动性或下降',
     '券商研报：{company}估值具备修复空间',
+  ],
+  video: [
+    '视频｜{bank}议息前瞻：三个看点一次讲清',
+    '视频｜三分钟看懂{region}{month}月{indicator}',
+    '视频｜{inst}{dir}{pct}%，分析师盘后连线解读',
+    '视频｜{sector}板块轮动加速，机构怎么看',
+    '视频｜{company}业绩会现场：管理层回应市场关切',
+    '视频｜本周全球市场回顾：{inst}表现居前',
+    '视频｜外汇入门：读懂点差、杠杆与保证金',
+    '视频｜盘前五分钟：今天需要关注的{n}件事',
   ],
 };
 

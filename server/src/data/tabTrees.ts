@@ -6,6 +6,11 @@
 export const baseToken = '{{base}}';
 const b = (path: string) => `${baseToken}${path}`;
 
+/** Stored JSON text with `base` (the stand-in's origin) in place of the token. */
+export function resolveBase(text: string, base: string): string {
+  return text.split(baseToken).join(base);
+}
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Item = { [key: string]: Json };
 
@@ -17,7 +22,7 @@ interface Look {
 
 const looks: Record<string, Omit<Look, 'pic'>> = {
   tdw: { color: '#737373', hover: '#D7000F' },
-  qn: { color: '#656B79', hover: '#1B4DD8' },
+  qn: { color: '#656B79', hover: '#037F68' },
 };
 
 function item(edition: string, id: number, title: string, icon: string, rest: Item = {}): Item {
@@ -82,6 +87,10 @@ const open = {
 
 const campaignPage = b('/web/articles/campaign.html');
 
+/**
+ * The sample trees. Every tab shows content; the kinds that show a placeholder (the video page, the
+ * blank page) live in `placeholderTree`, which tests serve in their place.
+ */
 function tdwTree(): Item[] {
   const e = 'tdw';
   return [
@@ -90,15 +99,17 @@ function tdwTree(): Item[] {
       search_btn: searchBtn('article'),
       search_type: 'news',
       sons: [
-        item(e, 101, '首页', 'news', { open_info: open.home(101) }),
+        // First a channel with a carousel and a news list, so the first screen is full.
+        item(e, 116, '首页', 'news', { open_info: open.block(1, '要闻') }),
         item(e, 102, '快评', 'flash', { open_info: open.block(12, '市场快评') }),
         item(e, 103, '财经', 'finance', { open_info: open.financeHome() }),
         item(e, 104, '行情', 'market', { open_info: open.market('index') }),
         item(e, 105, '自选', 'star', { open_info: open.selfStocks() }),
         item(e, 106, '券商', 'broker', { open_info: open.traderList() }),
         item(e, 107, '专栏', 'web', { open_info: open.web(campaignPage) }),
-        item(e, 108, '视频', 'video', { open_info: open.videoFull() }),
-        item(e, 109, '专题', 'topic', { open_info: open.topic() }),
+        item(e, 101, '精选', 'news', { open_info: open.home(101) }),
+        item(e, 108, '视频', 'video', { open_info: open.block(14, '视频') }),
+        item(e, 109, '专题', 'topic', { open_info: open.block(15, '专题') }),
         item(e, 110, '深度', 'news', {
           sons: [
             item(e, 111, '宏观', 'news', { open_info: open.block(5, '宏观') }),
@@ -138,7 +149,7 @@ function tdwTree(): Item[] {
     }),
     item(e, 300, '快讯', 'flash', { open_info: open.block(2, '快讯') }),
     item(e, 400, '活动', 'web', { open_info: open.web(campaignPage) }),
-    item(e, 500, '视频', 'video', { open_info: open.videoFull() }),
+    item(e, 500, '视频', 'video', { open_info: open.block(14, '视频') }),
     item(e, 600, '我的', 'me', { open_info: { type: 'personal' } }),
   ];
 }
@@ -150,24 +161,24 @@ function qnTree(): Item[] {
       search_btn: searchBtn('article'),
       search_type: 'news',
       sons: [
-        item(e, 1101, '推荐', 'news', { open_info: open.home(1101) }),
+        // First a channel with a carousel and a news list, so the first screen is full.
         item(e, 1102, '要闻', 'news', { open_info: open.block(1, '要闻') }),
         item(e, 1103, '快讯', 'flash', { open_info: open.block(2, '快讯') }),
+        item(e, 1101, '推荐', 'news', { open_info: open.home(1101) }),
         item(e, 1104, '财经', 'finance', { open_info: open.financeHome() }),
         item(e, 1105, '美股', 'market', { open_info: open.market('stock') }),
         item(e, 1106, '自选', 'star', { open_info: open.selfStocks() }),
         item(e, 1107, '券商', 'broker', { open_info: open.traderList() }),
         item(e, 1108, '专栏', 'web', { open_info: open.web(campaignPage) }),
-        item(e, 1109, '视频', 'video', { open_info: open.videoFull() }),
-        item(e, 1110, '专题', 'topic', { open_info: open.topic() }),
+        item(e, 1109, '视频', 'video', { open_info: open.block(14, '视频') }),
+        item(e, 1110, '专题', 'topic', { open_info: open.block(15, '专题') }),
         item(e, 1111, '深度', 'news', {
           sons: [
             item(e, 1112, '宏观', 'news', { open_info: open.block(5, '宏观') }),
             item(e, 1113, '公司', 'news', { open_info: open.block(4, '公司') }),
           ],
         }),
-        // A web son whose page address is missing shows the blank page.
-        item(e, 1114, '活动', 'web', { open_info: { type: 'web' } }),
+        item(e, 1114, '活动', 'web', { open_info: open.web(campaignPage) }),
       ],
     }),
     item(e, 1200, '财经', 'finance', {
@@ -194,10 +205,36 @@ function qnTree(): Item[] {
     }),
     item(e, 1300, '直播', 'live', { open_info: open.web(b('/web/live/room.html')) }),
     item(e, 1400, '社区', 'community', { open_info: { type: 'community' } }),
-    // A block item without its block shows the blank page.
-    item(e, 1500, '专栏', 'web', { open_info: { type: 'block' } }),
+    item(e, 1500, '专栏', 'web', { open_info: open.block(11, '深度') }),
     // Personal with an empty child list is still the personal page.
     item(e, 1600, '我的', 'me', { open_info: { type: 'personal' }, sons: [] }),
+  ];
+}
+
+/**
+ * A tree the stand-in never serves by itself: the link kinds that show a placeholder, for tests
+ * that put it in place of an edition's tree (the bodies of the fault hook).
+ */
+export function placeholderTree(edition: string): Item[] {
+  const e = edition;
+  return [
+    item(e, 900, '样例', 'news', {
+      search_btn: searchBtn('article'),
+      sons: [
+        item(e, 901, '视频', 'video', { open_info: open.videoFull() }),
+        // A link type the containers don't know, carrying a block: tdw's block page shows the blank
+        // page, qn's the block's flow.
+        item(e, 902, '专题', 'topic', { open_info: open.topic() }),
+        // A web son whose page address is missing.
+        item(e, 903, '活动', 'web', { open_info: { type: 'web' } }),
+        // A block son without its block.
+        item(e, 904, '栏目', 'news', { open_info: { type: 'block' } }),
+      ],
+    }),
+    item(e, 910, '视频', 'video', { open_info: open.videoFull() }),
+    // A block root without its block.
+    item(e, 920, '专栏', 'web', { open_info: { type: 'block' } }),
+    item(e, 930, '我的', 'me', { open_info: { type: 'personal' } }),
   ];
 }
 

@@ -30,6 +30,7 @@ export class KImage {
   static readonly deleteCabin = png('icon_delete');
   // Drawn at 100 px: 300 px wide covers a 3x screen.
   static readonly appIcon = png('icon_app.webp');
+  static readonly appIconQn = png('icon_app_qn.webp');
   static readonly liveSignal = png('icon_live_signal');
   static readonly newsLogo = png('icon_news_logo');
   static readonly newsLogoQn = png('icon_news_logo_qn');

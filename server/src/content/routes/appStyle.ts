@@ -1,5 +1,5 @@
 import { fail, ok } from '../../envelope';
-import { baseToken } from '../../data/tabTrees';
+import { resolveBase } from '../../data/tabTrees';
 import { contentBaseUrl, routePath } from '../commonApi';
 import { dateTimeText } from '../sample/items';
 import type { RouteModule } from './index';
@@ -10,7 +10,7 @@ export function storedStyle(ctx: Parameters<RouteModule>[1], column: 'tree' | 'c
     | { tree: string; cover: string }
     | undefined;
   if (!row) return null;
-  return JSON.parse(row[column].split(baseToken).join(contentBaseUrl(ctx.settings)));
+  return JSON.parse(resolveBase(row[column], contentBaseUrl(ctx.settings)));
 }
 
 /** The tab tree of the edition this stand-in serves. */

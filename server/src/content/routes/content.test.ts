@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, reseed, type Db } from '../../db';
 import { loadSettings } from '../../settings';
 import { instruments } from '../../data/instruments';
+import { placeholderTree } from '../../data/tabTrees';
 import { openSession } from '../auth';
 import { buildContentServer, type ContentServer } from '../app';
 
@@ -211,7 +212,7 @@ describe('sample data', () => {
     await qn.s.app.close();
   });
 
-  it.each(['tdw', 'qn'])('the %s tree has a finance root of five or more sons with market and watch list, and a common root of every link type', async (edition) => {
+  it.each(['tdw', 'qn'])('the %s tree has a finance root of five or more sons with market and watch list, and a common root of every content kind', async (edition) => {
     const s = edition === 'tdw' ? tdw.s : qn.s;
     const roots = (await data(s, '/base/app_style')).list as Json[];
     const finance = roots.find((r) => r.item_key === 'finance')!;
@@ -219,24 +220,55 @@ describe('sample data', () => {
     expect((finance.sons as Json[]).map(typeOf)).toEqual(expect.arrayContaining(['market', 'self_stocks', 'finance_home']));
     const common = roots.find((r) => r.item_key !== 'finance' && (r.sons?.length ?? 0) > 0)!;
     const types = (common.sons as Json[]).map(typeOf);
-    expect(types).toEqual(
-      expect.arrayContaining(['finance_home', 'home', 'block', 'web', 'video_full', 'market', 'self_stocks', 'trader_list', 'topic', '']),
-    );
+    expect(types).toEqual(expect.arrayContaining(['finance_home', 'home', 'block', 'web', 'market', 'self_stocks', 'trader_list', '']));
     expect((common.sons as Json[]).some((son) => son.open_info === undefined)).toBe(true);
+    // The first channel shows a carousel above its news list.
+    const first = (common.sons as Json[])[0];
+    expect(typeOf(first)).toBe('block');
+    expect((await data(s, new URL(first.open_info.block.block_api as string).pathname)).carousel.list.length).toBeGreaterThan(0);
     expect(roots.some((r) => typeOf(r) === 'personal')).toBe(true);
     expect(new Set(JSON.stringify(roots).match(/"id":\d+/g)).size).toBe(JSON.stringify(roots).match(/"id":\d+/g)!.length);
   });
 
-  it('the two editions have their own trees: between them every kind of root tab', async () => {
+  /** The tabs of a tree that show a placeholder (the video page, the blank page) in either edition. */
+  function placeholderTabs(items: Json[], path: string[] = []): string[] {
+    return items.flatMap((item) => {
+      const at = [...path, item.title as string];
+      if ((item.sons?.length ?? 0) > 0) return placeholderTabs(item.sons as Json[], at);
+      const o = item.open_info ?? {};
+      const shows: Record<string, boolean> = {
+        home: !!o.home?.api_url,
+        block: !!o.block,
+        web: !!o.web?.url,
+        finance_home: !!o.finance_home,
+        market: !!o.market,
+        self_stocks: !!o.self_stocks,
+        trader_list: !!o.trader_list,
+        community: path.length === 0,
+        personal: path.length === 0,
+      };
+      return shows[typeOf(item)] ? [] : [at.join('/')];
+    });
+  }
+
+  it('every tab of both sample trees shows content; the placeholder kinds are in the tree tests serve instead', async () => {
+    for (const s of [tdw.s, qn.s]) expect(placeholderTabs((await data(s, '/base/app_style')).list as Json[])).toEqual([]);
+    for (const edition of ['tdw', 'qn']) {
+      const tree = placeholderTree(edition) as Json[];
+      expect(placeholderTabs(tree)).toEqual(['样例/视频', '样例/专题', '样例/活动', '样例/栏目', '视频', '专栏']);
+      expect(tree.map(typeOf)).toEqual(['', 'video_full', 'block', 'personal']);
+    }
+  });
+
+  it('the two editions have their own trees: between them every kind of root tab that shows content', async () => {
     const tdwRoots = (await data(tdw.s, '/base/app_style')).list as Json[];
     const qnRoots = (await data(qn.s, '/base/app_style')).list as Json[];
     expect(JSON.stringify(tdwRoots)).not.toEqual(JSON.stringify(qnRoots));
     const roots = [...tdwRoots, ...qnRoots];
     expect(roots.some((r) => typeOf(r) === 'block' && r.open_info.block)).toBe(true);
-    expect(roots.some((r) => typeOf(r) === 'block' && !r.open_info.block)).toBe(true);
     expect(roots.some((r) => typeOf(r) === 'web' && !String(r.open_info.web.url).includes('/live/'))).toBe(true);
     expect(roots.some((r) => typeOf(r) === 'web' && String(r.open_info.web.url).includes('/live/'))).toBe(true);
-    for (const t of ['video_full', 'community', 'personal']) expect(roots.some((r) => typeOf(r) === t), t).toBe(true);
+    for (const t of ['community', 'personal']) expect(roots.some((r) => typeOf(r) === t), t).toBe(true);
   });
 
   it('the cover opens a web page and names its picture', async () => {

@@ -178,9 +178,11 @@ export function articleItem(ctx: ServerContext, a: ArticleRow): JsonRecord {
   };
   if (a.pic_count > 0) {
     // Sizes come as numbers and as texts, both of which readers take as texts.
+    // An item with one picture that opens a topic shows the topic's own cover.
+    const topicCover = a.link_type === 'topic' && a.pic_count === 1 && a.link_target ? a.link_target : null;
     item.thumbnail_pics = Array.from({ length: a.pic_count }, (_, i) => ({
       type: 'image',
-      url: pictureUrl(ctx, 'news', `${a.pk}-${i}`),
+      url: topicCover ? pictureUrl(ctx, 'topic', topicCover) : pictureUrl(ctx, 'news', `${a.pk}-${i}`),
       w: 640,
       h: '360',
     }));

@@ -5,13 +5,29 @@ import { brokerAddress, brokers } from '../../data/catalogue';
 import { openDatabase, reseed } from '../../db';
 import { loadSettings } from '../../settings';
 import { buildContentServer, type ContentServer } from '../app';
-import { iconShapes, picture } from './pictures';
+import { coverLooks, iconShapes, picture } from './pictures';
 
 describe('the sample tab icons', () => {
   it.each(Object.keys(iconShapes))('%s is drawn in the one colour the tab bar tints', (name) => {
     const colours = [...iconShapes[name].matchAll(/(?:fill|stroke)="([^"]+)"/g)].map((m) => m[1]).filter((c) => c !== 'none');
     expect(new Set(colours)).toEqual(new Set(['#000']));
     expect(picture('icon', name)).toMatch(/^<svg/);
+  });
+});
+
+describe('the launch covers', () => {
+  it.each(Object.keys(coverLooks))("%s's cover wears its own colours and brand, none of the other edition's", (edition) => {
+    const drawn = picture('cover', edition)!;
+    const own = coverLooks[edition];
+    for (const mark of [own.from, own.to, own.brand]) expect(drawn).toContain(mark);
+    for (const [other, look] of Object.entries(coverLooks)) {
+      if (other === edition) continue;
+      for (const mark of [look.from, look.to, look.brand]) expect(drawn).not.toContain(mark);
+    }
+  });
+
+  it('draws no cover for a name that is no edition', () => {
+    expect(picture('cover', 'other')).toBeNull();
   });
 });
 

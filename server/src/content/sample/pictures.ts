@@ -1,6 +1,6 @@
 /**
  * Sample pictures drawn here as small SVG files: news pictures, banners, topic covers, broker
- * logos, tag icons, tab icons and the launch covers. Each is a pure function of its name, so the
+ * logos, tag icons, tab icons and each edition's launch cover. Each is a pure function of its name, so the
  * same address always shows the same picture. A broker's QR code is a PNG one can scan.
  */
 import QRCode from 'qrcode';
@@ -47,6 +47,50 @@ function scene(w: number, h: number, name: string, caption: string): string {
   );
 }
 
+/** Each edition's launch picture is its own: its colours, its brand and its line. */
+export const coverLooks: Record<string, { from: string; to: string; brand: string; caption: string }> = {
+  tdw: { from: '#5BC0FF', to: '#1E5FB8', brand: 'TDW 财经', caption: '专业财经 实时行情' },
+  qn: { from: '#05EBC1', to: '#02614F', brand: 'QN 资讯', caption: '洞见市场 先人一步' },
+};
+
+/** The launch picture of an edition, or null for another name. */
+function cover(edition: string): string | null {
+  const look = coverLooks[edition];
+  if (!look) return null;
+  const [w, h] = [750, 1334];
+  const font = 'font-family="PingFang SC, Noto Sans CJK SC, sans-serif" text-anchor="middle" fill="#fff"';
+  // A price line and a row of candles across the lower half, drawn from the edition's name.
+  const n = hash(`cover-${edition}`);
+  const points: string[] = [];
+  const candles: string[] = [];
+  let y = h * 0.72;
+  for (let i = 0, r = n; i <= 14; i++) {
+    r = Math.imul(r ^ (r >>> 13), 1597334677) >>> 0;
+    const next = Math.min(h * 0.8, Math.max(h * 0.6, y + ((r % 1000) / 1000 - 0.45) * 60));
+    const x = Math.round((w * i) / 14);
+    points.push(`${x},${Math.round(next)}`);
+    if (i > 0 && i < 14) {
+      const top = Math.round(Math.min(y, next) + 36);
+      const body = Math.max(44, Math.round(Math.abs(next - y) * 3));
+      candles.push(
+        `<path d="M${x} ${top - 14}v${body + 28}" stroke="#fff" stroke-opacity="0.4" stroke-width="3"/>` +
+          `<rect x="${x - 11}" y="${top}" width="22" height="${body}" rx="3" fill="#fff" fill-opacity="${next < y ? 0.6 : 0.32}"/>`,
+      );
+    }
+    y = next;
+  }
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<text x="${w / 2}" y="${h * 0.34}" ${font} font-size="88" font-weight="700">${escapeXml(look.brand)}</text>` +
+      `<text x="${w / 2}" y="${h * 0.34 + 90}" ${font} font-size="44" fill-opacity="0.92">${escapeXml(look.caption)}</text>` +
+      candles.join('') +
+      `<polyline points="${points.join(' ')}" fill="none" stroke="#fff" stroke-opacity="0.85" stroke-width="6" stroke-linejoin="round"/>`,
+  );
+}
+
 /**
  * Tab icons: one shape each, drawn in a single colour that the tab bar tints. The tint keeps only
  * the shape's outline, so a mark inside must be a hole or an outline, never a second colour.
@@ -85,7 +129,7 @@ export function picture(kind: string, name: string, on = false): string | null {
     case 'titlebar':
       return scene(750, 88, name, '焦点');
     case 'cover':
-      return scene(750, 1334, `cover-${name}`, name === 'qn' ? '洞见市场 先人一步' : '专业财经 实时行情');
+      return cover(name);
     case 'logo': {
       const c = palette[hash(name) % palette.length];
       return svg(120, 120, `<rect width="120" height="120" rx="24" fill="${c}"/><text x="60" y="76" text-anchor="middle" font-family="sans-serif" font-size="44" fill="#fff">${escapeXml(name)}</text>`);

@@ -39,6 +39,7 @@ const instrumentsOfText: Record<TextKind, InstrumentKind[]> = {
   index: ['index'],
   commodity: ['forex'],
   broker: ['stock', 'index'],
+  video: ['index', 'forex', 'stock'],
 };
 
 /**
@@ -138,8 +139,10 @@ function seedArticles(db: Database.Database, rnd: Random): Map<number, ArticleRo
     const r = spec.apart ? createRandom(spec.id) : rnd;
     const rows: ArticleRow[] = [];
     let age = r.int(2, 10);
-    for (let rank = 0; rank < spec.articles; rank++) {
-      const row = articleRow(spec, rank, spec.apart ? 100000 * spec.id + rank : serial++, age, r);
+    const count = spec.listsTopics ? linkedTopics.length : spec.articles;
+    for (let rank = 0; rank < count; rank++) {
+      const pkSerial = spec.apart ? 100000 * spec.id + rank : serial++;
+      const row = spec.listsTopics ? topicRow(spec, rank, pkSerial, age) : articleRow(spec, rank, pkSerial, age, r);
       insert.run(...row.values);
       rows.push(row.row);
       age += spec.showType === 'timeline' ? r.int(3, 25) : r.int(20, 240);
@@ -149,9 +152,23 @@ function seedArticles(db: Database.Database, rnd: Random): Map<number, ArticleRo
   return byBlock;
 }
 
+const linkedTopics = topics.filter((t) => t.linked);
+
+/** An item of a topic list: the topic's title and description, opening the topic. */
+function topicRow(spec: BlockSpec, rank: number, serial: number, age: number) {
+  const pk = String(100000 + serial);
+  const t = linkedTopics[rank];
+  const itemType = spec.itemType ?? '1';
+  const content = `<p>${t.desc}</p>`;
+  return {
+    row: { pk, block_id: spec.id, rank, pic_count: 1 },
+    values: [pk, spec.id, rank, t.title, '本站编辑部', age, itemType, 1, null, content, content, 'topic', t.id, 1, 0] as const,
+  };
+}
+
 function articleRow(spec: BlockSpec, rank: number, serial: number, age: number, rnd: Random) {
   const pk = String(100000 + serial);
-  const itemType = weighted(rnd, spec.showType === 'timeline' ? timelineTypes : normalTypes);
+  const itemType = spec.itemType ?? weighted(rnd, spec.showType === 'timeline' ? timelineTypes : normalTypes);
   const pics = picCount(itemType);
   const tag = weighted(rnd, tags);
   const named = new Map<string, string>();
@@ -226,9 +243,10 @@ function seedTopics(db: Database.Database, rnd: Random, byBlock: Map<number, Art
   topics.forEach((t, rank) => {
     insertTopic.run(t.id, t.title, t.desc, t.bgcolor, rank, t.linked ? 1 : 0);
     const pool = t.fromBlocks.flatMap((id) => byBlock.get(id) ?? []);
+    const r = t.apart ? createRandom(0x70c + rank) : rnd;
     t.groups.forEach((g, gi) => {
       insertGroup.run(g.id, t.id, g.title, gi, g.preview, g.more > 0 ? 1 : 0);
-      sample(rnd, pool, Math.max(g.preview, g.more)).forEach((a, i) => insertItem.run(g.id, i, a.pk));
+      sample(r, pool, Math.max(g.preview, g.more)).forEach((a, i) => insertItem.run(g.id, i, a.pk));
     });
   });
 }

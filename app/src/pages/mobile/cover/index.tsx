@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BaseScaffold } from '@/common/base';
-import { KColors, KImage } from '@/common/constant';
+import { KColors } from '@/common/constant';
 import { MBRootController } from '@/pages/mobile/root/controller';
 import { Get } from '@/toolkit/registry';
 import { ZlImage } from '@/zl_design_kit/src/basic/image';
 import { zlCss } from '@/zl_design_kit/src/constant/colors';
-import { MBLogo } from './components/logo';
+import { appIcon, MBLogo } from './components/logo';
 import { SkipChip } from './components/skip_chip';
 
 /** Which view the cover shows: the logo page, or the launch picture. */
@@ -27,7 +27,7 @@ export const MBCoverPage = observer(function MBCoverPage() {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <ZlImage name={cover.cover_pic?.url ?? ''} fit="cover" style={{ flex: 1, minHeight: 0, width: '100%' }} />
           <div style={{ margin: '20px auto' }}>
-            <ZlImage name={KImage.appIcon} width={100} height={100} fit="contain" />
+            <ZlImage name={appIcon()} width={100} height={100} fit="contain" />
           </div>
         </div>
         {!controller.coverHideSkipBtn && <SkipChip controller={controller} />}
