@@ -63,12 +63,12 @@ describe('search bridge and result page', () => {
 
   it.each<[string, Want]>([
     // A currency code finds its Chinese name too, in any case; the instruments are every pair that holds it.
-    ['USD', { articles: /USD|美元/, quotes: usdCodes, brokers: [] }],
-    ['usd', { articles: /USD|美元/, quotes: usdCodes, brokers: [] }],
-    ['美元', { articles: /USD|美元/, quotes: usdCodes, brokers: [] }],
+    ['USD', { articles: /USD|美元/, topics: ['外汇避险手册'], quotes: usdCodes, brokers: [] }],
+    ['usd', { articles: /USD|美元/, topics: ['外汇避险手册'], quotes: usdCodes, brokers: [] }],
+    ['美元', { articles: /USD|美元/, topics: ['外汇避险手册'], quotes: usdCodes, brokers: [] }],
     ['黄金', { articles: /黄金/, topics: ['黄金投资指南'], quotes: ['XAUUSD'], brokers: [] }],
     // A broker matches by name, description or its group's title.
-    ['外汇', { articles: /外汇/, quotes: [], brokers: ['星桥外汇', '海川环球', '远帆资本'] }],
+    ['外汇', { articles: /外汇/, topics: ['外汇避险手册'], quotes: [], brokers: ['星桥外汇', '海川环球', '远帆资本'] }],
     ['证券', { quotes: [], brokers: ['汇达证券', '启明证券', '北辰证券', '云岭证券'] }],
     ['EURUSD', { articles: /欧元\/美元/, quotes: ['EURUSD'], brokers: [] }],
   ])('"%s" finds what holds it, grouped by kind', async (keyword, want) => {
@@ -125,7 +125,7 @@ describe('search bridge and result page', () => {
   });
 
   it.each([
-    ['0.17%', 1],
+    ['0.17%', 2],
     ['%', 20],
     ['_', 0],
     ['%_', 0],
