@@ -58,8 +58,8 @@ test('a search for "USD" lists its articles and every dollar pair, grouped and w
   await openSearch(page);
   await search(page, 'USD', false);
   const frame = result(page);
-  // The old page listed one index and one pair, and no article at all.
-  expect(await groupsOf(page)).toEqual(['article', 'quote']);
+  // The old page listed one index and one pair, and no article at all. The topic speaks of the dollar.
+  expect(await groupsOf(page)).toEqual(['article', 'topic', 'quote']);
   const articles = frame.locator('section[data-group=article] li.hit:visible');
   expect(await articles.count()).toBeGreaterThanOrEqual(3);
   for (const title of await articles.locator('.title').allInnerTexts()) expect(title).toMatch(/USD|美元/);
