@@ -23,9 +23,17 @@ async function boxOf(target: Locator): Promise<Box> {
   return b;
 }
 
+/** The channel of the news root that shows the home page, with its strip of topics. */
+const homeChannel: Record<string, string> = { tdw: '精选', qn: '推荐' };
+
 /** From the first screen: a topic of the home page's strip, by a finger. */
 async function openTopic(page: Page): Promise<Locator> {
-  await tap(page, page.getByTestId('home-topic').first());
+  const bar = await barWith(page, await tabNames(channelBars(page).first()));
+  const home = bar.getByRole('tab', { name: homeChannel[String(test.info().project.metadata.edition)], exact: true });
+  await tap(page, home);
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await settle(page, 600);
+  await tap(page, page.getByTestId('home-topic').filter({ visible: true }).first());
   const topic = page.getByTestId('topic-page');
   await expect(topic).toBeVisible();
   await expect(topic.locator('[data-section-index]').first()).toBeVisible();
