@@ -236,6 +236,18 @@ describe('HttpManager', () => {
     expect(report.mock.calls[0][0][0]).toMatchObject({ level: 'Error', url: `${api}/bad`, method: 'GET' });
   });
 
+  it('a request sent while the client is set up waits for it; one sent before any set-up fails', async () => {
+    const client = http.client;
+    HttpManager.resetForTests();
+    await expect(HttpManager.instance.get(JsonMap, `${api}/early`)).rejects.toThrow(/not set up/);
+    HttpManager.resetForTests();
+    const setUp = HttpManager.instance.initialHttpManager(false, client);
+    const waiting = HttpManager.instance.get(JsonMap, `${api}/waiting`);
+    await setUp;
+    await waiting;
+    expect(sent.map((r) => r.url.split('?')[0])).toEqual([`${api}/waiting`]);
+  });
+
   it('refuses a second set-up and keeps the first client', async () => {
     const first = http.client;
     await expect(http.initialHttpManager(true)).rejects.toThrow();

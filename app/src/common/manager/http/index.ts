@@ -90,6 +90,7 @@ export class HttpManager {
   private _client: BaseHttpClient | undefined;
   /** The client's set-up, once started: the HTTP library loads with it, not with the app's first code. */
   private setUp: Promise<BaseHttpClient> | undefined;
+  private clientCode: Promise<typeof import('./client')> | undefined;
   /** Where the bearer header and the user and device ids may go. */
   readonly origins = new ContentOrigins(
     () => ApiConfig.baseUrl,
@@ -111,12 +112,21 @@ export class HttpManager {
    */
   initialHttpManager(development: boolean, client?: BaseHttpClient): Promise<void> {
     if (this.setUp) return Promise.reject(new Error('HttpManager is already set up'));
-    this.setUp = (client ? Promise.resolve(client) : import('./client').then(({ BaseHttpClient, HttpConfig }) => new BaseHttpClient(new HttpConfig(), development))).then((c) => {
+    this.setUp = (client ? Promise.resolve(client) : this.loadClientCode().then(({ BaseHttpClient, HttpConfig }) => new BaseHttpClient(new HttpConfig(), development))).then((c) => {
       this._client = c;
       this.setProxy();
       return c;
     });
     return this.setUp.then(() => undefined);
+  }
+
+  /** The client's code with the HTTP library, loaded once (a failed load is tried again when next asked). */
+  loadClientCode(): Promise<typeof import('./client')> {
+    this.clientCode ??= import('./client').catch((e: unknown) => {
+      this.clientCode = undefined;
+      throw e;
+    });
+    return this.clientCode;
   }
 
   /** The client once set up; a request before any set-up fails as `client` does. */
