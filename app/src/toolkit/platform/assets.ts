@@ -15,10 +15,21 @@ async function fetchAsset(path: string): Promise<Response> {
   return response;
 }
 
+// The assets ship with the build and do not change while it runs: a text read twice (the
+// configuration asset, before the first frame and again in the start-up) is fetched once.
+const texts = new Map<string, Promise<string>>();
+
 /** Reads the app's own assets (paths like ".jenkins/config.json" or "lib/assets/json/x.json"). */
 export const AssetLoader = {
-  async loadString(path: string): Promise<string> {
-    return (await fetchAsset(path)).text();
+  loadString(path: string): Promise<string> {
+    let text = texts.get(path);
+    if (!text) {
+      text = fetchAsset(path).then((r) => r.text());
+      texts.set(path, text);
+      // A failed read is tried again by the next.
+      text.catch(() => texts.delete(path));
+    }
+    return text;
   },
   async loadBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());

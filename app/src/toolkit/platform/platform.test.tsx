@@ -37,6 +37,16 @@ describe('AssetLoader.loadString', () => {
     vi.stubGlobal('fetch', vi.fn(answer));
     await expect(AssetLoader.loadString('lib/assets/json/x.json')).rejects.toThrow(message);
   });
+
+  it('fetches a text once however often it is read; one that failed is fetched again', async () => {
+    const answers = [() => Promise.reject(new TypeError('Failed to fetch')), () => Promise.resolve(new Response('{"a":1}', { status: 200 }))];
+    const fetch = vi.fn(() => answers.shift()!());
+    vi.stubGlobal('fetch', fetch);
+    await expect(AssetLoader.loadString('lib/assets/json/once.json')).rejects.toThrow(/Failed to fetch/);
+    await expect(AssetLoader.loadString('lib/assets/json/once.json')).resolves.toBe('{"a":1}');
+    await expect(AssetLoader.loadString('lib/assets/json/once.json')).resolves.toBe('{"a":1}');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('responsive wrapper', () => {
