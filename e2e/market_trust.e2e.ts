@@ -195,6 +195,31 @@ test.describe('the day figures and the chart', () => {
       await quotes.clearFaults();
     }
   });
+
+  test('one tap on 重试 after a failed k-line request brings the chart back, while the failure toast still shows', async ({ page, servedStack }) => {
+    const quotes = new StandIn(servedStack.quoteUrl);
+    await startApp(page);
+    await openMarketTab(page, '外汇');
+    await openDetail(page, 'GBPUSD');
+    const day = periodTabs(page).filter({ hasText: '日K' });
+    try {
+      await quotes.fail({ path: '/klines', status: 500 });
+      await tap(page, day);
+      await expect(page.getByTestId('detail-chart-failed')).toBeVisible({ timeout: 15_000 });
+    } finally {
+      await quotes.clearFaults();
+    }
+    const retry = page.getByTestId('detail-chart-failed').getByRole('button', { name: '重试' });
+    // The toast of the failure is up; in tdw its card lies over the retry button.
+    await expect(page.locator('[data-zl-loading="card"]')).toHaveCount(1);
+    const since = Date.now();
+    await tap(page, retry);
+    await expect(chart(page)).toHaveAttribute('data-bars', /^[1-9]\d*$/, { timeout: 15_000 });
+    await expect(page.getByTestId('detail-chart-failed')).toHaveCount(0);
+    await expect(day).toHaveAttribute('aria-selected', 'true');
+    expect((await quotes.journal('/klines', since)).map((e) => e.query.period)).toEqual(['D']);
+    await screenshot(page, 'market-trust-chart-retried');
+  });
 });
 
 /** Signs in by touch from the personal page with the code the stand-in sent. */

@@ -118,7 +118,7 @@ describe('ZlToast on the global overlay', () => {
     }
   });
 
-  it('lets taps outside the card reach the page beneath', async () => {
+  it('lets taps reach the page beneath, under the card too', async () => {
     const onClick = vi.fn();
     render(
       <ZlLoadingHost>
@@ -129,8 +129,8 @@ describe('ZlToast on the global overlay', () => {
     await flush();
     const overlay = document.querySelector<HTMLElement>('[data-zl-loading="overlay"]')!;
     const mask = document.querySelector<HTMLElement>('[data-zl-loading="mask"]')!;
-    expect(overlay.style.pointerEvents).toBe('none');
-    expect(mask.style.pointerEvents).toBe('none');
+    const indicator = document.querySelector<HTMLElement>('[data-zl-loading="indicator"]')!;
+    expect([overlay, mask, indicator].map((el) => el.style.pointerEvents)).toEqual(['none', 'none', 'none']);
     fireEvent.click(screen.getByText('beneath'));
     expect(onClick).toHaveBeenCalledTimes(1);
   });

@@ -381,7 +381,9 @@ function Indicator({ indicator, status }: { indicator?: ReactNode; status?: stri
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        pointerEvents: 'auto',
+        // A card has no tap of its own (as a phone's toast): a tap meant for what lies under it,
+        // such as the retry of the failure it reports, goes there.
+        pointerEvents: 'none',
       }}
     >
       {indicator != null && <div style={{ marginBottom: hasText ? loading.textPadding.bottom : 0 }}>{indicator}</div>}
