@@ -358,6 +358,48 @@ test.describe('the watch list always current', () => {
   });
 });
 
+test.describe('the watch-list editor opened early', () => {
+  test('opened before the block page\'s 自选 has its list, the editor shows that list once it comes', async ({ page, standIn }) => {
+    test.setTimeout(120_000);
+    const mobile = '13800000372';
+    const token = ((await standIn.post(`/__test/session?mobile=${mobile}`, {})) as { uauthCode: string }).uauthCode;
+    for (const code of ['AAPL', 'EURUSD', 'US30']) await fetch(`${standIn.apiUrl}/watchlist/select?code=${code}`, { headers: { authorization: `Bearer ${token}` } });
+    await startApp(page);
+    await signIn(page, standIn, mobile);
+    await tap(page, page.getByTestId('root-tab-bar').getByRole('tab', { name: '财经', exact: true }));
+    const globalTab = activeTab(page).getByRole('tab', { name: '全球', exact: true });
+    // The channel bar scrolls its far tabs into reach.
+    for (let i = 0; i < 4; i++) {
+      const box = (await globalTab.boundingBox())!;
+      if (box.x + box.width < 300) break;
+      await settled(page);
+      const bar = await Finger.down(page, 300, box.y + box.height / 2);
+      await bar.moveBy(-200, 0, 12);
+      await bar.up();
+      await page.waitForTimeout(300);
+    }
+    try {
+      // The block page's 自选 asks for its list as it first shows; the answer comes late.
+      await standIn.fail({ path: '/watchlist/list', delayMs: 3000 });
+      const since = Date.now();
+      await tap(page, globalTab);
+      await tap(page, activeTab(page).getByTestId('optional-edit'));
+      await expect(page.getByTestId('sort-refresh')).toBeVisible();
+      expect(await standIn.journal('/watchlist/edit_list', since)).toEqual([]);
+      const editorRows = page.getByTestId('sort-row');
+      await expect(editorRows).toHaveCount(3, { timeout: 15_000 });
+      expect(await codesOf(editorRows)).toEqual(['AAPL', 'EURUSD', 'US30']);
+      for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
+      await screenshot(page, 'market-trust-editor-early');
+    } finally {
+      await standIn.clearFaults();
+    }
+    // Back on the block page, its 自选 has the same list.
+    await tap(page, page.getByRole('button', { name: 'back' }));
+    await expect(watchRows(page)).toHaveCount(3);
+  });
+});
+
 /** Every divider of the editor is drawn: a line darker than the rows under each one, at the device's pixel ratio. */
 async function dividersDrawn(page: Page) {
   for (const divider of await page.getByTestId('sort-divider').all()) {

@@ -4,17 +4,19 @@ import { StorageManager } from '@/common/manager/storage';
 import { UserManager } from '@/common/manager/user';
 import { OpenUtils } from '@/common/utils/open_utils';
 import { OpenInfo } from '@/models/common/app_style';
+import { MarketCategoryModel } from '@/models/common/market';
 import { UserModel } from '@/models/common/user';
 import { MyApp } from '@/my_app';
 import type { SonPageKind, SonPageProps } from '@/pages/son_pages';
 import { sonPageModules } from '@/pages/son_pages';
+import { quoteStreams, streamHandle, useQuoteStream } from '@/pages/quote_streams';
 import { Nav } from '@/toolkit/navigation';
 import { Platform, type PlatformName } from '@/toolkit/platform';
 import { useController } from '@/toolkit/registry';
 
 /**
  * The whole app on the real start-up chain, with recording stand-ins for the market pages: each
- * registers a controller under its tag that logs every stream switch to `window.streams`
+ * registers a stream handle under its tag that logs every stream switch to `window.streams`
  * ("on market 104"); the broker pages are the real ones. `?platform=ios` pretends to run on iOS.
  * `window.channels.signIn(record)` signs in with a session record of the stand-in's test hook;
  * `window.channels.open(openInfo)` opens a link descriptor as a tapped item would;
@@ -25,7 +27,6 @@ const streams: string[] = [];
 
 abstract class StandInStream {
   abstract readonly kind: string;
-  readonly marketCategoryModel = undefined;
   constructor(readonly tag: string) {}
   async connectOrvaneSDK(): Promise<void> {
     streams.push(`on ${this.kind} ${this.tag}`);
@@ -46,14 +47,15 @@ class OptionalStandIn extends StandInStream {
 
 function standIn(kind: SonPageKind, type: new (tag: string) => StandInStream) {
   function StandInPage({ tag, parentTag }: SonPageProps) {
-    useController(type, () => new type(tag), tag);
+    const controller = useController(type, () => new type(tag), tag);
+    useQuoteStream(quoteStreams, tag, () => ({ ...streamHandle(controller), loadedList: async () => new MarketCategoryModel() }));
     return (
       <div data-testid="stand-in-page" data-kind={kind} data-tag={tag} style={{ padding: 20 }}>
         {kind} {tag} in {parentTag}
       </div>
     );
   }
-  return async () => ({ default: StandInPage, quoteStream: { [kind]: type } });
+  return async () => ({ default: StandInPage });
 }
 
 sonPageModules.finance_home = standIn('finance_home', FinanceHomeStandIn);

@@ -7,19 +7,14 @@ import { Get } from '@/toolkit/registry';
 import { LanguageManager, tableFromJson } from '@/common/manager/language';
 import { NetWorkListenerManager } from '@/common/manager/listener';
 import { LazyRoutePage, LazyTabPage, preloadPage, resetPageModulesForTests } from './lazy_pages';
-import { quoteSwitchTargets, type QuoteSwitchable } from './mobile/root/quote_switch';
-import type { RoutePageModule, RoutePageProps, TabPageModule } from './page_modules';
+import type { RoutePageModule, RoutePageProps, TabPageModule, TabPageProps } from './page_modules';
+import { channelStreams, useQuoteStream } from './quote_streams';
 
 class NickController {
   static made = 0;
   constructor() {
     NickController.made += 1;
   }
-}
-
-class FinanceController implements QuoteSwitchable {
-  async connectOrvaneSDK() {}
-  disconnectOrvaneSDK() {}
 }
 
 function deferred<T>() {
@@ -50,7 +45,7 @@ beforeEach(() => {
   LanguageManager.resetForTests().localZhCns = tableFromJson({ Common: { Common_retry: '重试' } });
 });
 afterEach(() => {
-  delete quoteSwitchTargets.finance;
+  channelStreams.reset();
   vi.restoreAllMocks();
 });
 
@@ -180,14 +175,25 @@ describe('a page module that failed to load', () => {
 });
 
 describe('LazyTabPage', () => {
-  it('fills the quote switch targets when a container module loads', async () => {
-    const module: TabPageModule = { default: ({ tag }) => <div data-testid="tab">{tag}</div>, quoteSwitch: { finance: FinanceController } };
-    const load = async () => module;
-    expect(quoteSwitchTargets.finance).toBeUndefined();
-    const item = AppStyleModel.fromJson({ id: 9 });
-    render(<LazyTabPage load={load} item={item} kind={{ kind: 'container' }} tag="9" />);
+  it('a container whose module comes after the root switched its tab on starts switched on; unmounted, it is switched no more', async () => {
+    const calls: string[] = [];
+    function ContainerPage({ tag }: TabPageProps) {
+      useQuoteStream(channelStreams, tag, () => ({ resume: async () => void calls.push(`on ${tag}`), pause: () => void calls.push(`off ${tag}`) }));
+      return <div data-testid="tab">{tag}</div>;
+    }
+    const module = deferred<TabPageModule>();
+    const load = () => module.promise;
+    const item = AppStyleModel.fromJson({ id: 9, item_key: 'finance' });
+    const view = render(<LazyTabPage load={load} item={item} kind={{ kind: 'container' }} tag="9" />);
+    expect(() => channelStreams.switch('9', true)).toThrow();
+    module.resolve({ default: ContainerPage });
     await flush();
     expect(screen.getByTestId('tab').textContent).toBe('9');
-    expect(quoteSwitchTargets.finance).toBe(FinanceController);
+    expect(calls).toEqual(['on 9']);
+    channelStreams.switch('9', false);
+    expect(calls).toEqual(['on 9', 'off 9']);
+    view.unmount();
+    expect(() => channelStreams.switch('9', true)).toThrow();
+    expect(calls).toEqual(['on 9', 'off 9']);
   });
 });

@@ -2,8 +2,6 @@ import { useMemo, type ComponentType } from 'react';
 import { useRouteTag } from '@/common/base/page_tag';
 import { useRouteArguments, useRouteParameters } from '@/toolkit/navigation';
 import { useLazyBindings } from '@/toolkit/registry';
-import { quoteSwitchTargets } from './mobile/root/quote_switch';
-import { quoteStreamTypes } from './quote_streams';
 import { LazyModule, useLazyModule } from './lazy_module';
 import { PageBoundary, PagePlaceholder } from './page_frame';
 import type { PageLoader, PageModule, RoutePageModule, TabPageModule, TabPageProps } from './page_modules';
@@ -15,10 +13,8 @@ interface TaggedProps {
 
 type AnyPageModule = PageModule<TaggedProps>;
 
-/** What a module brings when it loads: its quote switches and streams join the app, its controllers bind to the page's tag. */
+/** The page a module brings, its controllers bound to the page's tag. */
 function adoptPage(module: AnyPageModule): ComponentType<TaggedProps> {
-  if (module.quoteSwitch) Object.assign(quoteSwitchTargets, module.quoteSwitch);
-  if (module.quoteStream) Object.assign(quoteStreamTypes, module.quoteStream);
   const { default: Page, binding } = module;
   if (!binding) return Page;
   function BoundPage(props: TaggedProps) {

@@ -9,9 +9,8 @@
  * leave with the entry).
  *
  * A root-tab page module default-exports a component taking `TabPageProps` (the tab-tree item,
- * its kind and the item's tag). A container module whose children stream quotes exports
- * `quoteSwitch` with its controller class; it joins `quoteSwitchTargets` when the module loads,
- * and until then the root's quote switch finds nothing to switch, as for a tab never shown.
+ * its kind and the item's tag). A container page whose children stream quotes registers its
+ * stream handle under its tag while it is mounted (`channelStreams`, `quote_streams.ts`).
  *
  * The market and broker pages inside containers and block pages plug in through `son_pages.ts`.
  *
@@ -26,8 +25,6 @@ import type { RouteName } from '@/common/manager/route/route_name';
 import type { AppStyleModel } from '@/models/common/app_style';
 import type { LazyBinding } from '@/toolkit/registry';
 import type { RootPageKind } from './mobile/root/components/root_pages';
-import type { quoteSwitchTargets } from './mobile/root/quote_switch';
-import type { QuoteStreamTypes } from './quote_streams';
 
 export interface RoutePageProps {
   /** The controller tag of this route entry (`useRouteTag`). */
@@ -44,16 +41,11 @@ export interface TabPageProps {
   tag: string;
 }
 
-/**
- * What every page module exports, whichever table names it: its view, and what joins the app when
- * it loads (route pages' lazy controllers, containers' quote switches, sons' quote streams).
- */
+/** What every page module exports, whichever table names it: its view, and a route page's lazy controllers. */
 export interface PageModule<P extends { tag: string }> {
   default: ComponentType<P>;
   /** The controllers the page registers lazily under its tag (they leave with a route entry). */
   binding?: (tag: string) => readonly LazyBinding[];
-  quoteSwitch?: Partial<typeof quoteSwitchTargets>;
-  quoteStream?: Partial<QuoteStreamTypes>;
 }
 
 export type RoutePageModule = PageModule<RoutePageProps>;

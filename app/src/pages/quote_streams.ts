@@ -1,42 +1,96 @@
+import { useEffect, useState } from 'react';
 import type { MarketCategoryModel } from '@/models/common/market';
-import { Get, type ControllerType } from '@/toolkit/registry';
 
-/** A market page's controller whose quote stream a container or block page switches. */
-export interface QuoteStream {
-  /** Resumes the stream; asynchronous, never awaited by the switch. */
-  connectOrvaneSDK(): Promise<void>;
+/** What a page that streams live quotes hands the shell while it is mounted. */
+export interface QuoteStreamHandle {
+  /** Resumes the stream; asynchronous, never awaited by a switch. */
+  resume(): Promise<void>;
   /** Pauses the stream; the quote socket stays open. */
+  pause(): void;
+}
+
+/** The list page the watch-list editor works from. */
+export interface WatchListSource {
+  /** The watch list's last list page; when none has come yet, the one its load brings. */
+  loadedList(): Promise<MarketCategoryModel>;
+}
+
+/** The watch list's page also lends the editor its list. */
+export type WatchListHandle = QuoteStreamHandle & WatchListSource;
+
+export function isWatchListSource(value: unknown): value is WatchListSource {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<WatchListSource>).loadedList === 'function';
+}
+
+/** A controller with the market pages' stream switch (its resume and its pause). */
+export interface QuoteSwitchable {
+  connectOrvaneSDK(): Promise<void>;
   disconnectOrvaneSDK(): void;
 }
 
-/** The watch list's controller also hands its last list to the watch-list editor. */
-export interface OptionalQuoteStream extends QuoteStream {
-  readonly marketCategoryModel: MarketCategoryModel | undefined;
+/** The handle that switches `controller`. */
+export function streamHandle(controller: QuoteSwitchable): QuoteStreamHandle {
+  return { resume: () => controller.connectOrvaneSDK(), pause: () => controller.disconnectOrvaneSDK() };
+}
+
+/** Applies a switch to one handle; a rejected resume is caught, a failing pause throws. */
+function apply(handle: QuoteStreamHandle, on: boolean): void {
+  if (on) handle.resume().catch(() => undefined);
+  else handle.pause();
 }
 
 /**
- * The market controller classes the news pages switch, by the link type of the son that holds
- * them. The market page modules fill these in when they load (their `quoteStream` export), so the
- * news pages need no import of the market pages; until then a switch finds nothing.
+ * The handles of the mounted pages, by their tags. The shell switches a tag; the page under it,
+ * whenever it mounts, is the one switched. A page that mounts after its tag was switched starts
+ * in the state the last switch asked for, as if it had been there.
  */
-export interface QuoteStreamTypes {
-  finance_home: ControllerType<QuoteStream>;
-  market: ControllerType<QuoteStream>;
-  self_stocks: ControllerType<OptionalQuoteStream>;
+export class QuoteStreamHandles {
+  private readonly handles = new Map<string, QuoteStreamHandle>();
+  private readonly asked = new Map<string, boolean>();
+
+  /** Registers `handle` under `tag` until the returned call removes it. */
+  register(tag: string, handle: QuoteStreamHandle): () => void {
+    this.handles.set(tag, handle);
+    const on = this.asked.get(tag);
+    if (on !== undefined) {
+      try {
+        apply(handle, on);
+      } catch {
+        // What this page switches in turn may not be there yet: it starts in its own state then.
+      }
+    }
+    return () => {
+      if (this.handles.get(tag) === handle) this.handles.delete(tag);
+    };
+  }
+
+  find(tag: string): QuoteStreamHandle | undefined {
+    return this.handles.get(tag);
+  }
+
+  /** Switches the stream under `tag`; throws when no page is mounted there, or its pause fails. */
+  switch(tag: string, on: boolean): void {
+    this.asked.set(tag, on);
+    const handle = this.handles.get(tag);
+    if (!handle) throw new Error(`no page streams quotes under tag "${tag}"`);
+    apply(handle, on);
+  }
+
+  /** Tests: forget every handle and every switch. */
+  reset(): void {
+    this.handles.clear();
+    this.asked.clear();
+  }
 }
 
-export const quoteStreamTypes: Partial<QuoteStreamTypes> = {};
+/** The market pages inside containers and block pages (market tab, watch list, finance home). */
+export const quoteStreams = new QuoteStreamHandles();
 
-/** The controller of `kind` registered under `tag`; throws when its class or the registration is missing. */
-export function findQuoteStream<K extends keyof QuoteStreamTypes>(kind: K, tag: string): InstanceType<QuoteStreamTypes[K]> {
-  const type = quoteStreamTypes[kind];
-  if (!type) throw new Error(`no controller class for the ${kind} quote stream is registered yet`);
-  return Get.find(type, tag) as InstanceType<QuoteStreamTypes[K]>;
-}
+/** The channel containers the root tab shell switches; each passes the switch to its selected son. */
+export const channelStreams = new QuoteStreamHandles();
 
-/** Starts or stops one controller's stream; a rejected start is caught, a missing controller throws. */
-export function switchQuoteStream(kind: keyof QuoteStreamTypes, tag: string, on: boolean): void {
-  const target = findQuoteStream(kind, tag);
-  if (on) target.connectOrvaneSDK().catch(() => undefined);
-  else target.disconnectOrvaneSDK();
+/** Registers the page's handle (made once, at its first render) under its tag while the page is mounted. */
+export function useQuoteStream(handles: QuoteStreamHandles, tag: string, make: () => QuoteStreamHandle): void {
+  const [handle] = useState(make);
+  useEffect(() => handles.register(tag, handle), [handles, tag, handle]);
 }

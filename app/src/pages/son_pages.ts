@@ -3,9 +3,9 @@ import type { PageLoader, PageModule } from './page_modules';
 
 /**
  * The market and broker pages that containers and block pages show for a son, one line per link
- * type. A module default-exports a component taking `SonPageProps`; a module whose controller
- * streams quotes exports `quoteStream` with its controller class, merged into `quoteStreamTypes`
- * when it loads. A link type without a module shows the blank page.
+ * type. A module default-exports a component taking `SonPageProps`; a page that streams quotes
+ * registers its stream handle under its tag while it is mounted (`quoteStreams`,
+ * `quote_streams.ts`). A link type without a module shows the blank page.
  */
 export interface SonPageProps {
   /** The son the page shows (its link payload included). */

@@ -5,8 +5,7 @@ import { logger } from '@/common/manager/log';
 import { RouteName } from '@/common/manager/route/route_name';
 import { UserManager } from '@/common/manager/user';
 import type { AppStyleModel } from '@/models/common/app_style';
-import { findQuoteStream, quoteStreamTypes, switchQuoteStream } from '@/pages/quote_streams';
-import { Get } from '@/toolkit/registry';
+import { isWatchListSource, quoteStreams } from '@/pages/quote_streams';
 import { Nav } from '@/toolkit/navigation';
 import { hasSons, linkType } from './rules';
 import { SonSelection } from './son_selection';
@@ -14,7 +13,7 @@ import { SonSelection } from './son_selection';
 /** Starts or stops the stream of a market, watch-list or finance-home node; other nodes have none. */
 export function switchMarketStream(node: AppStyleModel, on: boolean): void {
   const type = linkType(node);
-  if (type === 'market' || type === 'self_stocks' || type === 'finance_home') switchQuoteStream(type, itemTag(node), on);
+  if (type === 'market' || type === 'self_stocks' || type === 'finance_home') quoteStreams.switch(itemTag(node), on);
 }
 
 /**
@@ -77,13 +76,15 @@ export class MBBlockController extends BaseController {
     }
   }
 
-  /** Opens the watch-list editor of the selected son; nothing when its list has not been built. */
+  /**
+   * Opens the watch-list editor of the selected son, which takes the list from the watch list's
+   * page (waiting for its load when it has none yet); nothing while that page is not mounted.
+   */
   goToOptionalSort(): void {
     if (!UserManager.instance.checkLogin()) return;
     const son = this.selection.current;
-    const type = quoteStreamTypes.self_stocks;
-    if (!son || !type || !Get.isRegistered(type, itemTag(son))) return;
-    const list = findQuoteStream('self_stocks', itemTag(son)).marketCategoryModel;
-    Nav.push(RouteName.MBOptionalSortPage, { arguments: list }).catch((e: unknown) => logger.error('opening the watch-list editor failed', e));
+    const page = son && linkType(son) === 'self_stocks' ? quoteStreams.find(itemTag(son)) : undefined;
+    if (!isWatchListSource(page)) return;
+    Nav.push(RouteName.MBOptionalSortPage, { arguments: page }).catch((e: unknown) => logger.error('opening the watch-list editor failed', e));
   }
 }

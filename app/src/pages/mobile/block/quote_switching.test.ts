@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStyleModel } from '@/models/common/app_style';
 import { MBContainerCommonController } from '@/pages/mobile/container/common/controller';
 import { MBFinanceController } from '@/pages/mobile/container/finance/controller';
-import { quoteStreamTypes, type OptionalQuoteStream } from '@/pages/quote_streams';
+import { quoteStreams, type QuoteStreamHandle, type WatchListHandle } from '@/pages/quote_streams';
+import { MarketCategoryModel } from '@/models/common/market';
 import { Nav } from '@/toolkit/navigation';
 import { Get } from '@/toolkit/registry';
 import { UserManager } from '@/common/manager/user';
@@ -11,52 +12,41 @@ import { isOnSelectedPath } from './son_selection';
 
 const log: string[] = [];
 
-/** Stand-ins of the market controllers: they record each switch under their tag. */
-class RecordingStream {
-  constructor(readonly tag: string) {}
-  async connectOrvaneSDK(): Promise<void> {
-    log.push(`on ${this.tag}`);
-  }
-  disconnectOrvaneSDK(): void {
-    log.push(`off ${this.tag}`);
-  }
-}
-class FinanceHomeStream extends RecordingStream {}
-class MarketStream extends RecordingStream {}
-class OptionalStream extends RecordingStream implements OptionalQuoteStream {
-  readonly marketCategoryModel = undefined;
-}
+/** Stand-ins of the market pages' handles: they record each switch under their tag. */
+const recording = (tag: string): QuoteStreamHandle => ({ resume: async () => void log.push(`on ${tag}`), pause: () => void log.push(`off ${tag}`) });
+const watchList = (tag: string): WatchListHandle => ({ ...recording(tag), loadedList: async () => new MarketCategoryModel() });
 /** A start that rejects must not escape. */
-class FailingStream extends RecordingStream {
-  override async connectOrvaneSDK(): Promise<void> {
+const failing = (): QuoteStreamHandle => ({
+  resume: async () => {
     throw new Error('no socket');
-  }
-}
+  },
+  pause: () => undefined,
+});
 
 const tree = (json: object) => AppStyleModel.fromJson(json as never);
 const son = (id: number, type: string, extra: object = {}) => ({ id, title: `t${id}`, open_info: { type, [type]: { type: 'x' }, ...extra } });
 
-function register(type: new (tag: string) => RecordingStream, ...tags: string[]) {
-  for (const tag of tags) Get.put(type, () => new type(tag), tag);
+/** The pages under `tags` are mounted. */
+function register(make: (tag: string) => QuoteStreamHandle, ...tags: string[]) {
+  for (const tag of tags) quoteStreams.register(tag, make(tag));
 }
 
 beforeEach(() => {
   Get.reset();
   log.length = 0;
-  Object.assign(quoteStreamTypes, { finance_home: FinanceHomeStream, market: MarketStream, self_stocks: OptionalStream });
+  quoteStreams.reset();
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
-  for (const k of Object.keys(quoteStreamTypes)) delete quoteStreamTypes[k as keyof typeof quoteStreamTypes];
 });
 
 describe('the common container', () => {
   const container = () => new MBContainerCommonController(tree({ id: 1, sons: [son(10, 'finance_home'), son(11, 'block'), son(12, 'market'), son(13, 'finance_home')] }));
 
   it('a tap from tab 0 to tab 3 ends on tab 3 and switches once; a swipe switches as a tap does', () => {
-    register(FinanceHomeStream, '10', '13');
-    register(MarketStream, '12');
+    register(recording, '10', '13');
+    register(recording, '12');
     const c = container();
     c.handleSelectSegment(3);
     vi.advanceTimersByTime(400);
@@ -70,7 +60,7 @@ describe('the common container', () => {
   });
 
   it('a tap on the selected tab restarts its stream; the root switches the selected son; a son never built fails only the switch', async () => {
-    register(FinanceHomeStream, '10');
+    register(recording, '10');
     const c = container();
     c.handleSelectSegment(0);
     expect(log).toEqual(['off 10', 'on 10']);
@@ -88,8 +78,8 @@ describe('the block page', () => {
   const node = () => tree({ id: 5, sons: [son(50, 'market'), son(51, 'block'), son(52, 'self_stocks')] });
 
   it('switches market and watch-list sons and shows the edit icon while a watch list is selected, by tap or by swipe', () => {
-    register(MarketStream, '50');
-    register(OptionalStream, '52');
+    register(recording, '50');
+    register(watchList, '52');
     const b = new MBBlockController(node());
     expect(b.showRightWidgets).toBe(false);
     b.handleSelectSegment(2);
@@ -101,13 +91,12 @@ describe('the block page', () => {
   });
 
   it('a node without sons switches its own market page; a rejected start is caught', async () => {
-    register(MarketStream, '60');
+    register(recording, '60');
     const own = new MBBlockController(tree(son(60, 'market')));
     await own.connectOrvaneSDK();
     own.disconnectOrvaneSDK();
     expect(log).toEqual(['on 60', 'off 60']);
-    Object.assign(quoteStreamTypes, { market: FailingStream });
-    register(FailingStream, '50');
+    register(failing, '50');
     const b = new MBBlockController(node());
     await expect(b.connectOrvaneSDK()).resolves.toBeUndefined();
   });
@@ -122,9 +111,11 @@ describe('the block page', () => {
     login.mockReturnValue(true);
     b.goToOptionalSort();
     expect(push).not.toHaveBeenCalled();
-    register(OptionalStream, '52');
+    const page = watchList('52');
+    quoteStreams.register('52', page);
     b.goToOptionalSort();
-    expect(push).toHaveBeenCalledWith('RouteName.MBOptionalSortPage', { arguments: undefined });
+    // The editor takes its list from the page, whenever that page has one.
+    expect(push).toHaveBeenCalledWith('RouteName.MBOptionalSortPage', { arguments: page });
     push.mockRestore();
     login.mockRestore();
   });
@@ -132,7 +123,7 @@ describe('the block page', () => {
 
 describe('the finance container', () => {
   it("switches the selected son's block page on taps and swipes, and swallows every failure", async () => {
-    register(MarketStream, '70', '71');
+    register(recording, '70', '71');
     const f = new MBFinanceController(tree({ id: 2, item_key: 'finance', sons: [son(70, 'market'), son(71, 'market'), son(72, 'market')] }));
     for (const s of f.sonList) Get.put(MBBlockController, () => new MBBlockController(s), String(s.id));
     f.setNavBarIndex(1);

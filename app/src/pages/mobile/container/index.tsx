@@ -3,8 +3,7 @@ import type { AppStyleModel } from '@/models/common/app_style';
 import { MBBlankPage } from '@/pages/mobile/blank';
 import type { TabPageProps } from '@/pages/page_modules';
 import { MBContainerCommonPage } from './common';
-import { MBContainerCommonController } from './common/controller';
-import { MBFinanceController, QnFinancePage, TdwFinancePage } from './finance';
+import { QnFinancePage, TdwFinancePage } from './finance';
 
 /** A top-level item with sons: the edition's finance channel for "finance", else the common channel. */
 export function MBContainerPage({ appStyleModel }: { appStyleModel: AppStyleModel }) {
@@ -22,6 +21,3 @@ export function MBContainerPage({ appStyleModel }: { appStyleModel: AppStyleMode
 export default function MBContainerTabPage({ item }: TabPageProps) {
   return <MBContainerPage appStyleModel={item} />;
 }
-
-/** The root switches the channels' quote streams through these. */
-export const quoteSwitch = { common: MBContainerCommonController, finance: MBFinanceController };

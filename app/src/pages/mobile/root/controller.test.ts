@@ -6,7 +6,7 @@ import { AppStyleListModel } from '@/models/common/app_style';
 import { CoverInfoModel } from '@/models/common/cover';
 import { Get } from '@/toolkit/registry';
 import { coverSeconds, MBRootController, tabColor } from './controller';
-import { quoteSwitchTargets } from './quote_switch';
+import { channelStreams } from '@/pages/quote_streams';
 
 const openMock = vi.hoisted(() => vi.fn());
 vi.mock('@/common/utils/open_utils', () => ({ OpenUtils: { open: openMock, openWeb: vi.fn() } }));
@@ -97,17 +97,12 @@ describe('launch cover count-down', () => {
 });
 
 describe('tab selection and quote switching', () => {
-  class FakeContainer {
-    calls: string[] = [];
-    async connectOrvaneSDK() {
-      this.calls.push('on');
-    }
-    disconnectOrvaneSDK() {
-      this.calls.push('off');
-    }
+  /** A mounted channel page's handle under `tag`, recording its switches. */
+  function container(tag: string) {
+    const calls: string[] = [];
+    channelStreams.register(tag, { resume: async () => void calls.push('on'), pause: () => void calls.push('off') });
+    return { calls };
   }
-  class FinanceFake extends FakeContainer {}
-  class CommonFake extends FakeContainer {}
 
   const tree = AppStyleListModel.fromJson({
     list: [
@@ -117,14 +112,12 @@ describe('tab selection and quote switching', () => {
     ],
   });
 
-  beforeEach(() => {
-    quoteSwitchTargets.finance = FinanceFake;
-    quoteSwitchTargets.common = CommonFake;
-  });
+  beforeEach(() => channelStreams.reset());
 
-  it('switches the old tab off and the new one on, through the controller its item names', () => {
-    const finance = Get.put(FinanceFake, () => new FinanceFake(), '1');
-    const common = Get.put(CommonFake, () => new CommonFake(), '2');
+  it('switches the old tab off and the new one on, through the channel page under its item; a channel without a finance home is left alone', () => {
+    const finance = container('1');
+    const common = container('2');
+    const market = container('3');
     const c = new MBRootController();
     c.appStyle = tree;
     c.handleTabbarItemClick(0);
@@ -133,6 +126,7 @@ describe('tab selection and quote switching', () => {
     c.handleTabbarItemClick(2);
     expect(finance.calls).toEqual(['off', 'on', 'off']);
     expect(common.calls).toEqual(['on', 'off', 'on', 'off']);
+    expect(market.calls).toEqual([]);
     c.pausePriceSDK();
     c.resumePriceSDK();
     expect(c.currentTabIndex).toBe(2);

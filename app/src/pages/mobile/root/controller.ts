@@ -9,8 +9,7 @@ import { StorageManager } from '@/common/manager/storage';
 import { OpenUtils } from '@/common/utils/open_utils';
 import type { AppStyleListModel, AppStyleModel } from '@/models/common/app_style';
 import { CoverInfoModel } from '@/models/common/cover';
-import { Get } from '@/toolkit/registry';
-import { quoteSwitchTargets } from './quote_switch';
+import { channelStreams } from '@/pages/quote_streams';
 
 export const privacyKey = 'privacy';
 
@@ -213,22 +212,18 @@ export class MBRootController extends BaseController {
     this.currentTabIndex = index;
   }
 
-  /** Switches one top-level item's quote streaming on or off; never reports an error. */
+  /**
+   * Switches one top-level item's quote streaming on or off through its channel's page: the
+   * finance channel, or a channel with a finance home; never reports an error.
+   */
   setupPriceSDK(item: AppStyleModel | undefined, on: boolean): void {
     if (!item) return;
-    const type =
-      item.item_key === 'finance'
-        ? quoteSwitchTargets.finance
-        : item.sons?.some((son) => son.open_info?.type === 'finance_home')
-          ? quoteSwitchTargets.common
-          : undefined;
-    if (!type) return;
+    const streams = item.item_key === 'finance' || (item.sons?.some((son) => son.open_info?.type === 'finance_home') ?? false);
+    if (!streams) return;
     try {
-      const target = Get.find(type, itemTag(item));
-      if (on) target.connectOrvaneSDK().catch(() => undefined);
-      else target.disconnectOrvaneSDK();
+      channelStreams.switch(itemTag(item), on);
     } catch {
-      // The tab's page was never built, or the switch failed: nothing changes.
+      // The tab's page is not there yet (it starts as switched when it comes), or the switch failed.
     }
   }
 

@@ -3,11 +3,11 @@ import { itemTag } from '@/common/base/page_tag';
 import type { AppStyleModel } from '@/models/common/app_style';
 import { SonSelection } from '@/pages/mobile/block/son_selection';
 import { linkType } from '@/pages/mobile/block/rules';
-import { switchQuoteStream } from '@/pages/quote_streams';
+import { quoteStreams } from '@/pages/quote_streams';
 
 /** Starts or stops a finance-home son's stream; the other sons' pages look after their own. */
 export function switchFinanceHome(son: AppStyleModel, on: boolean): void {
-  if (linkType(son) === 'finance_home') switchQuoteStream('finance_home', itemTag(son), on);
+  if (linkType(son) === 'finance_home') quoteStreams.switch(itemTag(son), on);
 }
 
 /** A channel container's tabs and the finance-home streams that follow the selected tab. */

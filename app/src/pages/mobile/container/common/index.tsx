@@ -8,6 +8,7 @@ import type { AppStyleModel } from '@/models/common/app_style';
 import { MBBlockPage } from '@/pages/mobile/block';
 import { SonPageView } from '@/pages/mobile/block/components/son_page';
 import { containerSonPage } from '@/pages/mobile/block/rules';
+import { channelStreams, streamHandle, useQuoteStream } from '@/pages/quote_streams';
 import { useController } from '@/toolkit/registry';
 import { TabView } from '@/toolkit/tabs';
 import { MBContainerCommonController } from './controller';
@@ -27,6 +28,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: MBContainerCom
 export function MBContainerCommonPage({ appStyleModel }: { appStyleModel: AppStyleModel }) {
   const tag = itemTag(appStyleModel);
   const controller = useController(MBContainerCommonController, () => new MBContainerCommonController(appStyleModel), tag);
+  useQuoteStream(channelStreams, tag, () => streamHandle(controller));
   const sons = appStyleModel.sons ?? [];
   return (
     <BaseScaffold

@@ -6,6 +6,7 @@ import { MBImageCarousel } from '@/components/carousel';
 import { MBLine, MBNewsCell } from '@/components/cell';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
 import { MBRefresh } from '@/components/refresh';
+import { quoteStreams, streamHandle, useQuoteStream } from '@/pages/quote_streams';
 import type { SonPageProps } from '@/pages/son_pages';
 import { useController } from '@/toolkit/registry';
 import { StreamFailure } from '@/pages/mobile/market/live_list/stream_failure';
@@ -42,6 +43,7 @@ const News = observer(function News({ controller }: { controller: MBFinanceHomeC
 /** The finance home: carousel, live index tiles in pages of three, and the news. */
 export default function MBFinanceHomePage({ item, tag, parentTag }: SonPageProps) {
   const controller = useController(MBFinanceHomeController, () => new MBFinanceHomeController(item, tag, parentTag), tag);
+  useQuoteStream(quoteStreams, tag, () => streamHandle(controller));
   return (
     <div data-testid="finance-home-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: cssColor(KColors.background) }}>
       <MBRefresh
@@ -62,5 +64,3 @@ export default function MBFinanceHomePage({ item, tag, parentTag }: SonPageProps
     </div>
   );
 }
-
-export const quoteStream = { finance_home: MBFinanceHomeController };

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, when, type IReactionDisposer } from 'mobx';
 import type { IMBMarketSectionHeaderData } from '@/common/base/market_section';
 import type { EventSubscription } from '@/common/manager/eventbus';
 import { WatchListChangedEvent } from '@/common/manager/eventbus/events';
@@ -40,6 +40,10 @@ export class MBOptionalController extends PagedQuoteListController implements IM
   canLoadMore = false;
   private stopWatch: IReactionDisposer | undefined;
   private readonly changes: EventSubscription<WatchListChangedEvent>;
+  /** The refresh under way, which the editor waits for. */
+  private refreshing: Promise<void> | undefined;
+  /** The load generation of the last list page that came; 0 before the first. */
+  private listGeneration = 0;
 
   constructor(
     readonly selfStocks: SelfStocks,
@@ -50,8 +54,9 @@ export class MBOptionalController extends PagedQuoteListController implements IM
     readonly user: SignedInUser = currentUser(),
   ) {
     super(deps, http, '自选列表');
-    makeObservable<MBOptionalController, 'clear'>(this, {
+    makeObservable<MBOptionalController, 'clear' | 'listGeneration'>(this, {
       canLoadMore: observable,
+      listGeneration: observable,
       clear: action,
     });
     // An edit or a search that changed the list on the server: show the server's list. The list
@@ -61,8 +66,22 @@ export class MBOptionalController extends PagedQuoteListController implements IM
     });
   }
 
-  /** The last list page, for the watch-list editor. */
-  get marketCategoryModel(): MarketCategoryModel {
+  /**
+   * The list page for the watch-list editor (its addresses come with the list): the one a refresh
+   * under way brings, else the last one, else the one a load started now brings. A failed load
+   * gives the empty page, and the editor's pull asks again.
+   */
+  async loadedList(): Promise<MarketCategoryModel> {
+    if (!this.refreshing && this.listGeneration === 0) this.getData(true).catch((e: unknown) => logger.error('loading the watch list failed', e));
+    // The page is in before its load ends (that still starts the live quotes); a refresh
+    // overtaken by a newer one, such as a pull, is followed by that one.
+    while (this.refreshing && this.listGeneration < this.generation) {
+      const generation = this.generation;
+      const listIn = when(() => this.listGeneration >= generation);
+      listIn.catch(() => undefined);
+      await Promise.race([this.refreshing, listIn]);
+      listIn.cancel();
+    }
     return this.categoryModel;
   }
 
@@ -86,8 +105,14 @@ export class MBOptionalController extends PagedQuoteListController implements IM
   }
 
   getData(isRefresh: boolean): Promise<void> {
-    if (isRefresh) this.generation += 1;
-    return this.loadPage(isRefresh, this.selfStocks.api_url ?? '');
+    const firstUrl = this.selfStocks.api_url ?? '';
+    if (!isRefresh) return this.loadPage(false, firstUrl);
+    this.generation += 1;
+    const load = this.loadPage(true, firstUrl).finally(() => {
+      if (this.refreshing === load) this.refreshing = undefined;
+    });
+    this.refreshing = load;
+    return load;
   }
 
   onGoToAdd(): void {
@@ -120,6 +145,7 @@ export class MBOptionalController extends PagedQuoteListController implements IM
   }
 
   protected override onPageApplied(added: number): void {
+    this.listGeneration = this.generation;
     if (added > 0) this.canLoadMore = true;
   }
 

@@ -4,6 +4,7 @@ import { CommonQuoteCell } from '@/components/cell/quote';
 import { CommonPlaceHolder } from '@/components/placeholder';
 import { MBRefresh } from '@/components/refresh';
 import { SelfStocks } from '@/models/common/app_style';
+import { quoteStreams, streamHandle, useQuoteStream, type WatchListHandle } from '@/pages/quote_streams';
 import type { SonPageProps } from '@/pages/son_pages';
 import { useController } from '@/toolkit/registry';
 import { StreamFailure } from '../live_list/stream_failure';
@@ -38,11 +39,10 @@ const OptionalBody = observer(function OptionalBody({ controller }: { controller
 /** The signed-in user's watch list; signed out, the sign-in form; empty, the add form. */
 export default function MBOptionalPage({ item, tag, parentTag }: SonPageProps) {
   const controller = useController(MBOptionalController, () => new MBOptionalController(item.open_info?.self_stocks ?? new SelfStocks(), tag, parentTag), tag);
+  useQuoteStream(quoteStreams, tag, (): WatchListHandle => ({ ...streamHandle(controller), loadedList: () => controller.loadedList() }));
   return (
     <div data-testid="optional-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: cssColor(KColors.background) }}>
       <OptionalBody controller={controller} />
     </div>
   );
 }
-
-export const quoteStream = { self_stocks: MBOptionalController };

@@ -5,6 +5,7 @@ import { CommonQuoteCell } from '@/components/cell/quote';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
 import { MBRefresh } from '@/components/refresh';
 import { Market } from '@/models/common/app_style';
+import { quoteStreams, streamHandle, useQuoteStream } from '@/pages/quote_streams';
 import type { SonPageProps } from '@/pages/son_pages';
 import { useController } from '@/toolkit/registry';
 import { StreamFailure } from '../live_list/stream_failure';
@@ -46,11 +47,10 @@ const MarketBody = observer(function MarketBody({ controller }: { controller: MB
 /** A market tab: index strip (tdw), column header and the live quote rows of its first category. */
 export default function MBMarketPage({ item, tag, parentTag }: SonPageProps) {
   const controller = useController(MBMarketController, () => new MBMarketController(item.open_info?.market ?? new Market(), tag, parentTag), tag);
+  useQuoteStream(quoteStreams, tag, () => streamHandle(controller));
   return (
     <div data-testid="market-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: cssColor(KColors.background) }}>
       <MarketBody controller={controller} />
     </div>
   );
 }
-
-export const quoteStream = { market: MBMarketController };

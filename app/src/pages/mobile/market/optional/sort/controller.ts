@@ -8,6 +8,7 @@ import { logger } from '@/common/manager/log';
 import { UserManager } from '@/common/manager/user';
 import { PullRefreshController } from '@/components/refresh';
 import { MarketCategoryModel, type MarketCategoryItemModel } from '@/models/common/market';
+import type { WatchListSource } from '@/pages/quote_streams';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
 import { reordered } from './reorder';
 
@@ -33,6 +34,8 @@ const joinCodes = (rows: readonly MarketCategoryItemModel[]) => rows.map((r) => 
 /**
  * The watch-list editor: its own copy of the list, reordered locally, rows removed on the server
  * one by one, the order saved on request. Only a success envelope counts; one request at a time.
+ * Its addresses come with the watch list's list page: opened from the watch list's page before
+ * that page has one, the first load waits for it.
  */
 export class MBOptionalSortController extends BaseController {
   readonly refreshController = new PullRefreshController();
@@ -43,12 +46,17 @@ export class MBOptionalSortController extends BaseController {
   private savedOrder = '';
   private serverChanged = false;
   private generation = 0;
+  /** The watch list's list page (its edit and save addresses), once known. */
+  categoryModel: MarketCategoryModel | undefined;
+  private readonly source: WatchListSource | undefined;
 
   constructor(
-    readonly categoryModel: MarketCategoryModel | undefined,
+    list: MarketCategoryModel | WatchListSource | undefined,
     private readonly deps: SortDeps = defaultSortDeps(),
   ) {
     super();
+    if (list instanceof MarketCategoryModel) this.categoryModel = list;
+    else this.source = list;
     makeObservable<MBOptionalSortController, 'apply'>(this, {
       pageModel: observableRef,
       dataList: observableRef,
@@ -65,6 +73,14 @@ export class MBOptionalSortController extends BaseController {
   async getData(isRefresh: boolean): Promise<void> {
     if (isRefresh) this.generation += 1;
     const generation = this.generation;
+    if (isRefresh && this.source) {
+      try {
+        this.categoryModel = await this.source.loadedList();
+      } catch (e) {
+        logger.debug(`自选列表未能取得 ${String(e)}`);
+      }
+      if (generation !== this.generation) return;
+    }
     const url = isRefresh ? (this.categoryModel?.editListUrl ?? '') : (this.pageModel.nextUrl ?? '');
     if (!isRefresh && url === '') {
       this.refreshController.finishLoad({ noMore: true });

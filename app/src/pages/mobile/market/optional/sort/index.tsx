@@ -8,6 +8,7 @@ import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
 import { MBRefresh } from '@/components/refresh';
 import { MarketCategoryModel } from '@/models/common/market';
 import type { RoutePageProps } from '@/pages/page_modules';
+import { isWatchListSource } from '@/pages/quote_streams';
 import { Nav } from '@/toolkit/navigation';
 import { useController } from '@/toolkit/registry';
 import { MBOptionalSortCell } from './components/sort_cell';
@@ -58,7 +59,11 @@ const SortBody = observer(function SortBody({ controller }: { controller: MBOpti
 
 /** The watch-list editor: drag a row by its handle to reorder, swipe it away to remove, save the order. */
 export default function MBOptionalSortPage({ tag, args }: RoutePageProps) {
-  const controller = useController(MBOptionalSortController, () => new MBOptionalSortController(args instanceof MarketCategoryModel ? args : undefined), tag);
+  const controller = useController(
+    MBOptionalSortController,
+    () => new MBOptionalSortController(args instanceof MarketCategoryModel || isWatchListSource(args) ? args : undefined),
+    tag,
+  );
   return (
     <BaseScaffold
       title={getString('Market_optional_edit')}
