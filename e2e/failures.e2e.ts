@@ -132,7 +132,7 @@ test.describe('refresh', () => {
   test('a market list whose pull fails says 刷新失败 and keeps its rows', async ({ page, standIn }) => {
     await page.goto('/test-pages/quotes.html');
     await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('tab', { name: '财经', exact: true }).first().click();
+    await page.getByTestId('root-tab-bar').getByRole('tab', { name: '财经', exact: true }).click();
     const tab = page.locator('[data-keep-alive="active"]');
     await tab.getByRole('tab', { name: '外汇', exact: true }).click();
     const market = tab.locator('[data-son-page="market"]:visible');

@@ -18,7 +18,7 @@ const activeTab = (page: Page) => page.locator('[data-keep-alive="active"]');
 
 /** Taps a root tab, then one of its son tabs, by title. */
 async function openTab(page: Page, root: string, son: string) {
-  await page.getByRole('tab', { name: root, exact: true }).first().click();
+  await page.getByTestId('root-tab-bar').getByRole('tab', { name: root, exact: true }).click();
   await activeTab(page).getByRole('tab', { name: son, exact: true }).click();
 }
 

@@ -49,9 +49,12 @@ describe('guardArea', () => {
     expect(press(x, y, pointerType)).toEqual(reaches);
   });
 
-  it('takes only the touch that came down inside: the next one outside gets through whole', () => {
+  it('takes only the next touch, and only inside: a touch elsewhere first ends the guard', () => {
     guardArea({ left: 0, top: 0, width: 100, height: 100 }, 300);
     expect(press(50, 50)).toEqual([]);
+    expect(press(50, 50)).toEqual(all);
+    guardArea({ left: 0, top: 0, width: 100, height: 100 }, 300);
     expect(press(200, 200)).toEqual(all);
+    expect(press(50, 50)).toEqual(all);
   });
 });

@@ -3,8 +3,9 @@ import { swallowCompatClick } from './compat_click';
 /**
  * A dialog or sheet fades out in a few frames, and the second tap of a double tap that closed it
  * comes later: it would land on the page that lay under the overlay, on a row or button the user
- * never saw. For a double tap's time after an overlay leaves, a finger that comes down inside the
- * area it stood on reaches nobody: its pointer events, its touch events and its click.
+ * never saw. For a double tap's time after an overlay leaves, the next finger to come down, if it
+ * comes down inside the area the overlay stood on, reaches nobody: its pointer events, its touch
+ * events and its click. A touch elsewhere ends the guard: it was no double tap.
  * A mouse is left alone: a second click is aimed where it lands.
  */
 
@@ -46,6 +47,8 @@ function onPointer(e: PointerEvent): void {
   if (e.type === 'pointerdown') {
     if (e.pointerType === 'mouse') return;
     const taken = inside(e.clientX, e.clientY);
+    // Only the touch right after the overlay left can be a double tap's second: any touch ends the guard.
+    areas = [];
     pointer = taken ? e.pointerId : null;
     touching = taken && e.pointerType === 'touch';
   }

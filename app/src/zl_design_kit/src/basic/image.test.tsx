@@ -1,4 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { ZlImage, zlImageSource } from './image';
 
@@ -50,6 +51,36 @@ describe('ZlImage', () => {
     fireEvent.error(img());
     expect(box().dataset.zlImage).toBe('network-failed');
     expect(img().style.visibility).toBe('hidden');
+  });
+
+  it('a picture that loads before the first effects have run stays shown (a picture held in memory loads at once)', async () => {
+    // Outside act, as a browser runs it: the commit, then the load, then React's deferred effects.
+    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = act.IS_REACT_ACT_ENVIRONMENT;
+    act.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    try {
+      const loadedOnCommit = new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const img = container.querySelector('img');
+          if (!img) return;
+          watch.disconnect();
+          fireEvent.load(img);
+          resolve();
+        });
+        watch.observe(container, { childList: true, subtree: true });
+      });
+      root.render(<ZlImage name="blob:http://127.0.0.1/held" width={100} height={75} />);
+      await loadedOnCommit;
+      await new Promise((r) => setTimeout(r, 50));
+      expect((container.firstElementChild as HTMLElement).dataset.zlImage).toBe('network-loaded');
+      expect(container.querySelector('img')!.style.visibility).toBe('');
+    } finally {
+      root.unmount();
+      container.remove();
+      act.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it('a tint paints the picture in that colour', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { zlCss, type ZlColor } from '../constant/colors';
 
 /** How a picture fills its box. */
@@ -71,8 +71,9 @@ function EmptyBox({ width, height, testId, kind }: { width?: number | string; he
 export function ZlImage(props: ZlImageProps) {
   const source = zlImageSource(props.name);
   const src = source.kind === 'network' ? source.url : source.kind === 'asset' ? assetUrl(source.path) : '';
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [src]);
+  // Keyed by the address: a new address loads afresh, and a load that lands before any effect has run still counts.
+  const [loadState, setLoadState] = useState<{ src: string; state: 'loading' | 'loaded' | 'failed' }>({ src, state: 'loading' });
+  const state = loadState.src === src ? loadState.state : 'loading';
 
   if (source.kind === 'empty') return <EmptyBox width={props.width} height={props.height} testId={props.testId} kind="empty" />;
 
@@ -88,8 +89,8 @@ export function ZlImage(props: ZlImageProps) {
       srcSet={isNetwork ? undefined : `${src} 3x`}
       alt={props.alt ?? ''}
       draggable={false}
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
+      onLoad={() => setLoadState({ src, state: 'loaded' })}
+      onError={() => setLoadState({ src, state: 'failed' })}
       style={{
         display: 'block',
         width: props.width ?? (boxed ? '100%' : undefined),
