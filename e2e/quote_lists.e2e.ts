@@ -200,8 +200,9 @@ test.describe('watch list', () => {
 });
 
 test.describe('watch list and market search', () => {
-  test('an instrument added from a result page of the market search shows in the watch list once the search closes', async ({ page, standIn, workerStack }) => {
-    const session = (await standIn.post('/__test/session?mobile=13800000302', {})) as { uauthCode: string };
+  /** Signed in as `mobile`, opens the market search from the watch list's 添加 and searches `keyword`; gives the watch list. */
+  async function searchFromWatchList(page: Page, standIn: StandIn, mobile: string, keyword: string) {
+    const session = (await standIn.post(`/__test/session?mobile=${mobile}`, {})) as { uauthCode: string };
     await start(page);
     await page.evaluate((r) => (window as unknown as QuotesWindow).quotes.signIn(r), session);
     await openTab(page, '财经', '自选');
@@ -209,8 +210,13 @@ test.describe('watch list and market search', () => {
     await list.getByRole('button', { name: /添加/ }).click({ timeout: 10_000 });
     const field = page.getByTestId('search-field');
     await field.click();
-    await field.fill('EUR');
+    await field.fill(keyword);
     await field.press('Enter');
+    return list;
+  }
+
+  test('an instrument added from a result page of the market search shows in the watch list once the search closes', async ({ page, standIn, workerStack }) => {
+    const list = await searchFromWatchList(page, standIn, '13800000302', 'EUR');
     const result = page.frameLocator('iframe[title="搜索结果"]');
     await expect(result.locator('body')).toHaveAttribute('data-session', 'signed-in', { timeout: 10_000 });
     const since = Date.now();
@@ -223,16 +229,7 @@ test.describe('watch list and market search', () => {
   });
 
   test('an instrument added on a detail page opened from a search result shows in the watch list once the search closes', async ({ page, standIn, workerStack }) => {
-    const session = (await standIn.post('/__test/session?mobile=13800000303', {})) as { uauthCode: string };
-    await start(page);
-    await page.evaluate((r) => (window as unknown as QuotesWindow).quotes.signIn(r), session);
-    await openTab(page, '财经', '自选');
-    const list = activeTab(page).locator('[data-son-page="self_stocks"]:visible');
-    await list.getByRole('button', { name: /添加/ }).click({ timeout: 10_000 });
-    const field = page.getByTestId('search-field');
-    await field.click();
-    await field.fill('AAPL');
-    await field.press('Enter');
+    const list = await searchFromWatchList(page, standIn, '13800000303', 'AAPL');
     const hit = page.frameLocator('iframe[title="搜索结果"]').getByRole('button', { name: '苹果 AAPL', exact: true });
     await expect(hit).toBeVisible({ timeout: 10_000 });
     const box = (await hit.boundingBox())!;
@@ -243,7 +240,7 @@ test.describe('watch list and market search', () => {
     await toggle.click();
     await expect.poll(async () => (await standIn.journal('/watchlist/select', since)).length).toBe(1);
     await page.getByRole('button', { name: 'back' }).click();
-    await expect(field).toBeVisible();
+    await expect(page.getByTestId('search-field')).toBeVisible();
     // Still covered by the search: the list learns of it, and shows it once the search closes.
     await page.getByTestId('search-cancel').click();
     await expect(list.getByTestId('quote-row')).toHaveCount(1, { timeout: 10_000 });
