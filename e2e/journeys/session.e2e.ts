@@ -1,5 +1,6 @@
-import { test, expect, screenshot, type Page, type StandIn } from './fixtures';
-import { openApp, openRootTab, settle, signIn, tap, tapBack, tapText } from './journeys/app';
+import { test, expect, type Page, type StandIn } from '../served';
+import { screenshot } from '../fixtures';
+import { openApp, openRootTab, settle, signIn, tap, tapBack, tapText } from './app';
 
 /** What signs a user out and what does not: an ended session does, a server error does not. */
 
