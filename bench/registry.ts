@@ -2,6 +2,7 @@ import { coldStartBench } from './coldStart';
 import { initialJsBench } from './initialJs';
 import { klineChunkBench, klineIndicatorsBench, klineRepaintBench } from './klineChart';
 import { lighthouseBench } from './lighthouse';
+import { longListsBench } from './longLists';
 import { marketStreamBench } from './marketStream';
 import { pageOpenBench, quoteDetailOpenBench } from './pageOpen';
 
@@ -21,4 +22,4 @@ export interface Benchmark {
   run(): Promise<BenchResult[]>;
 }
 
-export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench, pageOpenBench, quoteDetailOpenBench, lighthouseBench];
+export const benchmarks: Benchmark[] = [initialJsBench, coldStartBench, klineIndicatorsBench, klineRepaintBench, klineChunkBench, marketStreamBench, pageOpenBench, quoteDetailOpenBench, lighthouseBench, longListsBench];

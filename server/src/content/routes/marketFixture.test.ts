@@ -31,7 +31,7 @@ describe('fixture market category', () => {
     [{ category: 'nope', rows: 50 }, /category/],
     [{ rows: 50 }, /category/],
     [{ category: 'forex', rows: 0 }, /rows/],
-    [{ category: 'forex', rows: 201 }, /rows/],
+    [{ category: 'forex', rows: 501 }, /rows/],
     [{ category: 'forex', rows: 2.5 }, /rows/],
     [{ category: 'forex', rows: '50' }, /rows/],
   ])('refuses %j and leaves the category as it was', async (body, message) => {

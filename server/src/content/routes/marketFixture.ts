@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Instrument } from '../../data/instruments';
 
 /** Most rows a fixture category holds. */
-export const fixtureRowLimit = 200;
+export const fixtureRowLimit = 500;
 
 /**
  * `count` instruments of their own ("SMP01", ...), priced from 10 up in hundredths, as the quote

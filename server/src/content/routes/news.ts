@@ -1,3 +1,4 @@
+import type { ServerContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import {
   abs,
@@ -14,6 +15,7 @@ import {
   type JsonRecord,
 } from '../sample/items';
 import type { RouteModule } from './index';
+import { NewsFixtures } from './newsFixture';
 
 /** Items per page of every news flow and list. */
 export const newsPageSize = 10;
@@ -35,8 +37,21 @@ interface TopicRow {
   linked: number;
 }
 
+/** A fixture flow's first page: the block's own items over and over, `count` in all. */
+function repeatedArticles(ctx: ServerContext, blockId: number, page: number, count: number) {
+  if (page > 1) return [];
+  const own = blockArticles(ctx.db, blockId, 0, blockArticleCount(ctx.db, blockId));
+  return own.length === 0 ? [] : Array.from({ length: count }, (_, i) => own[i % own.length]);
+}
+
 /** The home feed and the paged block flows. */
 export const newsRoutes: RouteModule = (app, ctx) => {
+  const fixtures = new NewsFixtures();
+  if (ctx.settings.testHooks) {
+    fixtures.install(app, (id) => ctx.db.prepare('SELECT 1 FROM content_blocks WHERE block_id = ?').get(id) !== undefined);
+    ctx.onReset(() => fixtures.clear());
+  }
+
   app.get<{ Params: { id: string } }>('/news/home/:id', async (req, reply) => {
     if (!/^\d{1,9}$/.test(req.params.id)) return reply.code(404).send(fail('no such home feed'));
     const headlines = blockArticles(ctx.db, headlineBlock, 0, headlineCount);
@@ -80,8 +95,10 @@ export const newsRoutes: RouteModule = (app, ctx) => {
     if (!block) return reply.code(404).send(fail('no such block'));
     const page = pageParam(req);
     if (page === null) return badPage(reply);
-    const total = blockArticleCount(ctx.db, block.block_id);
-    const rows = blockArticles(ctx.db, block.block_id, (page - 1) * newsPageSize, newsPageSize);
+    const fixtureRows = fixtures.rows(block.block_id);
+    const total = fixtureRows ?? blockArticleCount(ctx.db, block.block_id);
+    const pageSize = fixtureRows ?? newsPageSize;
+    const rows = fixtureRows === undefined ? blockArticles(ctx.db, block.block_id, (page - 1) * newsPageSize, newsPageSize) : repeatedArticles(ctx, block.block_id, page, fixtureRows);
     const path = `/news/block/${block.block_id}`;
     const data: JsonRecord = { dtime: dateTimeText(ctx.now()), show_type: block.show_type };
     if (page === 1 && block.carousel !== null) data.carousel = carousel(ctx, `block:${block.block_id}`, JSON.parse(block.carousel) as number | string);
@@ -95,7 +112,7 @@ export const newsRoutes: RouteModule = (app, ctx) => {
       };
     }
     data.report_url = '';
-    data.next_url = nextPageUrl(ctx, path, page, newsPageSize, total);
+    data.next_url = nextPageUrl(ctx, path, page, pageSize, total);
     data.count = total;
     data.block_info = {
       block_id: block.block_id,
