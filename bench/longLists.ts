@@ -92,7 +92,7 @@ async function flingAndMeasure(page: Page, cdp: CDPSession, scroller: Locator): 
 
 /** Opens a tab of the shell's bottom bar by its name (a channel bar above may name one the same). */
 async function openTab(page: Page, name: string): Promise<Locator> {
-  await page.getByTestId('tab-shell').locator(':scope > div').last().getByRole('tab', { name, exact: true }).click();
+  await page.getByTestId('root-tab-bar').getByRole('tab', { name, exact: true }).click();
   return page.locator('[data-keep-alive="active"]');
 }
 
