@@ -99,10 +99,13 @@ async function openTab(page: Page, name: string): Promise<Locator> {
 /** Waits until the list under `scroller` has taken all its rows: its content is many screens long. */
 async function waitForLength(scroller: Locator, minHeight: number): Promise<void> {
   await scroller.waitFor({ state: 'visible', timeout: 20_000 });
-  const handle = await scroller.elementHandle();
-  await handle!.waitForElementState('stable');
-  const page = scroller.page();
-  await page.waitForFunction(([el, h]) => (el as HTMLElement).scrollHeight >= (h as number), [handle, minHeight] as const, { timeout: 20_000 });
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    if (height >= minHeight) return;
+    if (Date.now() > until) throw new Error(`the list is ${height} px long, not ${minHeight}`);
+    await scroller.page().waitForTimeout(100);
+  }
 }
 
 export const longListsBench: Benchmark = {

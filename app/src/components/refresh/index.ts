@@ -1,2 +1,3 @@
 export * from './refresh';
 export * from './custom';
+export * from './window';

@@ -27,11 +27,16 @@ export function MBEllipsisText(props: MBEllipsisTextProps) {
   const probeMark = useRef<HTMLSpanElement>(null);
   const [cut, setCut] = useState<number | null>(null);
   const [width, setWidth] = useState(0);
+  /** The width the cut was found for: the first resize report, and a hidden box's, change nothing. */
+  const measuredAt = useRef(0);
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const observer = new ResizeObserver(() => {
+      const w = el.clientWidth;
+      if (w !== 0 && w !== measuredAt.current) setWidth(w);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -41,6 +46,7 @@ export function MBEllipsisText(props: MBEllipsisTextProps) {
     const t = probeText.current;
     const m = probeMark.current;
     if (!p || !t || !m || p.clientWidth === 0) return setCut(null);
+    measuredAt.current = p.clientWidth;
     // The probe is a hidden copy of the box, with the same width and styles.
     const height = (text: string, withMark: boolean) => {
       t.textContent = text;

@@ -5,6 +5,7 @@ import { cssColor, KColors } from '@/common/constant';
 import { MBImageCarousel } from '@/components/carousel';
 import { formatDate, MBLine, MBNewsCell, NewsTimeLineCell } from '@/components/cell';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
+import { WindowedRows } from '@/components/refresh';
 import type { ArticleItem } from '@/models/common/news';
 import { ZlText } from '@/zl_design_kit/src';
 import type { MBFlowPageController } from '../controller';
@@ -85,11 +86,15 @@ export const FlowList = observer(function FlowList({ controller }: { controller:
   if (controller.newsList.length === 0) {
     return <CommonPlaceHolder type={emptyFlowKind(globalAppType(), controller.networkAvailable)} fillRemaining />;
   }
+  const list = controller.newsList;
   return (
     <div data-testid="flow-list" data-row-form={controller.showType}>
-      {controller.newsList.map((item, i) => (
-        <FlowRow key={`${i}:${item.pk ?? ''}`} controller={controller} item={item} />
-      ))}
+      <WindowedRows
+        count={list.length}
+        rowKey={(i) => `${i}:${list[i].pk ?? ''}`}
+        renderRow={(i) => <FlowRow controller={controller} item={list[i]} />}
+        estimate={controller.showType === 'timeline' ? 110 : 100}
+      />
     </div>
   );
 });

@@ -78,6 +78,9 @@ export class MBMarketController extends PagedQuoteListController implements IMBM
     return this.loadPage(isRefresh, this.headerModel.categories?.[0]?.apiUrl ?? '');
   }
 
+  /** A row's tap, one function for every row, so a row redraws only when its own values change. */
+  readonly openRow = (info: OpenInfo): void => this.onItemClick(info);
+
   onItemClick(info: OpenInfo | undefined): void {
     if (this.openItem(info)) this.resetStream();
   }

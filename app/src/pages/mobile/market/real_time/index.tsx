@@ -3,7 +3,7 @@ import { globalAppType } from '@/common/config/config';
 import { cssColor, KColors } from '@/common/constant';
 import { CommonQuoteCell } from '@/components/cell/quote';
 import { CommonPlaceHolder, PlaceHolderType } from '@/components/placeholder';
-import { MBRefresh } from '@/components/refresh';
+import { MBRefresh, WindowedRows } from '@/components/refresh';
 import { Market } from '@/models/common/app_style';
 import { quoteStreams, streamHandle, useQuoteStream } from '@/pages/quote_streams';
 import type { SonPageProps } from '@/pages/son_pages';
@@ -14,11 +14,15 @@ import { MBMarketSectionHeader } from './components/section_header';
 import { MBMarketController } from './controller';
 
 const MarketRows = observer(function MarketRows({ controller }: { controller: MBMarketController }) {
+  const rows = controller.rows;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {controller.rows.map((row, i) => (
-        <CommonQuoteCell key={`${row.code ?? ''}:${row.symbol ?? ''}:${i}`} row={row} live={controller.rowLive} onTap={(info) => controller.onItemClick(info)} />
-      ))}
+      <WindowedRows
+        count={rows.length}
+        rowKey={(i) => `${rows[i].code ?? ''}:${rows[i].symbol ?? ''}:${i}`}
+        renderRow={(i) => <CommonQuoteCell row={rows[i]} live={controller.rowLive} onTap={controller.openRow} />}
+        estimate={64}
+      />
     </div>
   );
 });

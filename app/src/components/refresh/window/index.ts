@@ -1,0 +1,1 @@
+export { WindowedRows, type WindowedRowsProps } from './WindowedRows';
