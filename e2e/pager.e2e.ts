@@ -137,20 +137,38 @@ test('a swipe to the right from near the left edge stays in the app, on the firs
   }
 });
 
-test('the app itself keeps the browser’s back swipe out, over its bars and over its channels', async ({ page }) => {
+test('the app itself keeps the browser’s back swipe out, over its bars and over its channels', async ({ page, workerStack }) => {
   await page.goto('/test-pages/toolkit.html');
   await page.goto('/');
   await page.getByTestId('privacy-agree').tap({ timeout: 15_000 });
   await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
-  // The topic strip at its start can't scroll to the right: such a swipe is not the strip's either.
-  const topics = page.getByTestId('home-topics');
-  await expect(topics).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('home-refresh').locator('[data-refresh-header]').first()).toHaveAttribute('data-extent', '0');
-  const strip = (await topics.boundingBox())!;
   const url = page.url();
-  for (const y of [30, 70, strip.y + strip.height / 2, 450, 815]) {
-    await swipe(page, 60, y, 280);
-    await page.waitForTimeout(600);
-    expect(page.url()).toBe(url);
-  }
+  const swipesStay = async (ys: number[]) => {
+    for (const y of ys) {
+      await swipe(page, 60, y, 280);
+      await page.waitForTimeout(600);
+      expect(page.url()).toBe(url);
+    }
+  };
+  const middle = async (testId: string) => {
+    const thing = page.getByTestId(testId).filter({ visible: true }).first();
+    await expect(thing).toBeVisible({ timeout: 15_000 });
+    // Where it comes to rest once the refresh header above it has closed.
+    let y = -1;
+    await expect
+      .poll(async () => {
+        const before = y;
+        await page.waitForTimeout(150);
+        const box = (await thing.boundingBox())!;
+        y = box.y + box.height / 2;
+        return y === before;
+      }, { timeout: 10_000 })
+      .toBe(true);
+    return y;
+  };
+  // The first channel: its bar, the picture carousel at its first picture, the list, the bottom bar.
+  await swipesStay([30, 70, await middle('carousel'), 450, 815]);
+  // The home channel's topic strip at its start can't scroll to the right: such a swipe is not the strip's either.
+  await page.getByRole('tab', { name: workerStack.edition === 'qn' ? '推荐' : '精选', exact: true }).first().tap();
+  await swipesStay([await middle('home-topics')]);
 });
