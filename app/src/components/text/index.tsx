@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { longestFitting } from './fit';
+import { longestFittingFrom } from './fit';
 
 export interface MBEllipsisTextProps {
   text: string;
@@ -15,6 +15,41 @@ const ellipsis = '…';
 const more = '全文';
 
 const boxStyle: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
+
+/** The boxes of the first characters of `holder`'s text, as it is laid out now (reading them lays nothing out again). */
+function textBoxes(holder: HTMLElement, chars: readonly string[]): (DOMRect | undefined)[] {
+  const node = holder.firstChild;
+  const range = document.createRange();
+  if (!(node instanceof Text) || typeof range.getClientRects !== 'function') return [];
+  let at = 0;
+  return chars.map((c) => {
+    range.setStart(node, at);
+    at += c.length;
+    range.setEnd(node, at);
+    const rects = range.getClientRects();
+    return rects[rects.length - 1];
+  });
+}
+
+/**
+ * Where the cut may fall, read off the whole text laid out in the probe: after the last character
+ * within the lines that leaves `markWidth` beside it.
+ */
+function cutGuess(probe: HTMLElement, holder: HTMLElement, chars: readonly string[], limit: number, markWidth: number): number {
+  const box = probe.getBoundingClientRect();
+  const boxes = textBoxes(holder, chars);
+  // A character without a box (a line break) goes with those around it.
+  let n = 0;
+  while (n < boxes.length && (boxes[n]?.bottom ?? box.top) - box.top <= limit) n++;
+  const lastLine = boxes[n - 1]?.top;
+  while (n > 0) {
+    const b = boxes[n - 1];
+    if (b && lastLine !== undefined && b.top < lastLine - 1) break;
+    if (b && b.right + markWidth <= box.right) break;
+    n--;
+  }
+  return n;
+}
 
 /**
  * A text cut after three lines: the end of the third line gives way to a
@@ -54,10 +89,14 @@ export function MBEllipsisText(props: MBEllipsisTextProps) {
       return p.getBoundingClientRect().height;
     };
     const limit = height(Array(maxLines).fill('字').join('\n'), false) + 0.5;
+    // The mark is about three of these wide ("…" and "全文").
+    const charWidth = textBoxes(t, ['字'])[0]?.width ?? 0;
     if (height(props.text, false) <= limit) return setCut(null);
     // Cut between code points, never inside one.
     const chars = Array.from(props.text);
-    setCut(longestFitting(chars.length, (n) => height(chars.slice(0, n).join('').trimEnd(), true) <= limit));
+    // Each cut tried lays the probe out again: the whole text, laid out now, shows where to start.
+    const guess = cutGuess(p, t, chars, limit, 3 * charWidth);
+    setCut(longestFittingFrom(chars.length, guess, (n) => height(chars.slice(0, n).join('').trimEnd(), true) <= limit));
   }, [props.text, width, props.style, props.moreStyle]);
 
   const shown = cut === null ? props.text : Array.from(props.text).slice(0, cut).join('').trimEnd();
