@@ -3,7 +3,7 @@ import { drag } from './touch';
 
 /** Long lists (500 rows from the stand-ins' fixtures) draw only the rows near the viewport. */
 
-const listRows = 200;
+const listRows = 300;
 const scroller = (page: Page) => page.locator('[data-pull-refresh-scroller]:visible').last();
 
 /** Flicks the list under the screen's middle up (towards its end) and waits for it to stop. */

@@ -4,8 +4,12 @@ import { RowHeights, sameSpan, spanFor, stepTowards, type RowSpan } from './layo
 
 /** Room drawn beyond each edge of the viewport, so a fling meets rows already drawn. */
 const overscan = 700;
-/** Lists this short are drawn whole: they keep within the page's element budget anyway. */
-const drawnWholeUpTo = 50;
+/**
+ * Lists this short are drawn whole. Drawing rows as a fling reaches them costs frames on a slow
+ * phone, more than keeping a few hundred drawn rows does; a reader meets that many only after
+ * loading page after page, and beyond it the elements a list holds stay bounded.
+ */
+const drawnWholeUpTo = 200;
 /**
  * Rows newly drawn on each side in one frame while the drawn rows still meet the viewport: a row
  * costs a few milliseconds on a slow phone, so a frame takes one and the next frame the next.
