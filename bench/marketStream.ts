@@ -77,7 +77,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 async function openMarketTab(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByTestId('tab-shell').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByRole('tab', { name: '财经', exact: true }).first().click();
+  await page.getByTestId('root-tab-bar').getByRole('tab', { name: '财经', exact: true }).click();
   const tab = page.locator('[data-keep-alive="active"]');
   await tab.getByRole('tab', { name: '外汇', exact: true }).click();
   const rows = tab.locator('[data-son-page="market"]:visible [data-testid="quote-row"]');
