@@ -73,7 +73,7 @@ function listen(): void {
   for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) window.addEventListener(type, onTouch, { capture: true, passive: false });
 }
 
-/** Fingers that come down inside `box` (viewport coordinates) for the next `ms` reach nobody. */
+/** The next finger to come down within `ms`, if it comes down inside `box` (viewport coordinates), reaches nobody. */
 export function guardArea(box: AreaBox, ms: number): void {
   if (ms <= 0 || box.width <= 0 || box.height <= 0) return;
   listen();
