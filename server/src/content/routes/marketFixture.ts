@@ -1,8 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Instrument } from '../../data/instruments';
 
-/** Most rows a fixture category holds. */
+/** Most rows a fixture list (a market category, a news flow) holds. */
 export const fixtureRowLimit = 500;
+
+/** The whole number of rows a fixture request asks for, or the refusal's text. */
+export function fixtureRows(rows: unknown): number | string {
+  if (typeof rows === 'number' && Number.isInteger(rows) && rows >= 1 && rows <= fixtureRowLimit) return rows;
+  return `"rows": a whole number from 1 to ${fixtureRowLimit} required`;
+}
 
 /**
  * `count` instruments of their own ("SMP01", ...), priced from 10 up in hundredths, as the quote
@@ -36,10 +42,8 @@ export class MarketFixtures {
     app.post('/__test/market/fixture', async (req, reply) => {
       const body = (req.body ?? {}) as { category?: unknown; rows?: unknown };
       if (typeof body.category !== 'string' || !isCategory(body.category)) return reply.code(400).send({ error: '"category": the key of a market category required' });
-      const rows = body.rows;
-      if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1 || rows > fixtureRowLimit) {
-        return reply.code(400).send({ error: `"rows": a whole number from 1 to ${fixtureRowLimit} required` });
-      }
+      const rows = fixtureRows(body.rows);
+      if (typeof rows === 'string') return reply.code(400).send({ error: rows });
       const list = fixtureInstruments(rows);
       this.byKey.set(body.category, list);
       return { category: body.category, symbols: list.map((i) => i.symbol) };

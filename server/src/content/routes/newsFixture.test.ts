@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, reseed } from '../../db';
 import { testHookHeader } from '../../hooks/testHooks';
-import { loadSettings } from '../../settings';
-import { buildContentServer, type ContentServer } from '../app';
+import { startContentServer } from '../../testing/content_server';
+import type { ContentServer } from '../app';
 
 type Json = Record<string, any>;
 
-async function start(testHooks: boolean): Promise<ContentServer> {
-  const settings = loadSettings({ testHooks, dataDir: '/nonexistent' });
-  const db = openDatabase(':memory:');
-  reseed(db, settings);
-  return buildContentServer(settings, db, () => Date.UTC(2026, 4, 1));
-}
+const start = startContentServer;
 
 describe('fixture news flow', () => {
   let s: ContentServer;

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-
-/** Most rows a fixture flow holds. */
-export const fixtureFlowRowLimit = 500;
+import { fixtureRows } from './marketFixture';
 
 /** Block flows a test made long, until the next reset: their rows, all on the first page. */
 export class NewsFixtures {
@@ -23,10 +21,8 @@ export class NewsFixtures {
     app.post('/__test/news/fixture', async (req, reply) => {
       const body = (req.body ?? {}) as { block?: unknown; rows?: unknown };
       if (typeof body.block !== 'number' || !isBlock(body.block)) return reply.code(400).send({ error: '"block": the id of a news block required' });
-      const rows = body.rows;
-      if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1 || rows > fixtureFlowRowLimit) {
-        return reply.code(400).send({ error: `"rows": a whole number from 1 to ${fixtureFlowRowLimit} required` });
-      }
+      const rows = fixtureRows(body.rows);
+      if (typeof rows === 'string') return reply.code(400).send({ error: rows });
       this.rowsByBlock.set(body.block, rows);
       return { block: body.block, rows };
     });
