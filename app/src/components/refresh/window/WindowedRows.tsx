@@ -1,43 +1,66 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { RowHeights, sameSpan, spanFor, stepTowards, type RowSpan } from './layout';
+import { covering, grownTowards, RowHeights, sameSpan, spanFor, trimmed, type RowSpan } from './layout';
 
-/** Room drawn beyond each edge of the viewport, so a fling meets rows already drawn. */
-const overscan = 700;
 /**
- * Lists this short are drawn whole. Drawing rows as a fling reaches them costs frames on a slow
- * phone, more than keeping a few hundred drawn rows does; a reader meets that many only after
- * loading page after page, and beyond it the elements a list holds stay bounded.
+ * Lists this short are drawn whole: a reader meets that many only after loading page after page,
+ * and beyond it the elements a list holds stay bounded.
  */
 const drawnWholeUpTo = 200;
 /**
- * Rows newly drawn on each side in one frame while the drawn rows still meet the viewport: a row
- * costs a few milliseconds on a slow phone, so a frame takes one and the next frame the next.
+ * Room kept drawn ahead of the viewport, in the way it last moved, and behind it, so a fling meets
+ * rows already drawn. It is filled a few rows at a time in React's interruptible rendering, in
+ * tasks between frames, not in the frames of the fling.
  */
-const rowsPerFrame = 1;
+const aheadPx = 1400;
+const behindPx = 500;
+/** Rows added to that room at once: about what a slow phone draws in one short task. */
+const stepPx = 100;
+/** Drawn rows farther than this from the viewport are let go. */
+const keptWithinPx = 1800;
 
-const rowStyle: CSSProperties = { display: 'flow-root' };
+const rowStyle: CSSProperties = { display: 'flow-root', contain: 'content' };
+
+interface Viewport {
+  top: number;
+  height: number;
+}
 
 /**
  * Follows the scroller around a windowed list: which rows the viewport needs, and the height of
- * each row drawn. A hidden scroller (a kept-alive page behind another) has no viewport: nothing
- * is measured or moved then, so the list comes back as it was.
+ * each row drawn. Rows in view are drawn in the frame that shows them; the room around the
+ * viewport is filled between frames. A hidden scroller (a kept-alive page behind another) has no
+ * viewport: nothing is measured or moved then, so the list comes back as it was.
  */
 class RowWindow {
   offsets: number[] = [0];
+  /** The rows drawn, and the span last set (the same, unless the list has fewer rows). */
   span: RowSpan = { start: 0, end: 0 };
+  set: RowSpan = { start: 0, end: 0 };
   /** Drawn whole: nothing to follow. */
   whole = true;
   private scroller: HTMLElement | null = null;
   private anchor: HTMLElement | null = null;
   private frame: number | null = null;
+  /** The span asked for between frames and not drawn yet. */
+  private asked: RowSpan | null = null;
+  /** The scroller's height as last laid out, so a frame reads no layout for it; 0 while hidden. */
+  private viewportHeight = 0;
+  private lastTop = 0;
+  /** The viewport last moved towards the list's end. */
+  private down = true;
+  /** Drawn rows by key, and the keys of those not measured yet. */
+  private readonly rows = new Map<string, HTMLElement>();
+  private readonly unmeasured = new Set<string>();
   private readonly resize: ResizeObserver | null;
   private readonly onScroll = () => this.schedule();
 
   constructor(
     readonly heights: RowHeights,
-    private readonly onSpan: (span: RowSpan) => void,
-    private readonly onHeights: () => void,
+    /** Draws `span`: `now` before returning, else between frames. */
+    private readonly draw: (span: RowSpan, now: boolean) => void,
+    /** Places the rows again after heights changed. */
+    private readonly place: () => void,
   ) {
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.measured(entries));
   }
@@ -45,6 +68,7 @@ class RowWindow {
   attach(anchor: HTMLElement): () => void {
     this.anchor = anchor;
     this.scroller = anchor.closest<HTMLElement>('[data-pull-refresh-scroller]');
+    this.viewportHeight = this.scroller?.clientHeight ?? 0;
     this.scroller?.addEventListener('scroll', this.onScroll, { passive: true });
     if (this.scroller) this.resize?.observe(this.scroller);
     return () => {
@@ -57,9 +81,16 @@ class RowWindow {
     };
   }
 
-  observe(row: HTMLElement): () => void {
+  observe(key: string, row: HTMLElement): () => void {
+    this.rows.set(key, row);
+    this.unmeasured.add(key);
     this.resize?.observe(row);
-    return () => this.resize?.unobserve(row);
+    return () => {
+      this.resize?.unobserve(row);
+      if (this.rows.get(key) !== row) return;
+      this.rows.delete(key);
+      this.unmeasured.delete(key);
+    };
   }
 
   schedule(): void {
@@ -70,8 +101,14 @@ class RowWindow {
     });
   }
 
-  private hidden(): boolean {
-    return !this.scroller || this.scroller.clientHeight === 0;
+  /**
+   * After each commit: notes the heights of the rows just drawn (the layout they need is done now,
+   * in the task that drew them, not in the next frame), then asks for the next rows around the viewport.
+   */
+  drawn(): void {
+    if (this.asked && sameSpan(this.asked, this.set)) this.asked = null;
+    if (this.viewportHeight !== 0 && this.measureNew()) this.place();
+    this.fill();
   }
 
   /** The list's top in the scroller's content, whatever the header's pull does to the boxes. */
@@ -85,27 +122,65 @@ class RowWindow {
     return y;
   }
 
-  private follow(): void {
+  private viewport(): Viewport | null {
     const s = this.scroller;
-    if (!s || this.hidden()) return;
-    const top = s.scrollTop - this.listTop();
-    const target = spanFor(this.offsets, top, s.clientHeight, overscan);
-    if (sameSpan(target, this.span)) return;
-    const next = stepTowards(this.span, target, spanFor(this.offsets, top, s.clientHeight, 0), rowsPerFrame);
-    this.onSpan(next);
-    if (!sameSpan(next, target)) this.schedule();
+    if (!s || this.whole || this.viewportHeight === 0) return null;
+    return { top: s.scrollTop - this.listTop(), height: this.viewportHeight };
+  }
+
+  private follow(): void {
+    const v = this.viewport();
+    if (!v) return;
+    if (v.top !== this.lastTop) {
+      this.down = v.top > this.lastTop;
+      this.lastTop = v.top;
+    }
+    // Rows in view cannot wait.
+    const next = covering(this.span, spanFor(this.offsets, v.top, v.height, 0));
+    if (!sameSpan(next, this.span)) {
+      this.asked = null;
+      this.draw(next, true);
+    } else this.fill();
+  }
+
+  /** Asks for the next few rows around the viewport, and lets go of rows far from it. */
+  private fill(): void {
+    if (this.asked) return;
+    const v = this.viewport();
+    if (!v) return;
+    const kept = trimmed(this.span, spanFor(this.offsets, v.top, v.height, keptWithinPx));
+    const before = this.down ? behindPx : aheadPx;
+    const wanted = spanFor(this.offsets, v.top - before, v.height + before + (this.down ? aheadPx : behindPx), 0);
+    const next = grownTowards(this.offsets, kept, wanted, this.down, stepPx);
+    if (sameSpan(next, this.span)) return;
+    this.asked = next;
+    this.draw(next, false);
+  }
+
+  /** Notes the heights of rows drawn since the last look; true when the rows' places change. */
+  private measureNew(): boolean {
+    let changed = false;
+    for (const key of this.unmeasured) {
+      const row = this.rows.get(key);
+      if (row && this.heights.set(key, row.getBoundingClientRect().height)) changed = true;
+    }
+    this.unmeasured.clear();
+    return changed;
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
-    if (this.hidden()) return;
+    // The scroller first: hidden, its rows measure 0 and keep the heights they had.
+    if (this.scroller && entries.some((e) => e.target === this.scroller)) this.viewportHeight = this.scroller.clientHeight;
     let changed = false;
     for (const e of entries) {
-      const key = (e.target as HTMLElement).dataset.windowRow;
-      if (key === undefined) continue;
-      const height = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).getBoundingClientRect().height;
+      const el = e.target as HTMLElement;
+      const key = el.dataset.windowRow;
+      if (key === undefined || this.viewportHeight === 0) continue;
+      const height = e.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+      this.unmeasured.delete(key);
       if (this.heights.set(key, height)) changed = true;
     }
-    if (changed) this.onHeights();
+    if (changed) this.place();
     this.schedule();
   }
 }
@@ -120,7 +195,7 @@ interface WindowRowProps {
 // Drawn again only when its row or the list changes, not when the window moves.
 const WindowRow = memo(function WindowRow({ win, rowKey, index, renderRow }: WindowRowProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => win.observe(ref.current!), [win]);
+  useLayoutEffect(() => win.observe(rowKey, ref.current!), [win, rowKey]);
   return (
     <div ref={ref} data-window-row={rowKey} style={rowStyle}>
       {renderRow(index)}
@@ -144,13 +219,13 @@ export interface WindowedRowsProps {
  */
 export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRowsProps) {
   const [version, setVersion] = useState(0);
-  const [span, setSpan] = useState<RowSpan>(() => ({ start: 0, end: Math.ceil((window.innerHeight + overscan) / estimate) }));
+  const [span, setSpan] = useState<RowSpan>(() => ({ start: 0, end: Math.ceil((window.innerHeight + behindPx) / estimate) }));
   const [win] = useState(
     () =>
       new RowWindow(
         new RowHeights(estimate),
-        // Drawn in the frame that asked for them, so a fling never shows a gap.
-        (next) => flushSync(() => setSpan(next)),
+        // Rows in view are drawn in the frame that asked for them, so a fling never shows a gap.
+        (next, now) => (now ? flushSync(() => setSpan(next)) : startTransition(() => setSpan(next))),
         () => setVersion((v) => v + 1),
       ),
   );
@@ -163,17 +238,19 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
   const end = whole ? count : Math.min(count, Math.max(span.end, start + 1));
   win.offsets = offsets;
   win.span = { start, end };
+  win.set = span;
   win.whole = whole;
 
   useLayoutEffect(() => win.attach(anchor.current!), [win]);
   // New rows, or rows of new heights, may leave the viewport short of drawn rows.
-  useLayoutEffect(() => win.schedule());
+  useLayoutEffect(() => {
+    win.drawn();
+    win.schedule();
+  });
 
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
-    rows.push(
-      <WindowRow key={keys[i]} win={win} rowKey={keys[i]} index={i} renderRow={renderRow} />,
-    );
+    rows.push(<WindowRow key={keys[i]} win={win} rowKey={keys[i]} index={i} renderRow={renderRow} />);
   }
   return (
     <>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowHeights, spanFor, stepTowards } from './layout';
+import { covering, grownTowards, RowHeights, spanFor, trimmed } from './layout';
 
 describe('RowHeights', () => {
   it('places measured rows at their height and the others at the estimate', () => {
@@ -47,13 +47,36 @@ describe('spanFor', () => {
   });
 });
 
-describe('stepTowards', () => {
+describe('moving the drawn rows', () => {
   it.each([
-    ['draws at most two new rows a side while the drawn rows meet the viewport', { start: 10, end: 20 }, { start: 12, end: 30 }, { start: 14, end: 19 }, { start: 12, end: 22 }],
-    ['upwards too', { start: 10, end: 20 }, { start: 3, end: 15 }, { start: 8, end: 12 }, { start: 8, end: 15 }],
-    ['but always the rows in view', { start: 10, end: 20 }, { start: 15, end: 35 }, { start: 19, end: 26 }, { start: 15, end: 26 }],
-    ['and only those once the drawn rows have lost the viewport', { start: 10, end: 20 }, { start: 40, end: 60 }, { start: 45, end: 52 }, { start: 45, end: 52 }],
-  ])('%s', (_name, drawn, target, visible, next) => {
-    expect(stepTowards(drawn, target, visible, 2)).toEqual(next);
+    ['keeps what is drawn when the rows in view are among them', { start: 10, end: 20 }, { start: 12, end: 18 }, { start: 10, end: 20 }],
+    ['adds the rows in view next to the drawn ones', { start: 10, end: 20 }, { start: 15, end: 26 }, { start: 10, end: 26 }],
+    ['upwards too', { start: 10, end: 20 }, { start: 4, end: 10 }, { start: 4, end: 20 }],
+    ['and only those in view after a jump', { start: 10, end: 20 }, { start: 45, end: 52 }, { start: 45, end: 52 }],
+    ['or when nothing is drawn', { start: 0, end: 0 }, { start: 0, end: 6 }, { start: 0, end: 6 }],
+  ])('covering the viewport %s', (_name, drawn, inView, next) => {
+    expect(covering(drawn, inView)).toEqual(next);
+  });
+
+  // Rows of 100.
+  const even = new RowHeights(100).offsets(Array.from({ length: 40 }, (_, i) => `r${i}`));
+  it.each([
+    ['rows later first, moving down, as many as fill the step', { start: 10, end: 20 }, { start: 5, end: 30 }, true, 250, { start: 10, end: 23 }],
+    ['rows earlier first, moving up', { start: 10, end: 20 }, { start: 5, end: 30 }, false, 250, { start: 7, end: 20 }],
+    ['one row at the least', { start: 10, end: 20 }, { start: 5, end: 30 }, true, 0, { start: 10, end: 21 }],
+    ['no more than are wanted', { start: 10, end: 28 }, { start: 5, end: 30 }, true, 1000, { start: 10, end: 30 }],
+    ['the other side once the way it moves is full', { start: 10, end: 30 }, { start: 5, end: 30 }, true, 250, { start: 7, end: 30 }],
+    ['nothing once full', { start: 5, end: 30 }, { start: 5, end: 30 }, true, 250, { start: 5, end: 30 }],
+    ['the first wanted row when nothing is drawn', { start: 3, end: 3 }, { start: 8, end: 12 }, true, 250, { start: 8, end: 9 }],
+  ])('growing towards the wanted rows: %s', (_name, drawn, wanted, down, stepPx, next) => {
+    expect(grownTowards(even, drawn, wanted, down, stepPx)).toEqual(next);
+  });
+
+  it.each([
+    ['lets go of rows beyond the bounds', { start: 0, end: 40 }, { start: 10, end: 30 }, { start: 10, end: 30 }],
+    ['keeps rows within them', { start: 12, end: 20 }, { start: 10, end: 30 }, { start: 12, end: 20 }],
+    ['draws nothing when none is within them', { start: 0, end: 5 }, { start: 10, end: 30 }, { start: 10, end: 10 }],
+  ])('trimming %s', (_name, drawn, bounds, next) => {
+    expect(trimmed(drawn, bounds)).toEqual(next);
   });
 });

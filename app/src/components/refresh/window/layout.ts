@@ -63,16 +63,39 @@ export function sameSpan(a: RowSpan, b: RowSpan): boolean {
   return a.start === b.start && a.end === b.end;
 }
 
+/** The rows of `span` that lie within `bounds`. */
+export function trimmed(span: RowSpan, bounds: RowSpan): RowSpan {
+  const start = Math.max(span.start, bounds.start);
+  return { start, end: Math.max(start, Math.min(span.end, bounds.end)) };
+}
+
 /**
- * The next drawn span on the way from `drawn` to `target`: rows beyond the target go at once,
- * new rows come at most `step` a side, unless the drawn rows have lost the viewport (`visible`),
- * when the viewport's rows come at once.
+ * The drawn span once the rows of `needed` are drawn: joined to what is drawn, unless the drawn
+ * rows lie away from it (a jump), when only the needed rows are drawn.
  */
-export function stepTowards(drawn: RowSpan, target: RowSpan, visible: RowSpan, step: number): RowSpan {
-  if (drawn.end <= visible.start || drawn.start >= visible.end || drawn.start >= drawn.end) {
-    return { start: Math.max(target.start, Math.min(visible.start, target.end)), end: Math.min(target.end, Math.max(visible.end, target.start)) };
+export function covering(drawn: RowSpan, needed: RowSpan): RowSpan {
+  if (drawn.start >= drawn.end || drawn.end < needed.start || drawn.start > needed.end) return needed;
+  return { start: Math.min(drawn.start, needed.start), end: Math.max(drawn.end, needed.end) };
+}
+
+/**
+ * One step from `drawn` towards `wanted`: rows added on one side until they reach `stepPx`
+ * (one at the least), on the side the list moves to (`down` is towards its end) while it has
+ * rows to add; the same span when there is nothing to add.
+ */
+export function grownTowards(offsets: readonly number[], drawn: RowSpan, wanted: RowSpan, down: boolean, stepPx: number): RowSpan {
+  if (drawn.start >= drawn.end) return wanted.start < wanted.end ? { start: wanted.start, end: wanted.start + 1 } : drawn;
+  const later = drawn.end < wanted.end;
+  const earlier = drawn.start > wanted.start;
+  if (later && (down || !earlier)) {
+    let end = drawn.end + 1;
+    while (end < wanted.end && offsets[end] - offsets[drawn.end] < stepPx) end++;
+    return { start: drawn.start, end };
   }
-  const start = target.start >= drawn.start ? target.start : Math.max(target.start, Math.min(drawn.start - step, visible.start));
-  const end = target.end <= drawn.end ? target.end : Math.min(target.end, Math.max(drawn.end + step, visible.end));
-  return { start, end: Math.max(end, start + 1) };
+  if (earlier) {
+    let start = drawn.start - 1;
+    while (start > wanted.start && offsets[drawn.start] - offsets[start] < stepPx) start--;
+    return { start, end: drawn.end };
+  }
+  return drawn;
 }
