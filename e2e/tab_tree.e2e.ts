@@ -213,3 +213,28 @@ for (const [edition, rows] of Object.entries(trees)) {
     });
   });
 }
+
+test('a root tab change swaps icons loaded ahead: the tapped tab draws its selected icon at once, and no icon is fetched', async ({ page, standIn }) => {
+  await page.goto('/test-pages/channels.html');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+  const tab = page.getByTestId('root-tab-bar').getByRole('tab').nth(1);
+  // Each icon of the tab: its address, whether it shows, and whether its picture has come.
+  const icons = () =>
+    tab.locator('[data-zl-image]').evaluateAll((els) =>
+      els.map((el) => ({ src: el.querySelector('img')?.getAttribute('src'), shown: el.checkVisibility({ visibilityProperty: true }), state: el.getAttribute('data-zl-image') })),
+    );
+  // Once the shell is idle, the selected icon is there too, hidden.
+  await expect.poll(async () => (await icons()).map((i) => `${i.shown} ${i.state}`)).toEqual(['false network-loaded', 'true network-loaded']);
+  const [selected, plain] = await icons();
+  expect(selected.src).not.toBe(plain.src);
+  await page.waitForTimeout(500);
+  await standIn.clearJournal();
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  expect(await icons()).toEqual([
+    { ...selected, shown: true },
+    { ...plain, shown: false },
+  ]);
+  await page.waitForTimeout(800);
+  expect((await standIn.journal()).map((e) => e.path).filter((p) => p.startsWith('/pic/icon'))).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useDeferredValue, useState, type ReactNode } from 'react';
 
 const ActiveContext = createContext(true);
 
@@ -7,10 +7,15 @@ export function useIsKeepAliveActive(): boolean {
   return useContext(ActiveContext);
 }
 
-/** Marks what it holds as shown or not, within whatever holds it: a hidden pager or tab page hides all inside. */
+/**
+ * Marks what it holds as shown or not, within whatever holds it: a hidden pager or tab page hides
+ * all inside. The views inside hear of a change after the frame that shows it: a tab or page
+ * change draws the page coming in first, and the one leaving (hidden at once) stops its work after.
+ */
 export function ActiveScope({ active, children }: { active: boolean; children: ReactNode }) {
   const outer = useContext(ActiveContext);
-  return <ActiveContext.Provider value={active && outer}>{children}</ActiveContext.Provider>;
+  const shown = useDeferredValue(active && outer);
+  return <ActiveContext.Provider value={shown}>{children}</ActiveContext.Provider>;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeepAlive } from './KeepAlive';
+import { KeepAlive, KeepAliveStack, useIsKeepAliveActive } from './KeepAlive';
 import { Pager } from './Pager';
 import { TabController } from './tabController';
 import { TabView } from './TabView';
@@ -156,6 +156,21 @@ describe('KeepAlive', () => {
     const input = screen.getByLabelText<HTMLInputElement>('tab');
     expect(input.value).toBe('state');
     expect((input.closest('[data-keep-alive]') as HTMLElement).style.display).toBe('none');
+  });
+
+  it('draws the page coming in first; the page leaving is hidden at once and hears of it after', () => {
+    const heard: string[] = [];
+    function Probe({ name }: { name: string }) {
+      const active = useIsKeepAliveActive();
+      heard.push(`${name} ${active ? 'shown' : 'hidden'}`);
+      return <span>{name}</span>;
+    }
+    const pages = [<Probe key="a" name="a" />, <Probe key="b" name="b" />];
+    const { rerender } = render(<KeepAliveStack index={0}>{pages}</KeepAliveStack>);
+    heard.length = 0;
+    act(() => rerender(<KeepAliveStack index={1}>{pages}</KeepAliveStack>));
+    expect(heard).toEqual(['b shown', 'a hidden']);
+    expect((screen.getByText('a').closest('[data-keep-alive]') as HTMLElement).style.display).toBe('none');
   });
 });
 

@@ -25,6 +25,16 @@ describe('PageController', () => {
     expect(c.page).toBe(3);
   });
 
+  it('times an animation from the ask, so its first frame already shows it under way', () => {
+    const { c } = make();
+    void c.animateToPage(1, { durationMs: 320, curve: 'linear' });
+    // A frame that comes late (a long task after the tap) draws the move that much further on.
+    vi.advanceTimersByTime(16);
+    expect(c.page).toBeCloseTo(16 / 320, 2);
+    vi.advanceTimersByTime(144);
+    expect(c.page).toBeCloseTo(0.5, 1);
+  });
+
   it('reports only the destination of a jump', () => {
     const { c, reported } = make();
     c.jumpToPage(4);

@@ -138,13 +138,14 @@ export class PageController {
     this.setMotion({ kind: 'animate', from });
     if (epoch !== this.epoch) return Promise.resolve();
     const frames = frameScheduler();
+    // Timed from the ask, not from the first frame (whose time may even precede the ask): that
+    // frame already shows the move begun, instead of the page where it was, a frame later.
+    const askedAt = performance.now();
     return new Promise((resolve) => {
-      let start: number | null = null;
       const anim = { id: 0 };
-      const tick = (time: number) => {
+      const tick = () => {
         if (this.animation !== anim) return resolve();
-        start ??= time;
-        const p = animatedPosition(from, to, time - start, duration, curve);
+        const p = animatedPosition(from, to, performance.now() - askedAt, duration, curve);
         this.move(p);
         if (epoch !== this.epoch) return resolve();
         if (p === to) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { settings } from '@/common/config/settings';
 import type { AppStyleModel } from '@/models/common/app_style';
 import { itemTag } from '@/common/base/page_tag';
@@ -39,8 +40,11 @@ export function rootPageKind(item: AppStyleModel, liveDomain = settings.liveCont
   }
 }
 
-/** A top-level item's page: the module of its kind on demand (else the blank page), kept inside its own error boundary. */
-export function RootTabPage({ item }: { item: AppStyleModel }) {
+/**
+ * A top-level item's page: the module of its kind on demand (else the blank page), kept inside its
+ * own error boundary. Built again only for a new item: a tab change re-renders the shell, not every page kept alive in it.
+ */
+export const RootTabPage = memo(function RootTabPage({ item }: { item: AppStyleModel }) {
   const kind = rootPageKind(item);
   const tag = itemTag(item);
   const load = tabPageModules[kind.kind] ?? blankPageModule;
@@ -49,4 +53,4 @@ export function RootTabPage({ item }: { item: AppStyleModel }) {
       <LazyTabPage load={load} item={item} kind={kind} tag={tag} />
     </div>
   );
-}
+});

@@ -1,5 +1,7 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { KColors } from '@/common/constant';
 import type { AppStyleModel } from '@/models/common/app_style';
+import { whenIdle } from '@/toolkit/platform';
 import { ZlImage } from '@/zl_design_kit/src/basic/image';
 import { zlCss } from '@/zl_design_kit/src/constant/colors';
 import { tabColor } from '../controller';
@@ -7,6 +9,24 @@ import { tabColor } from '../controller';
 function TabIcon({ address, color }: { address?: string; color?: string }) {
   if (!address) return <span style={{ width: 32, height: 32 }} />;
   return <ZlImage name={address} color={tabColor(color)} width={32} height={32} fit="cover" />;
+}
+
+function IconSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <span style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}>{children}</span>;
+}
+
+/**
+ * An item's icon, selected or not. Once the shell is idle the other one is loaded too and kept,
+ * hidden: a tab change then swaps two drawn pictures, instead of blanking both icons while they
+ * load and decoding them in the frames that show the new page.
+ */
+function TabIcons({ item, active, warm }: { item: AppStyleModel; active: boolean; warm: boolean }) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width: 32, height: 32, flexShrink: 0 }}>
+      <IconSlot shown={active}>{(active || warm) && <TabIcon address={item.pic_hover} color={item.pic_hover_color} />}</IconSlot>
+      <IconSlot shown={!active}>{(!active || warm) && <TabIcon address={item.pic} color={item.pic_color} />}</IconSlot>
+    </span>
+  );
 }
 
 export interface RootTabBarProps {
@@ -20,6 +40,8 @@ export interface RootTabBarProps {
 
 /** The root's bottom tab bar: one entry per top-level item, its icons in each item's own colours. */
 export function RootTabBar({ items, selected, selectedColor, unselectedColor, onTap }: RootTabBarProps) {
+  const [warm, setWarm] = useState(false);
+  useEffect(() => whenIdle(() => setWarm(true)), []);
   return (
     <nav
       role="tablist"
@@ -43,7 +65,7 @@ export function RootTabBar({ items, selected, selectedColor, unselectedColor, on
             onClick={() => onTap(i)}
             style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', padding: '4px 0 2px', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
           >
-            {active ? <TabIcon address={item.pic_hover} color={item.pic_hover_color} /> : <TabIcon address={item.pic} color={item.pic_color} />}
+            <TabIcons item={item} active={active} warm={warm} />
             <span style={{ fontSize: 12, lineHeight: 1.4, color: zlCss(active ? selectedColor : unselectedColor), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
               {item.title ?? ''}
             </span>
