@@ -22,11 +22,17 @@ interface Pending<T> {
   key: string | undefined;
 }
 
-/** One subscription to the bus; its owner pauses, resumes and cancels it. */
+/**
+ * One subscription to the bus; its owner pauses, resumes and cancels it.
+ *
+ * What waits is kept in one insertion-ordered map: a held keyed event under its key, so a newer
+ * one of the key replaces it in O(1) however long the stream runs; anything else under a slot of
+ * its own.
+ */
 export class EventSubscription<T> {
   private pauses = 0;
   private canceled = false;
-  private pending: Pending<T>[] = [];
+  private pending = new Map<string | object, Pending<T>>();
   private scheduled = false;
   private readonly keyOf: ((event: T) => string | undefined) | undefined;
   private readonly holdLimit: number;
@@ -52,7 +58,7 @@ export class EventSubscription<T> {
 
   /** How many events wait for delivery (held while paused, or not yet delivered). */
   get pendingCount(): number {
-    return this.pending.length;
+    return this.pending.size;
   }
 
   /** Pauses are counted: each needs its own `resume`. Events that arrive meanwhile are held. */
@@ -73,47 +79,61 @@ export class EventSubscription<T> {
   cancel(): void {
     if (this.canceled) return;
     this.canceled = true;
-    this.pending = [];
+    this.pending.clear();
     this.bus.remove(this);
   }
 
   /** @internal the bus hands over an event of this subscription's type */
   enqueue(event: T): void {
     if (this.canceled) return;
-    this.pending.push({ event, key: this.keyOf?.(event) });
-    if (this.isPaused) this.hold();
-    else this.schedule();
+    const key = this.keyOf?.(event);
+    if (!this.isPaused) {
+      this.pending.set({}, { event, key });
+      this.schedule();
+      return;
+    }
+    if (key === undefined) this.pending.set({}, { event, key });
+    else {
+      this.pending.delete(key);
+      this.pending.set(key, { event, key });
+    }
+    this.dropOverLimit();
   }
 
   /** Applies the hold rules to what waits: the newest event per key, at most `holdLimit` in all. */
   private hold(): void {
-    if (this.keyOf && this.pending.length > 1) {
-      const seen = new Set<string>();
-      const kept: Pending<T>[] = [];
-      for (let i = this.pending.length - 1; i >= 0; i--) {
-        const p = this.pending[i];
-        if (p.key !== undefined) {
-          if (seen.has(p.key)) continue;
-          seen.add(p.key);
-        }
-        kept.push(p);
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of waiting) {
+      if (p.key === undefined) this.pending.set({}, p);
+      else {
+        this.pending.delete(p.key);
+        this.pending.set(p.key, p);
       }
-      this.pending = kept.reverse();
     }
-    const excess = this.pending.length - this.holdLimit;
-    if (excess > 0) this.pending.splice(0, excess);
+    this.dropOverLimit();
+  }
+
+  private dropOverLimit(): void {
+    for (const slot of this.pending.keys()) {
+      if (this.pending.size <= this.holdLimit) return;
+      this.pending.delete(slot);
+    }
   }
 
   private schedule(): void {
-    if (this.scheduled || this.pending.length === 0) return;
+    if (this.scheduled || this.pending.size === 0) return;
     this.scheduled = true;
     queueMicrotask(() => this.drain());
   }
 
   private drain(): void {
     this.scheduled = false;
-    while (!this.canceled && !this.isPaused && this.pending.length > 0) {
-      const { event } = this.pending.shift()!;
+    while (!this.canceled && !this.isPaused) {
+      const next = this.pending.entries().next();
+      if (next.done) break;
+      const [slot, { event }] = next.value;
+      this.pending.delete(slot);
       try {
         this.callback(event);
       } catch (e) {

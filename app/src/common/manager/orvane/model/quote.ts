@@ -109,12 +109,14 @@ export const QuoteBeanExtension = {
    * be published.
    */
   transformToQuoteChgModel(quote: OVQuoteBean, initPrice: OVInitPriceBean, lastPrice: OVLastPriceBean): boolean {
-    if (initPrice.code === 0 && initPrice.data && initPrice.data.length > 0) {
-      const rows = initPrice.data.filter((row) => row.symbol === quote.sym && (row.tick?.length ?? 0) > 0);
-      const last = rows.at(-1);
-      if (last?.tick) {
-        quote.initialAsk = last.tick[0].ask_price ?? 0.0;
-        quote.initialBid = last.tick[0].bid_price ?? 0.0;
+    if (initPrice.code === 0 && initPrice.data) {
+      // Every quote passes here: find the instrument's last row with a tick without a copied list.
+      for (let i = initPrice.data.length - 1; i >= 0; i--) {
+        const tick = initPrice.data[i].symbol === quote.sym ? initPrice.data[i].tick : undefined;
+        if (!tick || tick.length === 0) continue;
+        quote.initialAsk = tick[0].ask_price ?? 0.0;
+        quote.initialBid = tick[0].bid_price ?? 0.0;
+        break;
       }
     }
     const previous = lastPrice.rowOf(quote.sym);
