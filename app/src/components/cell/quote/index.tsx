@@ -1,4 +1,6 @@
+import { compareStructural, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import type { LiveRows } from '@/common/base/live_rows';
 import { EventContainer, Hairline } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
@@ -19,26 +21,72 @@ export interface CommonQuoteCellProps {
   onTap: (info: OpenInfo) => void;
 }
 
-const valueColumn = { width: 120, flex: '0 0 120px', textAlign: 'right' as const, fontSize: 16.5, fontWeight: 500, whiteSpace: 'nowrap' as const, overflow: 'hidden' };
+const valueColumn = { flex: '0 0 120px' };
+/**
+ * One line of fixed size, contained inside its column (a flex item itself can't be), so a new
+ * price lays out this text alone, not the list around it; the row centres the line, so its
+ * height does not show.
+ */
+const valueText = {
+  display: 'block',
+  height: 24,
+  lineHeight: '24px',
+  contain: 'strict',
+  textAlign: 'right' as const,
+  fontSize: 16.5,
+  fontWeight: 500,
+  whiteSpace: 'nowrap' as const,
+  overflow: 'hidden',
+};
 
-/** The row's price and change: the only part a live quote redraws. */
-const QuoteCellValues = observer(function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live'>) {
-  const state = live.get(row.symbol ?? '');
+/** What the row's values show: its live texts once it has some, else the server's, coloured by the change shown. */
+function shownValues(row: MarketCategoryItemModel, state: Readonly<Partial<QuoteCellLive>> | undefined): { price: string; change: string; color: string } {
   // A live price keeps the decimals of the row's own price.
   const price = state?.price !== undefined ? withDecimals(state.price, decimalsOf(row.value?.price)) : (row.value?.price ?? '');
   const change = state?.changeRate ?? row.value?.changeRate ?? '';
-  const color = cssColor(KColors.getMarketItemColor(changeSign(state?.liveRate, change)));
+  return { price, change, color: cssColor(KColors.getMarketItemColor(changeSign(state?.liveRate, change))) };
+}
+
+/** Puts `text` into `el`, changing its text node in place when it has one. */
+function writeText(el: HTMLElement | null, text: string): void {
+  if (!el) return;
+  const node = el.firstChild;
+  if (node instanceof Text && node === el.lastChild) node.data = text;
+  else el.textContent = text;
+}
+
+/**
+ * The row's price and change: the only part a live quote redraws. A reaction writes the texts
+ * and colour straight into the two spans, so a quote costs no React render and commit (a live
+ * list takes hundreds a second); React builds the spans and leaves their contents alone.
+ */
+function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live'>) {
+  const price = useRef<HTMLSpanElement>(null);
+  const change = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    let shown: ReturnType<typeof shownValues> | undefined;
+    return reaction(
+      () => shownValues(row, live.get(row.symbol ?? '')),
+      (next) => {
+        if (next.price !== shown?.price) writeText(price.current, next.price);
+        if (next.change !== shown?.change) writeText(change.current, next.change);
+        if (next.color !== shown?.color) for (const el of [price.current, change.current]) if (el) el.style.color = next.color;
+        shown = next;
+      },
+      { fireImmediately: true, equals: compareStructural },
+    );
+  }, [row, live]);
   return (
     <>
-      <span data-testid="quote-price" style={{ ...valueColumn, color }}>
-        {price}
-      </span>
-      <span data-testid="quote-change" style={{ ...valueColumn, color }}>
-        {change}
-      </span>
+      <div style={valueColumn}>
+        <span ref={price} data-testid="quote-price" style={valueText} />
+      </div>
+      <div style={valueColumn}>
+        <span ref={change} data-testid="quote-change" style={valueText} />
+      </div>
     </>
   );
-});
+}
 
 /**
  * One quote row: name over code, then price and change coloured by the change shown. Only its
