@@ -14,7 +14,7 @@ export interface KLineChartHandle {
 }
 
 export interface KLineChartWidgetProps {
-  /** Oldest first, indicators computed. */
+  /** Oldest first; the chart draws their prices alone. */
   bars: readonly KLineEntity[];
   /** A time line with a filled area instead of candles; no max/min marks, no info window. */
   lineMode: boolean;
@@ -49,20 +49,19 @@ export const KLineChartWidget = memo(function KLineChartWidget({ bars, lineMode,
   useEffect(() => {
     const host = hostRef.current!;
     const canvas = canvasRef.current!;
-    const measure = () => {
+    // The observer reports the laid-out size before the frame is painted, at first and whenever it
+    // changes (a hidden kept-alive tab shown again too), so the first bars draw without a forced layout.
+    const observer = new ResizeObserver(([entry]) => {
       const dpr = window.devicePixelRatio || 1;
-      const { width, height } = host.getBoundingClientRect();
+      const { width, height } = entry.contentRect;
       const w = Math.round(width * dpr);
       const h = Math.round(height * dpr);
       if (canvas.width !== w || canvas.height !== h) {
         canvas.width = w;
         canvas.height = h;
       }
-      view.resize(width, height, dpr);
-    };
-    measure();
-    // Also fires when a hidden kept-alive tab is shown again.
-    const observer = new ResizeObserver(measure);
+      view.resize(width, height, dpr, performance.now());
+    });
     observer.observe(host);
     const detach = attachInput(host, view);
     return () => {

@@ -117,6 +117,30 @@ describe('one initialisation at a time', () => {
   });
 });
 
+describe('a page\'s start on a client the app already started', () => {
+  const configurations = () => requests.filter((r) => r.url === cdn).length;
+
+  it.each<[string, (() => Promise<unknown>) | null, number]>([
+    ['after an initialisation for the account: nothing is asked again', () => front().initOrvaneClientSDK(cdn, 'user', 'pw'), 1],
+    ['with none before: it initialises', null, 1],
+    ['after one for another account: it initialises for this one', () => front().initOrvaneClientSDK(cdn, 'other', 'pw'), 2],
+    ['after a refused one: it initialises afresh', () => front().initOrvaneClientSDK(cdn, 'user', 'pw').then(() => front().initOrvaneClientSDK(cdn, 'user', '')), 2],
+  ])('%s', async (_name, before, asked) => {
+    await before?.();
+    expect(await front().readyOrvaneClientSDK(cdn, 'user', 'pw')).toBeNull();
+    expect([configurations(), front().isInit, front().config.user]).toEqual([asked, true, 'user']);
+  });
+
+  it('after a failed initialisation it initialises afresh, and one under way is joined', async () => {
+    replies[cdn] = new Error('offline');
+    await expect(front().initOrvaneClientSDK(cdn, 'user', 'pw')).rejects.toThrow('offline');
+    replies[cdn] = { status: 200, data: { data: [{ n: 'q', h: 'wss://q.example.com/v1/ws/quote' }], kline_data: [{ n: 'r', h: rest }] } };
+    const [a, b] = [front().readyOrvaneClientSDK(cdn, 'user', 'pw'), front().readyOrvaneClientSDK(cdn, 'user', 'pw')];
+    expect(await Promise.all([a, b])).toEqual([null, null]);
+    expect(configurations()).toBe(2);
+  });
+});
+
 describe('refusals before any request', () => {
   it.each([
     ['EURUSD', '1', 'sdk 未初始化成功', false],

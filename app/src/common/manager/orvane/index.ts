@@ -39,6 +39,8 @@ export class OrvaneClientManager {
   private streamRequests = 0;
   /** The initialisation under way and the account it runs with: a call for the same account joins it. */
   private initialising: { key: string; done: Promise<string | null> } | undefined;
+  /** The account the last initialisation made the client ready for; unset after a refusal or failure. */
+  private readyKey: string | undefined;
 
   /** The account in use; the token request sends it. */
   get config(): OrvaneClientConfig {
@@ -57,11 +59,28 @@ export class OrvaneClientManager {
     const done = (current ? current.done.catch(() => null) : Promise.resolve(null)).then(() => this.initialise(cdnUrl, user, password));
     const entry = { key, done };
     this.initialising = entry;
+    this.readyKey = undefined;
     const release = () => {
       if (this.initialising === entry) this.initialising = undefined;
     };
-    void done.then(release, release);
+    void done.then(
+      (refusal) => {
+        if (this.initialising === entry && refusal === null) this.readyKey = key;
+        release();
+      },
+      release,
+    );
     return done;
+  }
+
+  /**
+   * The node configuration and the node health are the app's, not a page's: when an earlier
+   * initialisation (a list's, say) made the client ready for this account, a page starts at once
+   * instead of asking again. Otherwise this is `initOrvaneClientSDK`, joining one under way.
+   */
+  readyOrvaneClientSDK(cdnUrl: string, user: string, password: string): Promise<string | null> {
+    if (this.isInit && this.initialising === undefined && this.readyKey === JSON.stringify([cdnUrl, user, password])) return Promise.resolve(null);
+    return this.initOrvaneClientSDK(cdnUrl, user, password);
   }
 
   private async initialise(cdnUrl: string, user: string, password: string): Promise<string | null> {

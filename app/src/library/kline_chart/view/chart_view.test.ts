@@ -7,16 +7,23 @@ import { ChartView } from './chart_view';
 import { infoTexts, infoValueColor } from './info_window';
 
 function harness(bars: KLineEntity[], lineMode = false) {
-  const frames: FrameRequestCallback[] = [];
+  const frames = new Map<number, FrameRequestCallback>();
+  let lastId = 0;
   const canvas = new RecordingCanvas();
   const props = { bars, lineMode, style: new ChartStyle(), colors: new ChartColors() };
-  const view = new ChartView(() => canvas, props, (cb) => frames.push(cb), () => {});
-  view.resize(390, 300, 3);
-  let now = 0;
-  const flush = () => {
-    while (frames.length) frames.shift()!((now += 16));
+  const raf = (cb: FrameRequestCallback) => {
+    frames.set(++lastId, cb);
+    return lastId;
   };
-  flush();
+  const view = new ChartView(() => canvas, props, raf, (id) => frames.delete(id));
+  let now = 0;
+  view.resize(390, 300, 3, now);
+  const flush = () => {
+    for (const [id, cb] of frames) {
+      frames.delete(id);
+      cb((now += 16));
+    }
+  };
   return { view, canvas, frames, flush, props };
 }
 
@@ -27,7 +34,22 @@ describe('chart view', () => {
     view.dispatch({ type: 'dragDown' });
     view.dispatch({ type: 'dragUpdate', delta: 30 });
     view.dispatch({ type: 'dragUpdate', delta: 30 });
-    expect(frames.length).toBe(1);
+    expect(frames.size).toBe(1);
+  });
+
+  it('paints a new size at once, in place of the frame asked before it; the same size again paints nothing', () => {
+    const { view, canvas, frames, flush } = harness(seededBars(100));
+    const painted = () => canvas.calls.filter((c) => c.op === 'rect').length;
+    const first = painted();
+    expect(first).toBeGreaterThan(0);
+    view.invalidate();
+    view.resize(300, 200, 2, 100);
+    expect(view.size).toEqual({ width: 300, height: 200 });
+    expect(frames.size).toBe(0);
+    expect(painted()).toBe(2 * first);
+    view.resize(300, 200, 2, 116);
+    flush();
+    expect(painted()).toBe(2 * first);
   });
 
   it('keeps the view where it is when a bar is appended while scrolled back', () => {

@@ -82,13 +82,17 @@ export class ChartView {
     this.frames.request();
   }
 
-  /** The drawing surface's CSS size and pixel ratio; the backing store is set by the caller once per resize. */
-  resize(width: number, height: number, dpr: number): void {
+  /**
+   * The drawing surface's CSS size and pixel ratio; the backing store is set by the caller once per
+   * resize. A new size paints at once: the caller calls this as the size is laid out, before the
+   * page is painted, and a resized backing store is blank until drawn again.
+   */
+  resize(width: number, height: number, dpr: number, now: number): void {
     if (width === this.width && height === this.height && dpr === this.dpr) return;
     this.width = width;
     this.height = height;
     this.dpr = dpr;
-    this.invalidate();
+    this.frames.runNow(now);
   }
 
   get size(): { width: number; height: number } {

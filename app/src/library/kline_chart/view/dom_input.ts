@@ -14,7 +14,8 @@ export function attachInput(host: HTMLElement, view: ChartView): () => void {
       return () => window.clearTimeout(id);
     },
   });
-  let origin = host.getBoundingClientRect();
+  // Read as each gesture starts (moves only follow a start): not at attach, where it would force a layout.
+  let origin: { left: number; top: number } = { left: 0, top: 0 };
 
   const onTouchStart = (e: TouchEvent) => {
     origin = host.getBoundingClientRect();

@@ -20,6 +20,12 @@ export class FrameScheduler {
     });
   }
 
+  /** Runs the frame now instead of on the next animation frame, in place of one requested. */
+  runNow(now: number): void {
+    this.cancel();
+    this.run(now);
+  }
+
   cancel(): void {
     if (this.handle !== 0) this.caf(this.handle);
     this.handle = 0;

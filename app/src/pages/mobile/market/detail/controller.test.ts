@@ -49,7 +49,7 @@ class FakeQuotes {
   /** Periods the client refuses, as it does when the service doesn't answer. */
   refused = new Set<string>();
 
-  initOrvaneClientSDK = async (cdn: string, user: string, password: string) => {
+  readyOrvaneClientSDK = async (cdn: string, user: string, password: string) => {
     this.calls.push(`init ${cdn} ${user} ${password}`);
     return this.initAnswer;
   };
@@ -80,6 +80,8 @@ interface Harness {
   outcome: { next: () => Promise<HttpOutcome<unknown>> };
   detail: { next: MarketDetailModel | null };
   changes: { count: number };
+  /** What the page's wait for a paint returns; at once unless a test holds it. */
+  paint: { next: () => Promise<void> };
 }
 
 function harness(openType = 'stock'): Harness {
@@ -92,6 +94,7 @@ function harness(openType = 'stock'): Harness {
   const outcome = { next: async (): Promise<HttpOutcome<unknown>> => ({ kind: 'success', data: null }) };
   const detail = { next: detailReply() as MarketDetailModel | null };
   const changes = { count: 0 };
+  const paint = { next: async () => undefined };
   const deps: MarketDetailDeps = {
     http: {
       get: (async (type: unknown, url: string) => {
@@ -110,11 +113,12 @@ function harness(openType = 'stock'): Harness {
     toastError: (t) => toasts.push(t),
     clock,
     watchListChanged: () => (changes.count += 1),
+    afterPaint: () => paint.next(),
   };
   const stock = new Stock({ name: '富时中国A50指数', code: 'CHINA50', type: openType, apiUrl: 'http://api/market/detail/CHINA50' });
   const info = new OpenInfo({ type: openType, ...(openType === 'forex' ? { forex: stock } : { stock }) });
   const c = new MBMarketDetailController(info, deps);
-  return { c, quotes, gets, outcomes, toasts, clock, signedIn, outcome, detail, changes };
+  return { c, quotes, gets, outcomes, toasts, clock, signedIn, outcome, detail, changes, paint };
 }
 
 let h: Harness;
@@ -137,13 +141,13 @@ async function loaded(): Promise<void> {
 }
 
 describe('loading', () => {
-  it('asks for the detail, the first news page, starts quotes, streams the code and asks for the first tab', async () => {
+  it('asks for the detail while the quote client starts, then the first tab, the code\'s stream and the first news page', async () => {
     await loaded();
     expect(h.gets).toEqual(['http://api/market/detail/CHINA50', 'http://api/news/3']);
     expect(h.quotes.calls.filter((c) => c !== 'disconnect')).toEqual([
       'init http://quote/dc.json user pw',
-      'socket CN50',
       expect.stringMatching(/^kline CN50 1 \d+-\d+$/),
+      'socket CN50',
     ]);
     expect(h.c.chartSegmentList.map((t) => [t.key, t.type])).toEqual([
       ['1', 'mtime'],
@@ -159,7 +163,9 @@ describe('loading', () => {
     h.detail.next = null;
     await loaded();
     expect(h.c.status).toBe('failed');
-    expect(h.quotes.calls).toEqual([]);
+    // The client may start beside it, but nothing of this instrument is asked.
+    expect(h.quotes.calls.filter((c) => !c.startsWith('init'))).toEqual([]);
+    expect(h.gets).toEqual(['http://api/market/detail/CHINA50']);
     h.detail.next = detailReply();
     h.c.onNetWorkChanged(true);
     await settle();
@@ -177,6 +183,42 @@ describe('loading', () => {
     h.c.onNetWorkChanged(true);
     await settle();
     expect(h.c.quoteStatus).toBe('ready');
+    expect(h.c.kLineList).toHaveLength(1);
+  });
+});
+
+describe('what waits for the first bars', () => {
+  const news = () => h.gets.filter((u) => u.includes('/news/'));
+
+  it('the first news page is asked once the first bars are painted; their indicators are worked out then too', async () => {
+    const waiting: (() => void)[] = [];
+    h.paint.next = () => new Promise<void>((r) => waiting.push(r));
+    h.quotes.bars.set('1', Array.from({ length: 30 }, (_, i) => bar(60 * (30 - i), 10 + i)));
+    const load = h.c.getData();
+    await settle();
+    expect(h.c.kLineList).toHaveLength(30);
+    expect(h.c.kLineList.at(-1)?.movingAverages).toBeUndefined();
+    expect(news()).toEqual([]);
+    for (const painted of waiting) painted();
+    await load;
+    expect(news()).toEqual(['http://api/news/3']);
+    // Closes 39 down to 10, oldest first: the newest bar's 5, 10 and 20-bar averages.
+    expect(h.c.kLineList.at(-1)?.movingAverages).toEqual([12, 14.5, 19.5]);
+  });
+
+  it('bars slow to come hold the news back for a second at most', async () => {
+    h.quotes.holdPeriods.add('1');
+    const load = h.c.getData();
+    await settle();
+    h.clock.advance(999);
+    await settle();
+    expect(news()).toEqual([]);
+    h.clock.advance(1);
+    await settle();
+    expect(news()).toEqual(['http://api/news/3']);
+    expect(h.c.infoList.map((i) => i.pk)).toEqual(['a1']);
+    h.quotes.gates.get('1')!();
+    await load;
     expect(h.c.kLineList).toHaveLength(1);
   });
 });

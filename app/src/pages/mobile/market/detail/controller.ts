@@ -17,12 +17,14 @@ import { systemClock, TrailingThrottle, type ThrottleClock } from '@/common/util
 import { PullRefreshController } from '@/components/refresh';
 import type { ChartColors, ChartStyle } from '@/library/kline_chart/chart_style';
 import type { KLineEntity } from '@/library/kline_chart/entity/k_line_entity';
+import { DataUtil } from '@/library/kline_chart/utils/data_util';
 import { appChartColors, appChartStyle } from '@/library/kline_chart/extension/app_chart_colors';
 import type { OpenInfo } from '@/models/common/app_style';
 import { MarketDetailModel, Tabs } from '@/models/common/market_detail';
 import type { ArticleItem } from '@/models/common/news';
 import { Stock } from '@/models/common/stock';
 import { BlockDetailModel } from '@/models/common/topic';
+import { whenIdle } from '@/toolkit/platform';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
 import { applyLiveUpdate, chartBarsOf } from './kline_bars';
 import { kLineWindow } from './kline_window';
@@ -31,13 +33,15 @@ import { quoteTexts } from './quote_text';
 /** What the page needs of the outside world; tests give fakes. */
 export interface MarketDetailDeps {
   http: Pick<HttpManager, 'get' | 'requestOutcome'>;
-  quotes: Pick<OrvaneClientManager, 'initOrvaneClientSDK' | 'connectQuoteSocket' | 'connectKLine' | 'disConnectKLine'>;
+  quotes: Pick<OrvaneClientManager, 'readyOrvaneClientSDK' | 'connectQuoteSocket' | 'connectKLine' | 'disConnectKLine'>;
   orvane: () => OrvaneConfig;
   checkLogin: () => boolean;
   toastError: (text: string) => void;
   clock: ThrottleClock;
   /** Tells the lists that show the watch list that it changed on the server. */
   watchListChanged: () => void;
+  /** Resolves once what is committed now has been painted and the page has a moment to spare. */
+  afterPaint: () => Promise<void>;
 }
 
 export const defaultDetailDeps = (): MarketDetailDeps => ({
@@ -48,6 +52,7 @@ export const defaultDetailDeps = (): MarketDetailDeps => ({
   toastError: (text) => void ZlToast.showError(text),
   clock: systemClock,
   watchListChanged: () => eventBusInstance.emit(new WatchListChangedEvent()),
+  afterPaint: () => new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve))),
 });
 
 /** The detail reply: loading, shown, or failed before anything was shown. */
@@ -55,10 +60,19 @@ export type DetailStatus = 'loading' | 'loaded' | 'failed';
 /** The quote client's start for this page. */
 export type QuoteStatus = 'idle' | 'starting' | 'ready' | 'failed';
 
+/** How the quote client's start ended: null, or its refusal; `error` when it failed outright. */
+interface ClientStart {
+  refusal: string | null;
+  error?: unknown;
+}
+
 interface KLineRequest {
   id: number;
   tab: Tabs;
 }
+
+/** Longest the first news page waits for the chart's first bars. */
+const newsWaitMs = 1000;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -215,9 +229,13 @@ export class MBMarketDetailController extends BaseController {
     else if (this.isKLineFailed) this.getKlineData(this.chartSelectSegmentIndex).catch(log);
   }
 
-  /** The first load and every pull: the detail reply, the first news page, then live quotes and the first chart tab. */
+  /**
+   * The first load and every pull: the detail reply (the quote client starting beside it), then
+   * the first chart tab and live quotes, then the first news page.
+   */
   async getData(): Promise<void> {
     const generation = ++this.loadGeneration;
+    const client = this.startClient();
     let reply: MarketDetailModel | null = null;
     try {
       reply = await this.deps.http.get(MarketDetailModel, this.stock?.apiUrl ?? '');
@@ -232,30 +250,51 @@ export class MBMarketDetailController extends BaseController {
       return;
     }
     this.applyDetail(reply);
-    await this.getInfoData(true);
+    const chart = this.initOrvaneSDK(client);
+    // The news lies under the chart: its reply and pictures wait until the first bars are on
+    // screen, unless they are slow to come.
+    await this.until(chart.then(() => this.deps.afterPaint()), newsWaitMs);
     if (generation !== this.loadGeneration || this.closed) return;
-    await this.initOrvaneSDK();
+    await Promise.all([chart, this.getInfoData(true)]);
   }
 
-  async initOrvaneSDK(): Promise<void> {
-    runInAction(() => (this.quoteStatus = 'starting'));
+  /** Resolves when `task` settles or `ms` have gone by, whichever is first. */
+  private until(task: Promise<unknown>, ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = this.deps.clock.setTimeout(resolve, ms);
+      const done = () => {
+        this.deps.clock.clearTimeout(timer);
+        resolve();
+      };
+      task.then(done, done);
+    });
+  }
+
+  /** Starts the quote client (at once when the app's lists already did); never rejects. */
+  private startClient(): Promise<ClientStart> {
     const { cdnUrl, user, password } = this.deps.orvane();
-    let refusal: string | null;
-    try {
-      refusal = await this.deps.quotes.initOrvaneClientSDK(cdnUrl, user, password);
-    } catch (e) {
-      this.deps.toastError(failureText(e, getString('Common_getDataFail')));
-      refusal = errorText(e);
-    }
+    return this.deps.quotes.readyOrvaneClientSDK(cdnUrl, user, password).then(
+      (refusal) => ({ refusal }),
+      (e: unknown) => ({ refusal: errorText(e), error: e }),
+    );
+  }
+
+  /** Once the quote client is ready: the first chart tab's bars, and the instrument's live quotes. */
+  async initOrvaneSDK(client: Promise<ClientStart> = this.startClient()): Promise<void> {
+    runInAction(() => (this.quoteStatus = 'starting'));
+    const { refusal, error } = await client;
     if (this.closed) return;
+    if (error !== undefined) this.deps.toastError(failureText(error, getString('Common_getDataFail')));
     if (refusal !== null) {
       logger.debug(`行情初始化失败 ${refusal}`);
       runInAction(() => (this.quoteStatus = 'failed'));
       return;
     }
     runInAction(() => (this.quoteStatus = 'ready'));
+    // The bars are asked first: they are what the page waits for.
+    const chart = this.getKlineData(0);
     this.connectOrvaneSDK().catch((e: unknown) => logger.error('streaming the quote failed', e));
-    await this.getKlineData(0);
+    await chart;
   }
 
   /** Streams this instrument alone on the app's one quote socket. */
@@ -472,7 +511,15 @@ export class MBMarketDetailController extends BaseController {
     this.isKLineLoading = false;
     this.isKLineFailed = false;
     this.isLine = request.tab.type === 'mtime';
-    this.kLineList = chartBarsOf(list);
+    const bars = chartBarsOf(list);
+    this.kLineList = bars;
+    // The chart draws prices alone: the indicators are worked out once it is on screen.
+    this.deps
+      .afterPaint()
+      .then(() => {
+        if (this.kLineList === bars) DataUtil.calculate(bars);
+      })
+      .catch((e: unknown) => logger.error('working out the indicators failed', e));
     // The day's figures are the detail reply's: a batch of any period leaves them alone.
     this.shownTab = request.tab;
   }

@@ -7,11 +7,9 @@ function entityOf(bar: OVKLineModel): KLineEntity {
   return KLineEntity.fromCustom({ open: bar.open ?? 0, high: bar.high ?? 0, low: bar.low ?? 0, close: bar.close ?? 0, time: (bar.time ?? 0) * 1000 });
 }
 
-/** A reply's bars (newest first) as chart bars, oldest first, with their indicators. */
+/** A reply's bars (newest first) as chart bars, oldest first, without their indicators (`DataUtil.calculate`). */
 export function chartBarsOf(list: readonly OVKLineModel[]): KLineEntity[] {
-  const bars = list.map(entityOf).sort((a, b) => a.time - b.time);
-  DataUtil.calculate(bars);
-  return bars;
+  return list.map(entityOf).sort((a, b) => a.time - b.time);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
 import { priceText } from '@/common/utils/price_text';
 import { doubleText } from '@/library/kline_chart/utils/dart_text';
@@ -26,16 +25,26 @@ const easternParts = new Intl.DateTimeFormat('en-US', {
   hourCycle: 'h23',
 });
 
+const two = (n: number | string) => String(n).padStart(2, '0');
+
 /** "MM-dd HH:mm:ss" of a moment in the US Eastern zone, daylight saving included. */
 export function easternTimeText(ms: number): string {
-  const part = (type: Intl.DateTimeFormatPartTypes) => easternParts.formatToParts(ms).find((p) => p.type === type)?.value ?? '';
-  return `${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+  // One formatting per quote: the parts are read from a single call.
+  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const p of easternParts.formatToParts(ms)) parts[p.type] = p.value;
+  return `${parts.month ?? ''}-${parts.day ?? ''} ${parts.hour ?? ''}:${parts.minute ?? ''}:${parts.second ?? ''}`;
+}
+
+/** "MM-dd HH:mm:ss" in the reader's zone, written out by hand: a date library's pattern parse per quote costs a slow phone a frame. */
+function localTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** The quote's time: its own stamp, or the moment it arrived when it has none. */
 export function quoteTimeText(quote: OVQuoteBean, stockType: string | undefined, nowMs: number): string {
   const ms = quote.ts !== undefined ? quote.ts * 1000 : nowMs;
-  return stockType === 'forex' ? format(ms, 'MM-dd HH:mm:ss') : `${easternTimeText(ms)} 美东时间`;
+  return stockType === 'forex' ? localTimeText(ms) : `${easternTimeText(ms)} 美东时间`;
 }
 
 /** The price block's texts a live quote changes; a value the quote lacks leaves its text as it was. */
