@@ -140,10 +140,15 @@ test.describe('refresh', () => {
     const count = await market.getByTestId('quote-row').count();
     await expect(market.locator('[data-refresh-header]')).toHaveAttribute('data-extent', '0');
     await standIn.fail({ path: '/market/category/forex', status: 500 });
-    const list = market.locator('[data-pull-refresh-scroller]');
-    const box = (await list.boundingBox())!;
-    await pullDown(page, box.x + box.width / 2, box.y + 120, 200);
-    await expect(market.locator('[data-refresh-header] [data-refresh-text]')).toHaveText('刷新失败');
-    await expect(market.getByTestId('quote-row')).toHaveCount(count);
+    try {
+      const list = market.locator('[data-pull-refresh-scroller]');
+      const box = (await list.boundingBox())!;
+      await pullDown(page, box.x + box.width / 2, box.y + 120, 200);
+      await expect(market.locator('[data-refresh-header] [data-refresh-text]')).toHaveText('刷新失败');
+      await expect(market.getByTestId('quote-row')).toHaveCount(count);
+    } finally {
+      // The worker's later tests that don't reset the stand-in open this list too.
+      await standIn.clearFaults();
+    }
   });
 });
