@@ -17,23 +17,24 @@ export const defaultHoldLimit = 64;
 /** With a key function the keys themselves bound what is held; this only caps a runaway key set. */
 export const defaultKeyedHoldLimit = 1024;
 
-interface Pending<T> {
-  event: T;
-  key: string | undefined;
-}
-
 /**
  * One subscription to the bus; its owner pauses, resumes and cancels it.
  *
- * What waits is kept in one insertion-ordered map: a held keyed event under its key, so a newer
- * one of the key replaces it in O(1) however long the stream runs; anything else under a slot of
- * its own.
+ * A running subscription queues events as they come (a stream emits hundreds a second, so
+ * nothing is made per event beyond the queue's slot). A paused one holds them in an
+ * insertion-ordered map: a keyed event under its key, so a newer one of the key replaces it in
+ * O(1) however long the pause lasts; any other under a slot of its own.
  */
 export class EventSubscription<T> {
   private pauses = 0;
   private canceled = false;
-  private pending = new Map<string | object, Pending<T>>();
+  /** Slots `head` to `tail` wait; the array is kept between deliveries, so queueing allocates nothing. */
+  private readonly queue: (T | undefined)[] = [];
+  private head = 0;
+  private tail = 0;
+  private readonly held = new Map<string | object, T>();
   private scheduled = false;
+  private readonly drainSoon = () => this.drain();
   private readonly keyOf: ((event: T) => string | undefined) | undefined;
   private readonly holdLimit: number;
 
@@ -58,90 +59,88 @@ export class EventSubscription<T> {
 
   /** How many events wait for delivery (held while paused, or not yet delivered). */
   get pendingCount(): number {
-    return this.pending.size;
+    return this.tail - this.head + this.held.size;
   }
 
   /** Pauses are counted: each needs its own `resume`. Events that arrive meanwhile are held. */
   pause(): void {
     if (this.canceled) return;
     this.pauses += 1;
-    this.hold();
+    this.holdQueued();
   }
 
   /** Undoes one `pause`; when none is left, the held events are delivered in order. Not paused: nothing. */
   resume(): void {
     if (this.canceled || this.pauses === 0) return;
     this.pauses -= 1;
-    if (this.pauses === 0) this.schedule();
+    if (this.pauses > 0) return;
+    for (const event of this.held.values()) this.queue[this.tail++] = event;
+    this.held.clear();
+    this.schedule();
   }
 
   /** No event reaches the callback afterwards; held events are dropped. */
   cancel(): void {
     if (this.canceled) return;
     this.canceled = true;
-    this.pending.clear();
+    this.clearQueue();
+    this.held.clear();
     this.bus.remove(this);
   }
 
   /** @internal the bus hands over an event of this subscription's type */
   enqueue(event: T): void {
     if (this.canceled) return;
-    const key = this.keyOf?.(event);
-    if (!this.isPaused) {
-      this.pending.set({}, { event, key });
-      this.schedule();
+    if (this.isPaused) {
+      this.hold(event);
       return;
     }
-    if (key === undefined) this.pending.set({}, { event, key });
+    this.queue[this.tail++] = event;
+    this.schedule();
+  }
+
+  /** Holds `event` under the hold rules: the newest event per key, at most `holdLimit` in all. */
+  private hold(event: T): void {
+    const key = this.keyOf?.(event);
+    if (key === undefined) this.held.set({}, event);
     else {
-      this.pending.delete(key);
-      this.pending.set(key, { event, key });
+      this.held.delete(key);
+      this.held.set(key, event);
     }
-    this.dropOverLimit();
+    if (this.held.size > this.holdLimit) this.held.delete(this.held.keys().next().value!);
   }
 
-  /** Applies the hold rules to what waits: the newest event per key, at most `holdLimit` in all. */
-  private hold(): void {
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const p of waiting) {
-      if (p.key === undefined) this.pending.set({}, p);
-      else {
-        this.pending.delete(p.key);
-        this.pending.set(p.key, p);
-      }
-    }
-    this.dropOverLimit();
+  /** Moves what is queued and not yet delivered under the hold rules, behind what is held. */
+  private holdQueued(): void {
+    for (let i = this.head; i < this.tail; i++) this.hold(this.queue[i]!);
+    this.clearQueue();
   }
 
-  private dropOverLimit(): void {
-    for (const slot of this.pending.keys()) {
-      if (this.pending.size <= this.holdLimit) return;
-      this.pending.delete(slot);
-    }
+  private clearQueue(): void {
+    this.queue.fill(undefined, this.head, this.tail);
+    this.head = this.tail = 0;
   }
 
   private schedule(): void {
-    if (this.scheduled || this.pending.size === 0) return;
+    if (this.scheduled || this.head === this.tail) return;
     this.scheduled = true;
-    queueMicrotask(() => this.drain());
+    queueMicrotask(this.drainSoon);
   }
 
   private drain(): void {
     this.scheduled = false;
-    while (!this.canceled && !this.isPaused) {
-      const next = this.pending.entries().next();
-      if (next.done) break;
-      const [slot, { event }] = next.value;
-      this.pending.delete(slot);
+    while (!this.canceled && !this.isPaused && this.head < this.tail) {
+      const event = this.queue[this.head]!;
+      this.queue[this.head++] = undefined;
       try {
         this.callback(event);
       } catch (e) {
         this.bus.reportSubscriberError(e);
       }
     }
+    if (this.head === this.tail) this.head = this.tail = 0;
     // A callback that paused its own subscription leaves the rest held, under the hold rules.
-    if (this.isPaused) this.hold();
+    if (this.isPaused) this.holdQueued();
   }
 }
 

@@ -1,4 +1,4 @@
-import { compareStructural, reaction } from 'mobx';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import type { LiveRows } from '@/common/base/live_rows';
@@ -39,8 +39,16 @@ const valueText = {
   overflow: 'hidden',
 };
 
+interface ShownValues {
+  price: string;
+  change: string;
+  color: string;
+}
+
+const sameValues = (a: ShownValues, b: ShownValues) => a.price === b.price && a.change === b.change && a.color === b.color;
+
 /** What the row's values show: its live texts once it has some, else the server's, coloured by the change shown. */
-function shownValues(row: MarketCategoryItemModel, state: Readonly<Partial<QuoteCellLive>> | undefined): { price: string; change: string; color: string } {
+function shownValues(row: MarketCategoryItemModel, state: Readonly<Partial<QuoteCellLive>> | undefined): ShownValues {
   // A live price keeps the decimals of the row's own price.
   const price = state?.price !== undefined ? withDecimals(state.price, decimalsOf(row.value?.price)) : (row.value?.price ?? '');
   const change = state?.changeRate ?? row.value?.changeRate ?? '';
@@ -64,7 +72,7 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
   const price = useRef<HTMLSpanElement>(null);
   const change = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    let shown: ReturnType<typeof shownValues> | undefined;
+    let shown: ShownValues | undefined;
     return reaction(
       () => shownValues(row, live.get(row.symbol ?? '')),
       (next) => {
@@ -73,7 +81,7 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
         if (next.color !== shown?.color) for (const el of [price.current, change.current]) if (el) el.style.color = next.color;
         shown = next;
       },
-      { fireImmediately: true, equals: compareStructural },
+      { fireImmediately: true, equals: sameValues },
     );
   }, [row, live]);
   return (
