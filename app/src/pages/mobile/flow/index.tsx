@@ -5,6 +5,7 @@ import { MBNewsNavBar } from '@/components/navbar';
 import { MBRefresh } from '@/components/refresh';
 import { Block } from '@/models/common/app_style';
 import { Nav, useRouteArguments } from '@/toolkit/navigation';
+import { AfterFirstFrame } from '@/toolkit/platform';
 import type { RoutePageProps } from '@/pages/page_modules';
 import { useController } from '@/toolkit/registry';
 import { MBFlowPageController } from './controller';
@@ -43,14 +44,19 @@ function flowTag(block: Block): string {
   return String(block.block_id ?? null);
 }
 
+/** The flow under its tag: its controller is made with the view that binds its refresh, so the first refresh finds it. */
+function FlowBody({ block, tag }: { block: Block; tag: string }) {
+  const controller = useController(MBFlowPageController, () => new MBFlowPageController(block), tag);
+  return <FlowContent controller={controller} />;
+}
+
 /** A block's news flow, embedded in a block page, as a root tab, or pushed with a title and a back button. */
 export function MBFlowPage({ block, isRoot = false, routeTag }: MBFlowPageProps) {
   const argument = useRouteArguments<unknown>();
   const pushed = block === undefined;
   const shown = block ?? (argument instanceof Block ? argument : new Block());
   const tag = pushed ? `${routeTag ?? ''}:${flowTag(shown)}` : flowTag(shown);
-  const controller = useController(MBFlowPageController, () => new MBFlowPageController(shown), tag);
-  const content = <FlowContent controller={controller} />;
+  const content = <FlowBody block={shown} tag={tag} />;
   if (pushed) {
     return (
       <BaseScaffold
@@ -63,7 +69,8 @@ export function MBFlowPage({ block, isRoot = false, routeTag }: MBFlowPageProps)
     );
   }
   if (isRoot) {
-    return <BaseScaffold titleWidget={<MBNewsNavBar hasSearchBtn={false} />} appBarHeight={64} backgroundColor={KColors.card} body={content} />;
+    // A root tab's first open draws its bar at once, the list a frame later.
+    return <BaseScaffold titleWidget={<MBNewsNavBar hasSearchBtn={false} />} appBarHeight={64} backgroundColor={KColors.card} body={<AfterFirstFrame>{content}</AfterFirstFrame>} />;
   }
   return content;
 }
