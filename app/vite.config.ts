@@ -1,14 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { KImage } from './src/common/constant/images';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const configAsset = '.jenkins/config.json';
 
-/** Serves (and emits) the configuration asset with the edition chosen for this app server. */
+/** What the page fetches as it starts: the configuration asset (as `fetch` reads it) and the edition's launch logo. */
+export function startPreloads(edition: string, base: string): HtmlTagDescriptor[] {
+  return [
+    { tag: 'link', attrs: { rel: 'preload', href: `${base}${configAsset}`, as: 'fetch', crossorigin: '' }, injectTo: 'head' },
+    { tag: 'link', attrs: { rel: 'preload', href: `${base}${KImage.appIconOf(edition)}`, as: 'image' }, injectTo: 'head' },
+  ];
+}
+
+/**
+ * Serves (and emits) the configuration asset with the edition chosen for this app server, and has
+ * the page fetch it and the edition's launch logo (which every cover shows) as it starts, instead
+ * of once the app's code has run and asked for them.
+ */
 function editionAsset(edition: string): Plugin {
+  let base = '/';
   const render = () => {
     const json = JSON.parse(fs.readFileSync(path.join(root, 'public', configAsset), 'utf8')) as Record<string, unknown>;
     if (!(edition in json)) throw new Error(`APP_EDITION "${edition}" has no entry in ${configAsset}`);
@@ -16,6 +30,10 @@ function editionAsset(edition: string): Plugin {
   };
   return {
     name: 'edition-asset',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: () => startPreloads(edition, base),
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         if (req.url?.split('?')[0] !== `/${configAsset}`) return next();
@@ -27,6 +45,52 @@ function editionAsset(edition: string): Plugin {
       const out = path.join(options.dir ?? path.join(root, 'dist'), configAsset);
       fs.mkdirSync(path.dirname(out), { recursive: true });
       fs.writeFileSync(out, render());
+    },
+  };
+}
+
+const pagesRoot = path.join(root, 'src', 'pages') + path.sep;
+
+/**
+ * The chunks that run as the app starts: the entry, and what it loads itself (the HTTP client, the
+ * platform plugins' web code, the share SDKs), not the pages it loads on demand.
+ */
+export function startChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = new Map(
+    Object.values(bundle)
+      .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  );
+  const entry = [...chunks.values()].find((c) => c.isEntry);
+  const out: Rolldown.OutputChunk[] = [];
+  const seen = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    if (chunk !== entry && chunk.moduleIds.some((id) => id.startsWith(pagesRoot))) return;
+    out.push(chunk);
+    for (const name of [...chunk.imports, ...chunk.dynamicImports]) visit(chunks.get(name));
+  };
+  visit(entry);
+  return out;
+}
+
+/**
+ * Marks the start's chunks for eager compilation (V8's explicit compile hint): their functions run
+ * at start, and compiled while each file streams in they no longer each stop the main thread for a
+ * lazy compile at their first call. Written last, since the bundle's own plugins put code at the
+ * top of the entry after this plugin's other hooks have run.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? path.join(root, 'dist');
+      for (const chunk of startChunks(bundle)) {
+        const file = path.join(dir, chunk.fileName);
+        fs.writeFileSync(file, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(file, 'utf8')}`);
+      }
     },
   };
 }
@@ -48,7 +112,7 @@ export function appConfig(options: AppServerOptions = {}): UserConfig {
     root,
     publicDir: path.join(root, 'public'),
     envDir: path.resolve(root, '..'),
-    plugins: [react(), editionAsset(edition)],
+    plugins: [react(), editionAsset(edition), compileHints()],
     resolve: { alias: appAliases },
     server: { host: '127.0.0.1', port: options.port ?? Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: options.port ?? Number(process.env.APP_PORT ?? 5173), strictPort: true },

@@ -33,6 +33,22 @@ test.describe('first start', () => {
     expect(consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 
+  test('the configuration asset and the launch logo are fetched once each, from the page as it starts', async ({ page, workerStack }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/.jenkins/') || url.pathname.startsWith('/lib/assets/images/icon_app')) asked.push(url.pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('cover-logo').locator('img')).toBeVisible();
+    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    const logo = workerStack.edition === 'qn' ? '/lib/assets/images/icon_app_qn.webp' : '/lib/assets/images/icon_app.webp';
+    // A preload the page's own reads did not take would show as a second request.
+    expect(asked.sort()).toEqual(['/.jenkins/config.json', logo]);
+    const preloads = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    expect(preloads.sort()).toEqual(['/.jenkins/config.json', logo]);
+  });
+
   for (const [answer, secret] of [
     ['agree', 'Y'],
     ['browse', 'N'],

@@ -1,10 +1,16 @@
 import { createRoot } from 'react-dom/client';
 import { settleEdition, settleUnknownEdition } from '@/common/config/config';
 import { logger } from '@/common/manager/log';
+import { StorageManager } from '@/common/manager/storage';
 import { keepSidewaysSwipesInApp } from '@/toolkit/input/sideways_swipe';
 import { MyApp } from './my_app';
 
 keepSidewaysSwipesInApp();
+
+// The store opens (on a first start it creates the database) beside the edition read and the
+// cover's first frame, instead of after them: the start-up's store step then finds it open. A
+// failed opening is tried again, and reported, by that step.
+StorageManager.instance.init().catch((e: unknown) => logger.debug('opening the store ahead failed', e));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');

@@ -31,6 +31,10 @@ export class KImage {
   // Drawn at 100 px: 300 px wide covers a 3x screen.
   static readonly appIcon = png('icon_app.webp');
   static readonly appIconQn = png('icon_app_qn.webp');
+  /** The launch logo of an edition. */
+  static appIconOf(edition: string): string {
+    return edition === 'qn' ? KImage.appIconQn : KImage.appIcon;
+  }
   static readonly liveSignal = png('icon_live_signal');
   static readonly newsLogo = png('icon_news_logo');
   static readonly newsLogoQn = png('icon_news_logo_qn');

@@ -5,7 +5,7 @@ import { zlCss } from '@/zl_design_kit/src/constant/colors';
 
 /** The launch logo of the running edition. */
 export function appIcon(): string {
-  return globalAppType() === 'qn' ? KImage.appIconQn : KImage.appIcon;
+  return KImage.appIconOf(globalAppType());
 }
 
 /** The plain logo page: the app icon centred on white. */

@@ -1,0 +1,41 @@
+// @vitest-environment node
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Rolldown } from 'vite';
+import { startChunks, startPreloads } from './vite.config';
+
+const src = path.resolve('app/src');
+
+function chunk(fileName: string, modules: string[], links: { imports?: string[]; dynamicImports?: string[]; isEntry?: boolean } = {}): Rolldown.OutputChunk {
+  return { type: 'chunk', fileName, moduleIds: modules, imports: links.imports ?? [], dynamicImports: links.dynamicImports ?? [], isEntry: links.isEntry ?? false } as unknown as Rolldown.OutputChunk;
+}
+
+describe('startChunks', () => {
+  it('takes the entry and what it loads itself, and stops at page chunks and what only they load', () => {
+    const chunks = [
+      chunk('index.js', [`${src}/main.tsx`, `${src}/pages/mobile/root/index.tsx`], { isEntry: true, imports: ['runtime.js'], dynamicImports: ['client.js', 'container.js', 'web.js'] }),
+      chunk('runtime.js', ['\0rolldown/runtime.js']),
+      chunk('client.js', [`${src}/common/manager/http/client.ts`], { imports: ['axios.js'] }),
+      chunk('axios.js', ['/x/node_modules/axios/index.js']),
+      chunk('web.js', ['/x/node_modules/@capacitor/device/dist/esm/web.js']),
+      chunk('container.js', [`${src}/pages/mobile/container/index.tsx`], { imports: ['button.js', 'axios.js'] }),
+      chunk('button.js', [`${src}/components/button/index.tsx`]),
+    ];
+    const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as Rolldown.OutputBundle;
+    expect(startChunks(bundle).map((c) => c.fileName).sort()).toEqual(['axios.js', 'client.js', 'index.js', 'runtime.js', 'web.js']);
+  });
+});
+
+describe('startPreloads', () => {
+  it.each([
+    ['tdw', '/', '/lib/assets/images/icon_app.webp'],
+    ['qn', '/', '/lib/assets/images/icon_app_qn.webp'],
+    ['qn', '/app/', '/app/lib/assets/images/icon_app_qn.webp'],
+  ])('%s under %s: the configuration asset as fetch reads it, and the logo %s', (edition, base, logo) => {
+    const links = startPreloads(edition, base).map((t) => t.attrs);
+    expect(links).toEqual([
+      { rel: 'preload', href: `${base}.jenkins/config.json`, as: 'fetch', crossorigin: '' },
+      { rel: 'preload', href: logo, as: 'image' },
+    ]);
+  });
+});
