@@ -46,6 +46,18 @@ describe('request log', () => {
     expect(reported).toEqual([]);
   });
 
+  it("a success's record never reads its body, however long", async () => {
+    const body = { stat: '1' };
+    Object.defineProperty(body, 'data', {
+      enumerable: true,
+      get() {
+        throw new Error('the body was walked');
+      },
+    });
+    await log.collectNetworkLog(url, now, { method: 'GET', response: response(200, body) });
+    expect(log.infoLogs).toEqual([{ level: 'Info', trace_id: 't-1', timestamp: now - 8 * 3600_000, url, method: 'GET', duration: 0, ip: '' }]);
+  });
+
   it.each([
     ['infoLogs', 0],
     ['warmingLogs', 3000],

@@ -46,6 +46,10 @@ function fromResponse(r: AxiosResponse): Derived {
   const config = r.config;
   const requestHeaders: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(headersOf(config?.headers))) requestHeaders[k] = maskEntry(k, v);
+  const success = r.status === 200;
+  // A success's record keeps its time, address and trace id only: masking and writing out its
+  // parameters, headers and whole body (a long list's) would be work for nothing.
+  if (success) return { requestHeaders, params: new Map(), responseHeaders: {}, body: '', success };
   const raw = config?.params;
   const params = maskMap(new Map(raw instanceof Map ? (raw as Map<string, unknown>) : Object.entries(raw ?? {})));
   const h = headersOf(config?.headers);
@@ -56,8 +60,7 @@ function fromResponse(r: AxiosResponse): Derived {
   params.set('receiveTimeout', config?.timeout ?? 0);
   const responseHeaders: Record<string, string> = {};
   for (const [k, v] of Object.entries(headersOf(r.headers))) responseHeaders[k] = `[${(Array.isArray(v) ? v : [v]).map(plainText).join(', ')}]`;
-  const success = r.status === 200;
-  return { requestHeaders, params, responseHeaders, body: bodyText(r.data, !success), success };
+  return { requestHeaders, params, responseHeaders, body: bodyText(r.data, true), success };
 }
 
 function exceptionText(e: unknown): string {
