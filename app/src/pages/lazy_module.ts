@@ -67,13 +67,18 @@ export function useLazyModule<M, T>(module: LazyModule<M, T>): T | undefined {
   useEffect(() => {
     if (module.current) return;
     let live = true;
-    module.retry();
-    module.load().then(
-      () => live && setLoaded(true),
-      (error: unknown) => live && setFailure({ error }),
-    );
+    // The load starts in a task of its own: the commit that shows the placeholder (the shell's
+    // first, which React ends with its effects at once) is not held by the load's start-up work.
+    const start = setTimeout(() => {
+      module.retry();
+      module.load().then(
+        () => live && setLoaded(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(start);
     };
   }, [module]);
   if (failure) throw failure.error;

@@ -172,6 +172,18 @@ describe('a page module that failed to load', () => {
     expect(screen.getByTestId('tab').textContent).toBe('8');
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
+
+  it('starts a load in a task after the commit that shows the placeholder, so that commit ends without it', async () => {
+    const load = vi.fn(() => new Promise<TabPageModule>(() => undefined));
+    // A synchronous commit, effects and all, as the shell's first one is.
+    act(() => {
+      render(<LazyTabPage load={load} item={item} kind={{ kind: 'flow' }} tag="7" />);
+    });
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('LazyTabPage', () => {
