@@ -49,6 +49,26 @@ test.describe('first start', () => {
     expect(preloads.sort()).toEqual(['/.jenkins/config.json', logo]);
   });
 
+  test("the privacy dialog's code loads while the cover still shows, and only on a start that will ask", async ({ page }) => {
+    // A module of the development server or a chunk of the build.
+    const dialogCode = (r: { url(): string }) => /\/privacy_dialog(\.tsx|-[\w-]+\.js)(\?|$)/.test(r.url());
+    const asked = page.waitForRequest(dialogCode, { timeout: 15_000 });
+    await page.goto('/');
+    await asked;
+    await expect(page.getByTestId('cover-logo')).toBeVisible();
+    await expect(privacy(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('privacy-agree').click();
+    await expect(privacy(page)).toBeHidden();
+    const later: string[] = [];
+    page.on('request', (r) => {
+      if (dialogCode(r)) later.push(r.url());
+    });
+    await page.reload();
+    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    expect(later).toEqual([]);
+  });
+
   for (const [answer, secret] of [
     ['agree', 'Y'],
     ['browse', 'N'],

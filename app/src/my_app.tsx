@@ -7,10 +7,10 @@ import { LanguageManager } from '@/common/manager/language';
 import { NetWorkListenerManager } from '@/common/manager/listener';
 import { logger } from '@/common/manager/log';
 import { MBCoverPage } from '@/pages/mobile/cover';
-import { MobileRootPage } from '@/pages/mobile/root';
+import { loadPrivacyDialog, MobileRootPage } from '@/pages/mobile/root';
 import { MBRootController } from '@/pages/mobile/root/controller';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
-import { Platform, ResponsiveWrapper, useScreen, type PlatformName, type Screen } from '@/toolkit/platform';
+import { Platform, ResponsiveWrapper, ScreenMetrics, useScreen, whenIdle, type PlatformName, type Screen } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
 import { zlCss } from '@/zl_design_kit/src/constant/colors';
 import { ZlLoading } from '@/zl_design_kit/src/lib/loading/loading';
@@ -96,8 +96,20 @@ export function MyApp() {
     Nav.configure({ reportError: (message, error) => logger.error(message, ...(error === undefined ? [] : [error])) });
     // The system's preferred locales decide the language when the user follows the device.
     const stopLocales = LanguageManager.instance.followDeviceLocales();
+    let cancelIdle: (() => void) | undefined;
     runStartChain().then(
-      () => setState('done'),
+      () => {
+        setState('done');
+        // A first start asks for the privacy answer once the cover ends: the dialog's code loads
+        // while the cover still shows.
+        const root = Get.find(MBRootController);
+        cancelIdle = whenIdle(() => {
+          root
+            .privacyUnanswered()
+            .then((ask) => (ask && !showsDesktopLayout(Platform.current, ScreenMetrics.current) ? loadPrivacyDialog() : undefined))
+            .catch((e: unknown) => logger.debug('loading the privacy dialog ahead failed', e));
+        });
+      },
       (e: unknown) => {
         logger.error(e instanceof Error ? e.message : String(e));
         setState('failed');
@@ -105,6 +117,7 @@ export function MyApp() {
     );
     NetWorkListenerManager.instance.init();
     return () => {
+      cancelIdle?.();
       stopLocales();
       NetWorkListenerManager.instance.cancel();
     };

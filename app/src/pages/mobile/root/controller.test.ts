@@ -167,12 +167,14 @@ describe('privacy consent', () => {
       const c = new MBRootController();
       const shown = vi.fn();
       c.privacyDialog = shown;
+      expect(await c.privacyUnanswered()).toBe(true);
       await c.showPriacy();
       expect(shown).toHaveBeenCalledTimes(1);
       const close = vi.fn();
       await (agree ? c.onConfirmPrivacy(close) : c.onRefusePrivacy(close));
       expect(await StorageManager.instance.read('privacy', 'bool')).toBe(agree);
       expect(close).toHaveBeenCalledTimes(1);
+      expect(await c.privacyUnanswered()).toBe(false);
       await c.showPriacy();
       expect(shown).toHaveBeenCalledTimes(1);
     }

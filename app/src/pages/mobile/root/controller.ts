@@ -175,11 +175,15 @@ export class MBRootController extends BaseController {
     );
   }
 
+  /** No privacy answer is stored: the dialog will ask. */
+  async privacyUnanswered(): Promise<boolean> {
+    const answer = await StorageManager.instance.read(privacyKey, 'bool');
+    return answer !== true && answer !== false;
+  }
+
   /** Shows the privacy dialog when no answer is stored. */
   async showPriacy(): Promise<void> {
-    const answer = await StorageManager.instance.read(privacyKey, 'bool');
-    if (answer === true || answer === false) return;
-    this.privacyDialog?.();
+    if (await this.privacyUnanswered()) this.privacyDialog?.();
   }
 
   async onConfirmPrivacy(close: () => void): Promise<void> {

@@ -13,14 +13,16 @@ import { MBRootController } from './controller';
 // Shown only when a start found no tab tree: loaded then, not with every start.
 const MissingTabs = lazy(async () => ({ default: (await import('./components/missing_tabs')).MissingTabs }));
 
+/** The privacy dialog's code: asked once, on a first start, so it stays out of every later start's first load. */
+export const loadPrivacyDialog = () => import('./components/privacy_dialog');
+
 /** The phone home: one tab per top-level item of the server's tab tree, or a retry when there is none. */
 export const MobileRootPage = observer(function MobileRootPage() {
   const [root] = useState(() => Get.find(MBRootController));
 
   useEffect(() => {
     root.privacyDialog = () => {
-      // Asked once, on a first start: its code stays out of every later start's first load.
-      import('./components/privacy_dialog')
+      loadPrivacyDialog()
         .then(({ PrivacyDialog }) => Nav.showDialog((close) => <PrivacyDialog controller={root} close={() => close()} />, { barrierDismissible: false, name: 'privacy' }))
         .catch((e: unknown) => logger.error('privacy dialog failed', e));
     };
