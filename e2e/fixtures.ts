@@ -119,6 +119,8 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }, {
     const s = new StandIn(workerStack.apiUrl);
     await s.reset();
     await use(s);
+    // A later test of this worker that doesn't reset would otherwise meet this test's faults.
+    await s.clearFaults();
   },
   /** Console errors and uncaught page errors seen during the test. */
   consoleErrors: async ({ page }, use) => {

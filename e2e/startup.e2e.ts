@@ -105,7 +105,8 @@ test.describe('tab shell', () => {
     const tabs = page.getByTestId('root-tab-bar').getByRole('tab');
     await expect(tabs).toHaveCount(items.length);
     for (const [i, item] of items.entries()) await expect(tabs.nth(i)).toHaveText(item.title ?? '');
-    await expect(page.getByTestId('root-tab-bar').locator('[data-zl-image="network-loaded"]')).toHaveCount(items.length);
+    // One icon shown per tab; the other state's icon may be loaded ahead, hidden.
+    await expect(page.getByTestId('root-tab-bar').locator('[data-zl-image="network-loaded"]').filter({ visible: true })).toHaveCount(items.length);
     await screenshot(page, 'tab-shell');
     test.skip(items.length < 2, 'the served tree has one tab');
     const first = page.locator('[data-keep-alive="active"]').first();
