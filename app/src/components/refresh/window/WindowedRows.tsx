@@ -1,4 +1,4 @@
-import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { covering, grownTowards, RowHeights, sameSpan, spanFor, trimmed, type RowSpan } from './layout';
 
@@ -9,15 +9,19 @@ import { covering, grownTowards, RowHeights, sameSpan, spanFor, trimmed, type Ro
 const drawnWholeUpTo = 200;
 /**
  * Room kept drawn ahead of the viewport, in the way it last moved, and behind it, so a fling meets
- * rows already drawn. It is filled a few rows at a time in React's interruptible rendering, in
- * tasks between frames, not in the frames of the fling.
+ * rows already drawn. It is filled in React's interruptible rendering, in tasks between frames,
+ * not in the frames of the fling; once the room ahead is down to half, in steps of as many rows as
+ * are drawn in a short task, so each step costs the frames one update.
  */
-const aheadPx = 1400;
+const aheadPx = 2400;
 const behindPx = 500;
-/** Rows added to that room at once: about what a slow phone draws in one short task. */
-const stepPx = 100;
-/** Drawn rows farther than this from the viewport are let go. */
-const keptWithinPx = 1800;
+/** Drawn rows this far beyond that room are let go, with the next step. */
+const slackPx = 400;
+/** The time one step may take to draw and measure its rows. */
+const stepBudgetMs = 20;
+/** What a row is taken to cost until one has been timed, in ms: one row a step. */
+const firstRowCostMs = stepBudgetMs;
+const mostRowsAStep = 12;
 
 const rowStyle: CSSProperties = { display: 'flow-root', contain: 'content' };
 
@@ -34,13 +38,16 @@ interface Viewport {
  */
 class RowWindow {
   offsets: number[] = [0];
+  keys: readonly string[] = [];
   /** The rows drawn, and the span last set (the same, unless the list has fewer rows). */
   span: RowSpan = { start: 0, end: 0 };
   set: RowSpan = { start: 0, end: 0 };
   /** Drawn whole: nothing to follow. */
   whole = true;
   private scroller: HTMLElement | null = null;
+  /** The spacers before and after the drawn rows. */
   private anchor: HTMLElement | null = null;
+  private tail: HTMLElement | null = null;
   private frame: number | null = null;
   /** The span asked for between frames and not drawn yet. */
   private asked: RowSpan | null = null;
@@ -49,6 +56,10 @@ class RowWindow {
   private lastTop = 0;
   /** The viewport last moved towards the list's end. */
   private down = true;
+  /** The room ahead is being filled: steps go on until it is full. */
+  private filling = true;
+  private rowCostMs = firstRowCostMs;
+  private commitStarted = 0;
   /** Drawn rows by key, and the keys of those not measured yet. */
   private readonly rows = new Map<string, HTMLElement>();
   private readonly unmeasured = new Set<string>();
@@ -59,14 +70,13 @@ class RowWindow {
     readonly heights: RowHeights,
     /** Draws `span`: `now` before returning, else between frames. */
     private readonly draw: (span: RowSpan, now: boolean) => void,
-    /** Places the rows again after heights changed. */
-    private readonly place: () => void,
   ) {
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.measured(entries));
   }
 
-  attach(anchor: HTMLElement): () => void {
+  attach(anchor: HTMLElement, tail: HTMLElement): () => void {
     this.anchor = anchor;
+    this.tail = tail;
     this.scroller = anchor.closest<HTMLElement>('[data-pull-refresh-scroller]');
     this.viewportHeight = this.scroller?.clientHeight ?? 0;
     this.scroller?.addEventListener('scroll', this.onScroll, { passive: true });
@@ -78,6 +88,7 @@ class RowWindow {
       this.frame = null;
       this.scroller = null;
       this.anchor = null;
+      this.tail = null;
     };
   }
 
@@ -107,8 +118,16 @@ class RowWindow {
    */
   drawn(): void {
     if (this.asked && sameSpan(this.asked, this.set)) this.asked = null;
-    if (this.viewportHeight !== 0 && this.measureNew()) this.place();
+    const added = this.unmeasured.size;
+    if (this.viewportHeight !== 0 && this.measureNew()) this.offsets = this.heights.offsets(this.keys);
+    this.place();
+    if (added > 0) this.rowCostMs = 0.7 * this.rowCostMs + 0.3 * ((performance.now() - this.commitStarted) / added);
     this.fill();
+  }
+
+  /** A commit begins writing the page: the rows it draws are timed from here. */
+  committing(): void {
+    this.commitStarted = performance.now();
   }
 
   /** The list's top in the scroller's content, whatever the header's pull does to the boxes. */
@@ -143,18 +162,42 @@ class RowWindow {
     } else this.fill();
   }
 
-  /** Asks for the next few rows around the viewport, and lets go of rows far from it. */
+  /** Asks for the next rows around the viewport, letting go of rows far from it. */
   private fill(): void {
     if (this.asked) return;
     const v = this.viewport();
     if (!v) return;
-    const kept = trimmed(this.span, spanFor(this.offsets, v.top, v.height, keptWithinPx));
     const before = this.down ? behindPx : aheadPx;
-    const wanted = spanFor(this.offsets, v.top - before, v.height + before + (this.down ? aheadPx : behindPx), 0);
-    const next = grownTowards(this.offsets, kept, wanted, this.down, stepPx);
-    if (sameSpan(next, this.span)) return;
+    const after = this.down ? aheadPx : behindPx;
+    const span = this.span;
+    const room = this.down ? this.offsets[span.end] - (v.top + v.height) : v.top - this.offsets[span.start];
+    if (room < aheadPx / 2) this.filling = true;
+    if (!this.filling) return;
+    const kept = trimmed(span, spanFor(this.offsets, v.top - before - slackPx, v.height + before + after + 2 * slackPx, 0));
+    const wanted = spanFor(this.offsets, v.top - before, v.height + before + after, 0);
+    const rows = Math.max(1, Math.min(mostRowsAStep, Math.floor(stepBudgetMs / this.rowCostMs)));
+    const next = grownTowards(kept, wanted, this.down, rows);
+    if (sameSpan(next, span)) {
+      this.filling = false;
+      return;
+    }
     this.asked = next;
     this.draw(next, false);
+  }
+
+  /**
+   * Gives the spacers and the list the heights the rows' places say. Written here rather than
+   * drawn again by React: a new row's height is known only once it is drawn, and the rows need not
+   * be drawn again for it.
+   */
+  private place(): void {
+    const list = this.anchor?.parentElement;
+    if (!this.anchor || !this.tail || !list) return;
+    const o = this.offsets;
+    const { start, end } = this.span;
+    setHeight(list, o[o.length - 1]);
+    setHeight(this.anchor, o[start]);
+    setHeight(this.tail, o[o.length - 1] - o[end]);
   }
 
   /** Notes the heights of rows drawn since the last look; true when the rows' places change. */
@@ -180,9 +223,17 @@ class RowWindow {
       this.unmeasured.delete(key);
       if (this.heights.set(key, height)) changed = true;
     }
-    if (changed) this.place();
+    if (changed) {
+      this.offsets = this.heights.offsets(this.keys);
+      this.place();
+    }
     this.schedule();
   }
+}
+
+function setHeight(el: HTMLElement, px: number): void {
+  const height = `${px}px`;
+  if (el.style.height !== height) el.style.height = height;
 }
 
 interface WindowRowProps {
@@ -218,7 +269,6 @@ export interface WindowedRowsProps {
  * may be of any height and change it; each is measured when drawn.
  */
 export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRowsProps) {
-  const [version, setVersion] = useState(0);
   const [span, setSpan] = useState<RowSpan>(() => ({ start: 0, end: Math.ceil((window.innerHeight + behindPx) / estimate) }));
   const [win] = useState(
     () =>
@@ -226,22 +276,24 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
         new RowHeights(estimate),
         // Rows in view are drawn in the frame that asked for them, so a fling never shows a gap.
         (next, now) => (now ? flushSync(() => setSpan(next)) : startTransition(() => setSpan(next))),
-        () => setVersion((v) => v + 1),
       ),
   );
   const anchor = useRef<HTMLDivElement>(null);
+  const tail = useRef<HTMLDivElement>(null);
   // The list's own render hands new functions; a moving window keeps these.
   const keys = useMemo(() => Array.from({ length: count }, (_, i) => rowKey(i)), [count, rowKey]);
-  const offsets = useMemo(() => win.heights.offsets(keys), [win, keys, version]);
+  const offsets = win.heights.offsets(keys);
   const whole = count <= drawnWholeUpTo;
   const start = whole ? 0 : Math.min(span.start, Math.max(0, count - 1));
   const end = whole ? count : Math.min(count, Math.max(span.end, start + 1));
+  win.keys = keys;
   win.offsets = offsets;
   win.span = { start, end };
   win.set = span;
   win.whole = whole;
 
-  useLayoutEffect(() => win.attach(anchor.current!), [win]);
+  useLayoutEffect(() => win.attach(anchor.current!, tail.current!), [win]);
+  useInsertionEffect(() => win.committing());
   // New rows, or rows of new heights, may leave the viewport short of drawn rows.
   useLayoutEffect(() => {
     win.drawn();
@@ -253,10 +305,11 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
     rows.push(<WindowRow key={keys[i]} win={win} rowKey={keys[i]} index={i} renderRow={renderRow} />);
   }
   return (
-    <>
-      <div ref={anchor} aria-hidden style={{ height: offsets[start], flex: 'none' }} />
+    // Sized by the rows' heights and contained, so drawing or letting go of a row lays out the list alone.
+    <div data-window-rows="" style={{ height: offsets[count], flex: 'none', contain: 'size layout style' }}>
+      <div ref={anchor} aria-hidden style={{ height: offsets[start] }} />
       {rows}
-      <div aria-hidden style={{ height: offsets[count] - offsets[end], flex: 'none' }} />
-    </>
+      <div ref={tail} aria-hidden style={{ height: offsets[count] - offsets[end] }} />
+    </div>
   );
 }

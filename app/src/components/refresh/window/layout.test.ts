@@ -2,22 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { covering, grownTowards, RowHeights, spanFor, trimmed } from './layout';
 
 describe('RowHeights', () => {
-  it('places measured rows at their height and the others at the estimate', () => {
+  it('places measured rows at their height and the others at the mean of those measured', () => {
     const h = new RowHeights(100);
+    // Before any row is measured, at the estimate.
+    expect(h.offsets(['a', 'b', 'c'])).toEqual([0, 100, 200, 300]);
     expect(h.set('b', 40)).toBe(true);
+    expect(h.offsets(['a', 'b', 'c'])).toEqual([0, 40, 80, 120]);
+    // A row as high as it was placed moves nothing.
     expect(h.set('b', 40.2)).toBe(false);
-    // A row as high as the estimate moves nothing.
-    expect(h.set('a', 100)).toBe(false);
-    expect(h.set('c', 250)).toBe(true);
-    expect(h.offsets(['a', 'b', 'c', 'd'])).toEqual([0, 100, 140, 390, 490]);
+    expect(h.set('c', 40)).toBe(false);
+    expect(h.set('a', 100.1)).toBe(true);
+    expect(h.offsets(['a', 'b', 'c', 'd'])[4]).toBeCloseTo(100.1 + 40.2 + 40 + 60.1);
     expect(h.offsets([])).toEqual([0]);
   });
 
   it('keeps a height with its key when the rows move', () => {
     const h = new RowHeights(100);
     h.set('x', 30);
-    expect(h.offsets(['x', 'y'])).toEqual([0, 30, 130]);
-    expect(h.offsets(['y', 'x'])).toEqual([0, 100, 130]);
+    h.set('z', 50);
+    expect(h.offsets(['x', 'y', 'z'])).toEqual([0, 30, 70, 120]);
+    expect(h.offsets(['y', 'z', 'x'])).toEqual([0, 40, 90, 120]);
   });
 });
 
@@ -28,6 +32,7 @@ describe('spanFor', () => {
     const h = new RowHeights(50);
     for (let i = 0; i < 10; i++) h.set(`a${i}`, 100);
     h.set('tall', 1000);
+    for (let i = 0; i < 10; i++) h.set(`b${i}`, 50);
     return h.offsets([...Array.from({ length: 10 }, (_, i) => `a${i}`), 'tall', ...Array.from({ length: 10 }, (_, i) => `b${i}`)]);
   })();
 
@@ -58,18 +63,15 @@ describe('moving the drawn rows', () => {
     expect(covering(drawn, inView)).toEqual(next);
   });
 
-  // Rows of 100.
-  const even = new RowHeights(100).offsets(Array.from({ length: 40 }, (_, i) => `r${i}`));
   it.each([
-    ['rows later first, moving down, as many as fill the step', { start: 10, end: 20 }, { start: 5, end: 30 }, true, 250, { start: 10, end: 23 }],
-    ['rows earlier first, moving up', { start: 10, end: 20 }, { start: 5, end: 30 }, false, 250, { start: 7, end: 20 }],
-    ['one row at the least', { start: 10, end: 20 }, { start: 5, end: 30 }, true, 0, { start: 10, end: 21 }],
-    ['no more than are wanted', { start: 10, end: 28 }, { start: 5, end: 30 }, true, 1000, { start: 10, end: 30 }],
-    ['the other side once the way it moves is full', { start: 10, end: 30 }, { start: 5, end: 30 }, true, 250, { start: 7, end: 30 }],
-    ['nothing once full', { start: 5, end: 30 }, { start: 5, end: 30 }, true, 250, { start: 5, end: 30 }],
-    ['the first wanted row when nothing is drawn', { start: 3, end: 3 }, { start: 8, end: 12 }, true, 250, { start: 8, end: 9 }],
-  ])('growing towards the wanted rows: %s', (_name, drawn, wanted, down, stepPx, next) => {
-    expect(grownTowards(even, drawn, wanted, down, stepPx)).toEqual(next);
+    ['rows later first, moving down', { start: 10, end: 20 }, { start: 5, end: 30 }, true, 3, { start: 10, end: 23 }],
+    ['rows earlier first, moving up', { start: 10, end: 20 }, { start: 5, end: 30 }, false, 3, { start: 7, end: 20 }],
+    ['no more than are wanted', { start: 10, end: 28 }, { start: 5, end: 30 }, true, 5, { start: 10, end: 30 }],
+    ['the other side once the way it moves is full', { start: 10, end: 30 }, { start: 5, end: 30 }, true, 3, { start: 7, end: 30 }],
+    ['nothing once full', { start: 5, end: 30 }, { start: 5, end: 30 }, true, 3, { start: 5, end: 30 }],
+    ['the first wanted rows when nothing is drawn', { start: 3, end: 3 }, { start: 8, end: 12 }, true, 3, { start: 8, end: 11 }],
+  ])('growing towards the wanted rows: %s', (_name, drawn, wanted, down, rows, next) => {
+    expect(grownTowards(drawn, wanted, down, rows)).toEqual(next);
   });
 
   it.each([

@@ -5,29 +5,42 @@ export interface RowSpan {
 }
 
 /**
- * The heights of a list's rows by key: measured where a row was drawn, the estimate elsewhere,
- * so the rows not drawn keep their room and the scroll range stays what it would be.
+ * The heights of a list's rows by key: measured where a row was drawn, elsewhere the mean of the
+ * rows measured (the estimate before any), so the rows not drawn keep about their room and the
+ * scroll range stays about what it would be.
  */
 export class RowHeights {
   private readonly measured = new Map<string, number>();
+  private total = 0;
+  /** The height the rows not measured had when the places were last read. */
+  private placed: number;
 
-  constructor(private readonly estimate: number) {}
+  constructor(private readonly estimate: number) {
+    this.placed = estimate;
+  }
 
-  /** Notes a drawn row's height; true when the rows' places change with it. */
+  /** A row's height before it has been drawn. */
+  guess(): number {
+    return this.measured.size > 0 ? this.total / this.measured.size : this.estimate;
+  }
+
+  /** Notes a drawn row's height; true when the rows' places change with it (by half a pixel or more). */
   set(key: string, height: number): boolean {
-    const before = this.measured.get(key) ?? this.estimate;
-    if (Math.abs(before - height) < 0.5) return false;
+    const known = this.measured.get(key);
+    this.total += height - (known ?? 0);
     this.measured.set(key, height);
-    return true;
+    return Math.abs((known ?? this.placed) - height) >= 0.5 || Math.abs(this.guess() - this.placed) >= 0.5;
   }
 
   /** The top of each row from the list's top, and the list's height last: `keys.length + 1` values. */
   offsets(keys: readonly string[]): number[] {
+    const guess = this.guess();
+    this.placed = guess;
     const out = new Array<number>(keys.length + 1);
     let y = 0;
     for (let i = 0; i < keys.length; i++) {
       out[i] = y;
-      y += this.measured.get(keys[i]) ?? this.estimate;
+      y += this.measured.get(keys[i]) ?? guess;
     }
     out[keys.length] = y;
     return out;
@@ -79,23 +92,15 @@ export function covering(drawn: RowSpan, needed: RowSpan): RowSpan {
 }
 
 /**
- * One step from `drawn` towards `wanted`: rows added on one side until they reach `stepPx`
- * (one at the least), on the side the list moves to (`down` is towards its end) while it has
- * rows to add; the same span when there is nothing to add.
+ * One step from `drawn` towards `wanted`: up to `rows` rows added on one side, the side the list
+ * moves to (`down` is towards its end) while it has rows to add; the same span when there is
+ * nothing to add.
  */
-export function grownTowards(offsets: readonly number[], drawn: RowSpan, wanted: RowSpan, down: boolean, stepPx: number): RowSpan {
-  if (drawn.start >= drawn.end) return wanted.start < wanted.end ? { start: wanted.start, end: wanted.start + 1 } : drawn;
+export function grownTowards(drawn: RowSpan, wanted: RowSpan, down: boolean, rows: number): RowSpan {
+  if (drawn.start >= drawn.end) return wanted.start < wanted.end ? { start: wanted.start, end: Math.min(wanted.end, wanted.start + rows) } : drawn;
   const later = drawn.end < wanted.end;
   const earlier = drawn.start > wanted.start;
-  if (later && (down || !earlier)) {
-    let end = drawn.end + 1;
-    while (end < wanted.end && offsets[end] - offsets[drawn.end] < stepPx) end++;
-    return { start: drawn.start, end };
-  }
-  if (earlier) {
-    let start = drawn.start - 1;
-    while (start > wanted.start && offsets[drawn.start] - offsets[start] < stepPx) start--;
-    return { start, end: drawn.end };
-  }
+  if (later && (down || !earlier)) return { start: drawn.start, end: Math.min(wanted.end, drawn.end + rows) };
+  if (earlier) return { start: Math.max(wanted.start, drawn.start - rows), end: drawn.end };
   return drawn;
 }

@@ -16,7 +16,7 @@ import { MBMarketController } from './controller';
 const MarketRows = observer(function MarketRows({ controller }: { controller: MBMarketController }) {
   const rows = controller.rows;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div>
       <WindowedRows
         count={rows.length}
         rowKey={(i) => `${rows[i].code ?? ''}:${rows[i].symbol ?? ''}:${i}`}
