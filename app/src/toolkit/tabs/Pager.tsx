@@ -241,13 +241,16 @@ export function Pager(props: PagerProps) {
   };
 
   const moving = motion.kind !== 'rest';
+  // No text selection while a finger or the mouse drags the pages. Not during an animation: the
+  // style change repaints every page, in the frame that starts the move.
+  const dragging = motion.kind === 'drag';
   const warp = warpRef.current;
   const target = Math.round(controller.targetPage);
   return (
     <div
       ref={containerRef}
       className={props.className}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: moving ? 'none' : undefined, ...props.style }}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: dragging ? 'none' : undefined, ...props.style }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

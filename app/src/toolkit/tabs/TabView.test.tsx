@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAlive, KeepAliveStack, useIsKeepAliveActive } from './KeepAlive';
+import { PageController } from './pageController';
 import { Pager } from './Pager';
 import { TabController } from './tabController';
 import { TabView } from './TabView';
@@ -185,5 +186,30 @@ describe('Pager with a controlled index', () => {
     expect(reported).toEqual([1, 2, 3]);
     expect(screen.getByText('page 3')).toBeTruthy();
     expect(screen.getByText('page 0').closest('[data-page]')!.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('Pager text selection', () => {
+  it('is off while a drag moves the pages, and left alone by an animation', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new PageController();
+    const { container } = render(<Pager count={3} controller={controller} renderPage={(i) => <span>page {i}</span>} />);
+    const pager = container.querySelector<HTMLElement>('[data-pager]')!;
+    const selection = [pager.style.userSelect];
+    act(() => {
+      void controller.animateToPage(2, { durationMs: 300 });
+      vi.advanceTimersByTime(100);
+    });
+    selection.push(pager.style.userSelect);
+    act(() => {
+      controller.beginDrag();
+      controller.dragTo(1.5);
+    });
+    selection.push(pager.style.userSelect);
+    act(() => {
+      controller.endDrag();
+    });
+    selection.push(pager.style.userSelect);
+    expect(selection).toEqual(['', '', 'none', '']);
   });
 });
