@@ -124,6 +124,27 @@ test.describe('shared components in the browser', () => {
     await expect(page.getByTestId('phone')).toHaveValue('86138001380');
   });
 
+  test("a placeholder's text keeps its place while the picture above it loads", async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/lib/assets/images/icon_common_network_error*.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page);
+    const desc = page.getByTestId('placeholder-desc');
+    await expect(desc).toBeVisible();
+    const before = (await desc.boundingBox())!;
+    release();
+    const img = page.getByTestId('placeholder-image').locator('img');
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    expect(await desc.boundingBox()).toEqual(before);
+    // The picture keeps its own proportions in the room it was given.
+    const box = (await img.boundingBox())!;
+    const natural = await img.evaluate((i: HTMLImageElement) => i.naturalWidth / i.naturalHeight);
+    expect(Math.abs(box.width / box.height - natural)).toBeLessThan(0.02);
+  });
+
   test('a placeholder that fills the rest of a scroll view is centred below what comes before it', async ({ page, workerStack }) => {
     await open(page);
     const box = (await page.getByTestId('scroll-box').boundingBox())!;

@@ -78,6 +78,12 @@ function DefaultButton({ text, onClick }: { text: string; onClick?: () => void }
   );
 }
 
+/**
+ * The kit's own pictures are 4:3, drawn 100 wide: their room is kept from the first frame, so the
+ * text and the rows below do not move when the picture comes.
+ */
+const kitPictureHeight = 75;
+
 export function PlaceHolderContent(props: CommonPlaceHolderProps) {
   const image = props.image ?? heldPicture(placeHolderImage(props.type));
   const desc = props.desc ?? placeHolderDesc(props.type);
@@ -86,7 +92,7 @@ export function PlaceHolderContent(props: CommonPlaceHolderProps) {
   else if (props.buttonText) button = <DefaultButton text={props.buttonText} onClick={props.onButtonClick} />;
   return (
     <div data-testid="placeholder" data-kind={props.type} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <ZlImage name={image} width={100} fit="cover" testId="placeholder-image" />
+      <ZlImage name={image} width={100} height={props.image === undefined ? kitPictureHeight : undefined} fit="cover" testId="placeholder-image" />
       <div data-testid="placeholder-desc" style={{ fontSize: 14.3, color: cssColor(KColors.fontNormal), overflowWrap: 'break-word', textAlign: 'center' }}>
         {desc}
       </div>
