@@ -120,9 +120,11 @@ class RowWindow {
     if (this.asked && sameSpan(this.asked, this.set)) this.asked = null;
     const added = this.unmeasured.size;
     if (this.viewportHeight !== 0 && this.measureNew()) this.offsets = this.heights.offsets(this.keys);
+    // Read before the spacers are written, so nothing is laid out again for it.
+    const v = this.viewport();
     this.place();
     if (added > 0) this.rowCostMs = 0.7 * this.rowCostMs + 0.3 * ((performance.now() - this.commitStarted) / added);
-    this.fill();
+    if (v) this.fill(v);
   }
 
   /** A commit begins writing the page: the rows it draws are timed from here. */
@@ -159,14 +161,12 @@ class RowWindow {
     if (!sameSpan(next, this.span)) {
       this.asked = null;
       this.draw(next, true);
-    } else this.fill();
+    } else this.fill(v);
   }
 
   /** Asks for the next rows around the viewport, letting go of rows far from it. */
-  private fill(): void {
+  private fill(v: Viewport): void {
     if (this.asked) return;
-    const v = this.viewport();
-    if (!v) return;
     const before = this.down ? behindPx : aheadPx;
     const after = this.down ? aheadPx : behindPx;
     const span = this.span;
