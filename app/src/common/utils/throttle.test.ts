@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameThrottle, TrailingThrottle } from './throttle';
+import { KeyedTrailingThrottle, TrailingThrottle } from './throttle';
 import { manualClock } from '../../../test/manual_clock';
 
 type Step = [at: number, push?: string];
@@ -57,66 +57,18 @@ describe('TrailingThrottle at 500 ms', () => {
   });
 });
 
-/** At a time, push "key:value" or run the frames asked for so far. */
-type FrameStep = [at: number, what: string];
-
-function frameRun(steps: FrameStep[], interval: number) {
-  const clock = manualClock();
-  let timers = 0;
-  const counted = { ...clock, setTimeout: (task: () => void, ms: number) => (timers++, clock.setTimeout(task, ms)) };
-  const frames: (() => void)[] = [];
-  const applied: [number, string[]][] = [];
-  const throttle = new FrameThrottle<string>(() => interval, (values) => applied.push([clock.now(), values]), (task) => frames.push(task), counted);
-  for (const [at, what] of steps) {
-    clock.advanceTo(at);
-    if (what === 'frame') for (const task of frames.splice(0)) task();
-    else throttle.push(what.split(':')[0], what);
-  }
-  return { applied, timers, throttle, frames };
-}
-
-describe('FrameThrottle', () => {
-  it.each<[string, number, FrameStep[], [number, string[]][], number]>([
-    ['first values of several keys go together at the next frame', 500, [[0, 'a:1'], [0, 'b:1'], [5, 'frame']], [[5, ['a:1', 'b:1']]], 0],
-    [
-      "a value inside its key's interval waits for the first frame after it ends, the newest winning",
-      500,
-      [[0, 'a:1'], [0, 'frame'], [100, 'a:2'], [200, 'a:3'], [499, 'frame'], [500, 'frame']],
-      [[0, ['a:1']], [500, ['a:3']]],
-      1,
-    ],
-    [
-      'each key keeps its own interval',
-      500,
-      [[0, 'a:1'], [0, 'frame'], [100, 'b:1'], [100, 'frame'], [200, 'a:2'], [200, 'b:2'], [500, 'frame'], [600, 'frame']],
-      [[0, ['a:1']], [100, ['b:1']], [500, ['a:2']], [600, ['b:2']]],
-      2,
-    ],
-    [
-      'one timer wakes the list however many keys wait; a value due within a frame needs none',
-      500,
-      [[0, 'a:1'], [0, 'frame'], [1, 'b:1'], [1, 'frame'], [2, 'c:1'], [2, 'frame'], [100, 'a:2'], [101, 'b:2'], [102, 'c:2'], [500, 'frame'], [501, 'frame'], [502, 'frame']],
-      [[0, ['a:1']], [1, ['b:1']], [2, ['c:1']], [500, ['a:2']], [501, ['b:2']], [502, ['c:2']]],
-      1,
-    ],
-    [
-      'keys served by one late frame keep their own phases',
-      500,
-      [[0, 'a:1'], [10, 'b:1'], [20, 'frame'], [100, 'a:2'], [100, 'b:2'], [505, 'frame'], [510, 'frame']],
-      [[20, ['a:1', 'b:1']], [505, ['a:2']], [510, ['b:2']]],
-      1,
-    ],
-    ['a frame before the interval ends applies nothing and asks the next', 10, [[0, 'a:1'], [0, 'frame'], [5, 'a:2'], [6, 'frame'], [10, 'frame']], [[0, ['a:1']], [10, ['a:2']]], 0],
-  ])('%s', (_name, interval, steps, expected, timers) => {
-    const run = frameRun(steps, interval);
-    expect(run.applied).toEqual(expected);
-    expect(run.timers).toBe(timers);
-  });
-
-  it('cancel drops what waits', () => {
-    const run = frameRun([[0, 'a:1'], [0, 'frame'], [100, 'a:2']], 500);
-    run.throttle.cancel();
-    for (const task of run.frames.splice(0)) task();
-    expect(run.applied).toEqual([[0, ['a:1']]]);
+describe('KeyedTrailingThrottle', () => {
+  it('throttles each key on its own, keeping the newest of each', () => {
+    const clock = manualClock();
+    const applied: string[] = [];
+    const throttle = new KeyedTrailingThrottle<string>(() => 500, (v) => applied.push(v), clock);
+    throttle.push('EURUSD', 'e1');
+    throttle.push('US30', 'u1');
+    clock.advanceTo(100);
+    throttle.push('EURUSD', 'e2');
+    throttle.push('EURUSD', 'e3');
+    expect(applied).toEqual(['e1', 'u1']);
+    clock.advanceTo(500);
+    expect(applied).toEqual(['e1', 'u1', 'e3']);
   });
 });

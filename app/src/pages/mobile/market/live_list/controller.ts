@@ -9,7 +9,7 @@ import { logger } from '@/common/manager/log';
 import { OrvaneClientManager } from '@/common/manager/orvane';
 import type { OVQuoteBean } from '@/common/manager/orvane/model/quote';
 import { OpenUtils, type OpenOptions } from '@/common/utils/open_utils';
-import { FrameThrottle, systemClock, type ThrottleClock } from '@/common/utils/throttle';
+import { KeyedTrailingThrottle, systemClock, type ThrottleClock } from '@/common/utils/throttle';
 import type { OpenInfo } from '@/models/common/app_style';
 import { ZlToast } from '@/zl_design_kit/src/feedback/toast';
 
@@ -40,8 +40,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /**
  * A list whose items take live quotes: the market tab, the watch list and the finance home.
  * Ticks go through one trailing throttle per instrument, so every instrument shows its newest
- * quote at most one `flashTime` late; the quotes due by a frame are applied in one action just
- * before it, so a burst costs one repaint of the rows it changed.
+ * quote at most one `flashTime` late; the quotes due by the next frame are applied in one action
+ * just before it, so a burst costs one repaint of the rows it changed.
  * Pauses are the list's own on/off switch: one pause, one resume, however often either is asked.
  */
 export abstract class LiveQuoteListController extends BaseController {
@@ -49,14 +49,16 @@ export abstract class LiveQuoteListController extends BaseController {
   streamFailed = false;
   private retrying: Promise<void> | undefined;
   readonly infoStream: EventSubscription<ChgPriceEvent>;
-  private readonly throttle: FrameThrottle<OVQuoteBean>;
+  private readonly throttle: KeyedTrailingThrottle<OVQuoteBean>;
+  private readonly due = new Map<string, OVQuoteBean>();
+  private flushScheduled = false;
   private paused = false;
   private closed = false;
 
   constructor(protected readonly deps: LiveListDeps) {
     super();
     makeObservable<LiveQuoteListController, 'setStreamFailed'>(this, { streamFailed: observable, setStreamFailed: action });
-    this.throttle = new FrameThrottle(() => this.flashTime, (quotes) => this.applyLive(quotes), deps.nextFrame, deps.clock);
+    this.throttle = new KeyedTrailingThrottle(() => this.flashTime, (q) => this.enqueue(q), deps.clock);
     // While paused only the newest quote per instrument is held.
     this.infoStream = deps.bus.on(ChgPriceEvent, (e) => this.onPriceEvent(e), { keyOf: (e) => e.quote?.sym });
   }
@@ -161,6 +163,7 @@ export abstract class LiveQuoteListController extends BaseController {
     this.closed = true;
     this.infoStream.cancel();
     this.throttle.cancel();
+    this.due.clear();
     super.onClose();
   }
 
@@ -174,8 +177,18 @@ export abstract class LiveQuoteListController extends BaseController {
     if (quote?.sym !== undefined && quote.sym !== '') this.throttle.push(quote.sym, quote);
   }
 
-  private applyLive(quotes: OVQuoteBean[]): void {
-    if (this.closed) return;
+  private enqueue(quote: OVQuoteBean): void {
+    this.due.set(quote.sym ?? '', quote);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    this.deps.nextFrame(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    if (this.closed || this.due.size === 0) return;
+    const quotes = [...this.due.values()];
+    this.due.clear();
     runInAction(() => this.applyQuotes(quotes, false));
   }
 }

@@ -99,21 +99,13 @@ describe('MBMarketController codes', () => {
 describe('MBMarketController live quotes', () => {
   it('throttles per instrument: in bursts over three instruments each row ends on its newest quote', async () => {
     const h = await loaded([], [['A', 'a', '1'], ['B', 'b', '2'], ['C', 'c', '3']]);
-    const burst = (from: number, to: number) => {
-      for (let i = from; i <= to; i++) for (const s of ['a', 'b', 'c']) h.bus.emit(new ChgPriceEvent({ quote: quote(s, i * 10 + s.charCodeAt(0) - 96, 1) }));
-    };
-    const prices = () => [priceOf(h, 'a'), priceOf(h, 'b'), priceOf(h, 'c')];
-    burst(1, 5);
+    for (let i = 1; i <= 5; i++) for (const s of ['a', 'b', 'c']) h.bus.emit(new ChgPriceEvent({ quote: quote(s, i * 10 + s.charCodeAt(0) - 96, 1) }));
     await settle();
-    // The next frame shows the newest of each instrument; what comes within the interval waits for its end.
-    expect(prices()).toEqual(['51.0', '52.0', '53.0']);
-    h.clock.advance(50);
-    burst(6, 7);
+    // The first of each instrument goes at once, the rest wait for the interval.
+    expect([priceOf(h, 'a'), priceOf(h, 'b'), priceOf(h, 'c')]).toEqual(['11.0', '12.0', '13.0']);
+    h.clock.advance(101);
     await settle();
-    expect(prices()).toEqual(['51.0', '52.0', '53.0']);
-    h.clock.advance(51);
-    await settle();
-    expect(prices()).toEqual(['71.0', '72.0', '73.0']);
+    expect([priceOf(h, 'a'), priceOf(h, 'b'), priceOf(h, 'c')]).toEqual(['51.0', '52.0', '53.0']);
   });
 
   it('matches ticks by the streamed symbol, not the code; without ask levels a row shows its initial ask', async () => {
