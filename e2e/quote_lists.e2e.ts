@@ -1,5 +1,6 @@
+import { PNG } from 'pngjs';
 import { testHookHeader } from '../server/src/hooks/testHooks';
-import { test, expect, checkA11y, screenshot, StandIn, type Page } from './fixtures';
+import { test, expect, atRest, checkA11y, screenshot, StandIn, type Page } from './fixtures';
 import { resultPageFrame, sendFromPage } from './result_page';
 import { Finger } from './touch';
 
@@ -114,6 +115,34 @@ test.describe('market tab', () => {
       await quotes.reset();
     }
   });
+});
+
+test('every quote row on screen ends in its divider line, whatever pixel it starts on', async ({ page }) => {
+  await start(page);
+  await openTab(page, '财经', '外汇');
+  await expect(rows(page).nth(3)).toBeVisible({ timeout: 15_000 });
+  await atRest(page);
+  // Boxes and pixels read once the list has stopped moving: its refresh header closed.
+  for (const header of await page.locator('[data-refresh-header]').all()) await expect(header).toHaveAttribute('data-extent', '0');
+  const limit = page.viewportSize()!.height - 80;
+  // The rows wholly above the bottom bar, as [top, bottom]; a row's line runs 16 px in from each side.
+  const boxes = await rows(page).evaluateAll((els, below) => els.map((el) => el.getBoundingClientRect()).filter((b) => b.top >= 0 && b.bottom < below).map((b) => [b.top, b.bottom]), limit);
+  expect(boxes.length).toBeGreaterThan(3);
+  const top = Math.floor(boxes[0][0]);
+  const height = Math.ceil(boxes.at(-1)![1]) + 2 - top;
+  const shot = PNG.sync.read(await page.screenshot({ clip: { x: 100, y: top, width: 1, height } }));
+  const scale = shot.height / height;
+  const shade = (y: number) => {
+    const i = y * shot.width * 4;
+    return shot.data[i] + shot.data[i + 1] + shot.data[i + 2];
+  };
+  // Around each row's bottom edge some pixel is darker than the row's card: its line was painted.
+  const unlined = boxes.filter(([, bottom]) => {
+    const at = Math.round((bottom - top) * scale);
+    const card = shade(at - Math.round(6 * scale));
+    return ![at - 2, at - 1, at, at + 1].some((y) => y < shot.height && shade(y) < card - 12);
+  });
+  expect(unlined).toEqual([]);
 });
 
 test.describe('finance home', () => {

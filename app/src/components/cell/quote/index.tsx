@@ -103,8 +103,9 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
 export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, onTap }: CommonQuoteCellProps) {
   const info = row.openInfo;
   return (
-    // Contained, so a changed price lays out and paints this row alone.
-    <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''} style={{ contain: 'content' }}>
+    // Not contained itself (Chromium would paint it from a whole pixel, and on a half pixel the next
+    // row covers its line); its values, contained, keep a new price's layout to their own box.
+    <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''}>
       <EventContainer
         onTap={() => info && onTap(info)}
         color={KColors.card}

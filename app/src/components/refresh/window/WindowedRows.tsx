@@ -23,7 +23,9 @@ const stepBudgetMs = 20;
 const firstRowCostMs = stepBudgetMs;
 const mostRowsAStep = 12;
 
-const rowStyle: CSSProperties = { display: 'flow-root', contain: 'content' };
+// Not contained: Chromium paints a contained row from a whole pixel, so a row that starts on a half
+// pixel has its bottom line covered by the next row. The list's own box keeps a row's layout to the list.
+const rowStyle: CSSProperties = { display: 'flow-root' };
 
 interface Viewport {
   top: number;
