@@ -103,14 +103,15 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
 export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, onTap }: CommonQuoteCellProps) {
   const info = row.openInfo;
   return (
-    // Not contained itself (Chromium would paint it from a whole pixel, and on a half pixel the next
-    // row covers its line); its values, contained, keep a new price's layout to their own box.
+    // The card is contained, so a changed price lays out and paints it alone; the row and its line
+    // are not: Chromium paints a contained box from a whole pixel, and on a row that starts on a
+    // half pixel the next row would cover the line.
     <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''}>
       <EventContainer
         onTap={() => info && onTap(info)}
         color={KColors.card}
         padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
-        style={{ display: 'flex', alignItems: 'center' }}
+        style={{ display: 'flex', alignItems: 'center', contain: 'content' }}
         child={
           <>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
