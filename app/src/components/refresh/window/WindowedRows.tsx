@@ -118,10 +118,17 @@ class RowWindow {
    * After each commit: notes the heights of the rows just drawn (the layout they need is done now,
    * in the task that drew them, not in the next frame), then asks for the next rows around the viewport.
    */
-  drawn(): void {
+  drawn(keys: readonly string[], offsets: number[], version: number, span: RowSpan, set: RowSpan, whole: boolean): void {
+    this.keys = keys;
+    this.span = span;
+    this.set = set;
+    this.whole = whole;
+    // Heights noted since the render that worked these places out move them.
+    this.offsets = version === this.heights.version ? offsets : this.heights.offsets(keys);
     if (this.asked && sameSpan(this.asked, this.set)) this.asked = null;
     const added = this.unmeasured.size;
     if (this.viewportHeight !== 0 && this.measureNew()) this.offsets = this.heights.offsets(this.keys);
+    this.heights.drawnAt();
     // Read before the spacers are written, so nothing is laid out again for it.
     const v = this.viewport();
     this.place();
@@ -227,6 +234,7 @@ class RowWindow {
     }
     if (changed) {
       this.offsets = this.heights.offsets(this.keys);
+      this.heights.drawnAt();
       this.place();
     }
     this.schedule();
@@ -284,21 +292,17 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
   const tail = useRef<HTMLDivElement>(null);
   // The list's own render hands new functions; a moving window keeps these.
   const keys = useMemo(() => Array.from({ length: count }, (_, i) => rowKey(i)), [count, rowKey]);
-  const offsets = win.heights.offsets(keys);
+  const version = win.heights.version;
+  const offsets = useMemo(() => win.heights.offsets(keys), [win, keys, version]);
   const whole = count <= drawnWholeUpTo;
   const start = whole ? 0 : Math.min(span.start, Math.max(0, count - 1));
   const end = whole ? count : Math.min(count, Math.max(span.end, start + 1));
-  win.keys = keys;
-  win.offsets = offsets;
-  win.span = { start, end };
-  win.set = span;
-  win.whole = whole;
 
   useLayoutEffect(() => win.attach(anchor.current!, tail.current!), [win]);
   useInsertionEffect(() => win.committing());
   // New rows, or rows of new heights, may leave the viewport short of drawn rows.
   useLayoutEffect(() => {
-    win.drawn();
+    win.drawn(keys, offsets, version, { start, end }, span, whole);
     win.schedule();
   });
 

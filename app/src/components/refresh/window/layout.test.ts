@@ -8,12 +8,24 @@ describe('RowHeights', () => {
     expect(h.offsets(['a', 'b', 'c'])).toEqual([0, 100, 200, 300]);
     expect(h.set('b', 40)).toBe(true);
     expect(h.offsets(['a', 'b', 'c'])).toEqual([0, 40, 80, 120]);
+    h.drawnAt();
     // A row as high as it was placed moves nothing.
     expect(h.set('b', 40.2)).toBe(false);
     expect(h.set('c', 40)).toBe(false);
     expect(h.set('a', 100.1)).toBe(true);
     expect(h.offsets(['a', 'b', 'c', 'd'])[4]).toBeCloseTo(100.1 + 40.2 + 40 + 60.1);
     expect(h.offsets([])).toEqual([0]);
+  });
+
+  it('weighs a height against the places last drawn, not against places only worked out', () => {
+    const h = new RowHeights(100);
+    h.set('a', 40);
+    // Worked out (a render that may never be drawn): the rows not measured still stand at 100.
+    expect(h.offsets(['a', 'b'])).toEqual([0, 40, 80]);
+    expect(h.set('b', 40)).toBe(true);
+    h.drawnAt();
+    expect(h.set('c', 40)).toBe(false);
+    expect(h.set('c', 40)).toBe(false);
   });
 
   it('keeps a height with its key when the rows move', () => {

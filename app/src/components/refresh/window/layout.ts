@@ -12,8 +12,10 @@ export interface RowSpan {
 export class RowHeights {
   private readonly measured = new Map<string, number>();
   private total = 0;
-  /** The height the rows not measured had when the places were last read. */
+  /** The height the rows not measured had when the places were last drawn. */
   private placed: number;
+  /** Counts the changes, so places worked out before one are known to be old. */
+  version = 0;
 
   constructor(private readonly estimate: number) {
     this.placed = estimate;
@@ -27,15 +29,21 @@ export class RowHeights {
   /** Notes a drawn row's height; true when the rows' places change with it (by half a pixel or more). */
   set(key: string, height: number): boolean {
     const known = this.measured.get(key);
+    if (known === height) return false;
     this.total += height - (known ?? 0);
     this.measured.set(key, height);
+    this.version++;
     return Math.abs((known ?? this.placed) - height) >= 0.5 || Math.abs(this.guess() - this.placed) >= 0.5;
+  }
+
+  /** The places now worked out are those drawn: later heights are weighed against them. */
+  drawnAt(): void {
+    this.placed = this.guess();
   }
 
   /** The top of each row from the list's top, and the list's height last: `keys.length + 1` values. */
   offsets(keys: readonly string[]): number[] {
     const guess = this.guess();
-    this.placed = guess;
     const out = new Array<number>(keys.length + 1);
     let y = 0;
     for (let i = 0; i < keys.length; i++) {
