@@ -3,8 +3,8 @@ import { flushSync } from 'react-dom';
 import { covering, grownTowards, RowHeights, sameSpan, spanFor, trimmed, type RowSpan } from './layout';
 
 /**
- * Lists this short are drawn whole: a reader meets that many only after loading page after page,
- * and beyond it the elements a list holds stay bounded.
+ * Lists this short are drawn whole, as any list: a reader meets that many only after loading page
+ * after page, and beyond it the elements a list holds stay bounded. Their rows are not measured.
  */
 const drawnWholeUpTo = 200;
 /**
@@ -27,6 +27,9 @@ const mostRowsAStep = 12;
 // pixel has its bottom line covered by the next row. The list's own box keeps a row's layout to the list.
 const rowStyle: CSSProperties = { display: 'flow-root' };
 
+/** How soon a span is drawn: in the frame, in the commit under way, or between frames. */
+type Draw = 'frame' | 'commit' | 'idle';
+
 interface Viewport {
   top: number;
   height: number;
@@ -44,8 +47,10 @@ class RowWindow {
   /** The rows drawn, and the span last set (the same, unless the list has fewer rows). */
   span: RowSpan = { start: 0, end: 0 };
   set: RowSpan = { start: 0, end: 0 };
-  /** Drawn whole: nothing to follow. */
+  /** Drawn whole: nothing to follow or measure. */
   whole = true;
+  /** The rows drawn whole by the last commit (0 when windowed). */
+  drawnWhole = 0;
   private scroller: HTMLElement | null = null;
   /** The spacers before and after the drawn rows. */
   private anchor: HTMLElement | null = null;
@@ -70,8 +75,7 @@ class RowWindow {
 
   constructor(
     readonly heights: RowHeights,
-    /** Draws `span`: `now` before returning, else between frames. */
-    private readonly draw: (span: RowSpan, now: boolean) => void,
+    private readonly draw: (span: RowSpan, when: Draw) => void,
   ) {
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.measured(entries));
   }
@@ -96,14 +100,18 @@ class RowWindow {
 
   observe(key: string, row: HTMLElement): () => void {
     this.rows.set(key, row);
-    this.unmeasured.add(key);
-    this.resize?.observe(row);
+    if (!this.whole) this.follows(key, row);
     return () => {
       this.resize?.unobserve(row);
       if (this.rows.get(key) !== row) return;
       this.rows.delete(key);
       this.unmeasured.delete(key);
     };
+  }
+
+  private follows(key: string, row: HTMLElement): void {
+    this.unmeasured.add(key);
+    this.resize?.observe(row);
   }
 
   schedule(): void {
@@ -119,10 +127,23 @@ class RowWindow {
    * in the task that drew them, not in the next frame), then asks for the next rows around the viewport.
    */
   drawn(keys: readonly string[], offsets: number[], version: number, span: RowSpan, set: RowSpan, whole: boolean): void {
+    const wasWhole = this.whole;
+    const hadWhole = this.drawnWhole;
     this.keys = keys;
     this.span = span;
     this.set = set;
     this.whole = whole;
+    this.drawnWhole = whole ? keys.length : 0;
+    if (whole) {
+      if (!wasWhole) this.drawWhole();
+      return;
+    }
+    if (wasWhole) {
+      // Windowed from here: the rows drawn are followed and measured; those of a list grown past
+      // drawing whole stay drawn until the window lets go of them.
+      for (const [key, row] of this.rows) this.follows(key, row);
+      if (hadWhole > 0) this.draw(span, 'commit');
+    }
     // Heights noted since the render that worked these places out move them.
     this.offsets = version === this.heights.version ? offsets : this.heights.offsets(keys);
     if (this.asked && sameSpan(this.asked, this.set)) this.asked = null;
@@ -169,7 +190,7 @@ class RowWindow {
     const next = covering(this.span, spanFor(this.offsets, v.top, v.height, 0));
     if (!sameSpan(next, this.span)) {
       this.asked = null;
-      this.draw(next, true);
+      this.draw(next, 'frame');
     } else this.fill(v);
   }
 
@@ -191,7 +212,7 @@ class RowWindow {
       return;
     }
     this.asked = next;
-    this.draw(next, false);
+    this.draw(next, 'idle');
   }
 
   /**
@@ -239,6 +260,17 @@ class RowWindow {
     }
     this.schedule();
   }
+
+  /** Back to a list drawn whole: its boxes take their rows' heights again. */
+  private drawWhole(): void {
+    this.resize?.disconnect();
+    if (this.scroller) this.resize?.observe(this.scroller);
+    this.unmeasured.clear();
+    this.asked = null;
+    this.anchor?.parentElement?.style.removeProperty('height');
+    if (this.anchor) setHeight(this.anchor, 0);
+    if (this.tail) setHeight(this.tail, 0);
+  }
 }
 
 function setHeight(el: HTMLElement, px: number): void {
@@ -284,8 +316,12 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
     () =>
       new RowWindow(
         new RowHeights(estimate),
-        // Rows in view are drawn in the frame that asked for them, so a fling never shows a gap.
-        (next, now) => (now ? flushSync(() => setSpan(next)) : startTransition(() => setSpan(next))),
+        (next, when) => {
+          // Rows in view are drawn in the frame that asked for them, so a fling never shows a gap.
+          if (when === 'frame') flushSync(() => setSpan(next));
+          else if (when === 'commit') setSpan(next);
+          else startTransition(() => setSpan(next));
+        },
       ),
   );
   const anchor = useRef<HTMLDivElement>(null);
@@ -295,8 +331,12 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
   const version = win.heights.version;
   const offsets = useMemo(() => win.heights.offsets(keys), [win, keys, version]);
   const whole = count <= drawnWholeUpTo;
-  const start = whole ? 0 : Math.min(span.start, Math.max(0, count - 1));
-  const end = whole ? count : Math.min(count, Math.max(span.end, start + 1));
+  // A list grown past drawing whole keeps the rows it drew for this commit, laid out as they were,
+  // so they are measured where they stand and the scroll position holds.
+  const leaving = !whole && win.drawnWhole > 0;
+  const start = whole || leaving ? 0 : Math.min(span.start, Math.max(0, count - 1));
+  const end = whole ? count : leaving ? Math.min(count, win.drawnWhole) : Math.min(count, Math.max(span.end, start + 1));
+  const sized = !whole && !leaving;
 
   useLayoutEffect(() => win.attach(anchor.current!, tail.current!), [win]);
   useInsertionEffect(() => win.committing());
@@ -311,11 +351,11 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
     rows.push(<WindowRow key={keys[i]} win={win} rowKey={keys[i]} index={i} renderRow={renderRow} />);
   }
   return (
-    // Sized by the rows' heights and contained, so drawing or letting go of a row lays out the list alone.
-    <div data-window-rows="" style={{ height: offsets[count], flex: 'none', contain: 'size layout style' }}>
-      <div ref={anchor} aria-hidden style={{ height: offsets[start] }} />
+    // Windowed, sized by the rows' heights and contained, so drawing or letting go of a row lays out the list alone.
+    <div data-window-rows="" style={sized ? { height: offsets[count], flex: 'none', contain: 'size layout style' } : { flex: 'none' }}>
+      <div ref={anchor} aria-hidden style={{ height: sized ? offsets[start] : 0 }} />
       {rows}
-      <div ref={tail} aria-hidden style={{ height: offsets[count] - offsets[end] }} />
+      <div ref={tail} aria-hidden style={{ height: sized ? offsets[count] - offsets[end] : 0 }} />
     </div>
   );
 }
