@@ -3,14 +3,22 @@ import { settleEdition, settleUnknownEdition } from '@/common/config/config';
 import { logger } from '@/common/manager/log';
 import { StorageManager } from '@/common/manager/storage';
 import { keepSidewaysSwipesInApp } from '@/toolkit/input/sideways_swipe';
+import { DeviceInfo } from '@/toolkit/platform';
 import { MyApp } from './my_app';
+import { startStoreKeys } from './start_store_keys';
 
 keepSidewaysSwipesInApp();
 
 // The store opens (on a first start it creates the database) beside the edition read and the
 // cover's first frame, instead of after them: the start-up's store step then finds it open. A
 // failed opening is tried again, and reported, by that step.
-StorageManager.instance.init().catch((e: unknown) => logger.debug('opening the store ahead failed', e));
+// The records the chain reads are then read in one go.
+StorageManager.instance
+  .init()
+  .then(() => StorageManager.instance.readAhead(startStoreKeys))
+  .catch((e: unknown) => logger.debug('opening the store ahead failed', e));
+// Likewise the device identifier, whose plugin code loads on first use; the user step takes it.
+DeviceInfo.identifier().catch((e: unknown) => logger.debug('reading the device identifier ahead failed', e));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');

@@ -52,6 +52,8 @@ export async function runStartChain(): Promise<true> {
     background('translations', LanguageManager.instance.initLanguageData());
   } catch (e) {
     throw new StartupError(e);
+  } finally {
+    StorageManager.instance.endReadAhead();
   }
   return true;
 }

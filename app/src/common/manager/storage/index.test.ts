@@ -182,3 +182,64 @@ describe('StorageManager.readList', () => {
     await expect(store.readList('text')).resolves.toBeUndefined();
   });
 });
+
+describe('StorageManager reading ahead for the start', () => {
+  /** Another tab's write, past this store's read-ahead. */
+  async function writeElsewhere(key: string, value: unknown): Promise<void> {
+    const other = await openDB(databaseName);
+    await other.put('main', value, key);
+    other.close();
+  }
+
+  it('a key read ahead is read from that one transaction, once; the next read asks the database', async () => {
+    const store = await openStore();
+    await store.store('privacy', true);
+    await store.readAhead(['privacy', 'cover']);
+    await writeElsewhere('privacy', false);
+    await writeElsewhere('cover', { wait: 3 });
+    await expect(store.read('privacy', 'bool')).resolves.toBe(true);
+    await expect(store.read('cover', 'object')).resolves.toBeUndefined();
+    await expect(store.read('privacy', 'bool')).resolves.toBe(false);
+    await expect(store.read('cover', 'object')).resolves.toEqual({ wait: 3 });
+  });
+
+  it.each<[string, (s: StorageManager) => Promise<unknown>, unknown]>([
+    ['a write after the read-ahead', (s) => s.store('commonApi', { v: 2 }), { v: 2 }],
+    ['a write while it still reads', (s) => (s.readAhead(['commonApi']), s.store('commonApi', { v: 3 })), { v: 3 }],
+    ['a deletion', (s) => s.delete('commonApi'), undefined],
+  ])('%s is what the next read gives', async (_case, change, expected) => {
+    const store = await openStore();
+    await store.store('commonApi', { v: 1 });
+    await store.readAhead(['commonApi']);
+    await change(store);
+    await expect(store.read('commonApi', 'object')).resolves.toEqual(expected);
+  });
+
+  it('a value written during the start reads back as it was written, not as the writer changed it since', async () => {
+    const store = await openStore();
+    await store.readAhead([]);
+    const table = { app_style: 'http://x/style' };
+    await store.store('commonApi', table);
+    table.app_style = 'changed';
+    await expect(store.read('commonApi', 'object')).resolves.toEqual({ app_style: 'http://x/style' });
+  });
+
+  it('once the start ends, every read asks the database', async () => {
+    const store = await openStore();
+    await store.store('ipKey', '127.0.0.8');
+    await store.readAhead(['ipKey']);
+    await store.store('1', '3');
+    store.endReadAhead();
+    await writeElsewhere('ipKey', '127.0.0.9');
+    await writeElsewhere('1', '2');
+    await expect(store.read('ipKey', 'text')).resolves.toBe('127.0.0.9');
+    await expect(store.read('1', 'text')).resolves.toBe('2');
+  });
+
+  it('a value read ahead is still checked against the kind asked for', async () => {
+    const store = await openStore();
+    await store.store('privacy', 'true');
+    await store.readAhead(['privacy']);
+    await expect(store.read('privacy', 'bool')).rejects.toBeInstanceOf(StorageTypeError);
+  });
+});

@@ -93,6 +93,17 @@ export class StorageManager {
   private opening: Promise<IDBPDatabase> | undefined;
   /** `init` has completed once: a closed database is opened again on the next call. */
   private initialised = false;
+  /**
+   * While the start reads its records: values read ahead in one transaction, or just written here.
+   * The next read of such a key takes its value instead of a transaction of its own; each is taken
+   * once, and all are dropped when the start ends, so later reads see the database again, other
+   * tabs' writes included.
+   */
+  private readonly ahead = new Map<string, unknown>();
+  private aheadOpen = false;
+  private readingAhead: Promise<void> | undefined;
+  /** Keys written or deleted while a read ahead runs: what it read of them is already old. */
+  private readonly changedWhileAhead = new Set<string>();
 
   static get instance(): StorageManager {
     return (StorageManager.current ??= new StorageManager());
@@ -154,6 +165,7 @@ export class StorageManager {
   private async connect(version?: number): Promise<IDBPDatabase> {
     const forget = () => {
       db.close();
+      this.endReadAhead();
       if (this._db === db) {
         this._db = undefined;
         this.opening = undefined;
@@ -190,15 +202,63 @@ export class StorageManager {
     }
   }
 
+  /**
+   * Reads `keys` in one transaction, for the reads that follow (the start reads a record at a
+   * time, each a round trip to the database). A failure leaves those reads to the database.
+   */
+  readAhead(keys: readonly string[]): Promise<void> {
+    this.aheadOpen = true;
+    this.changedWhileAhead.clear();
+    const work = this.run(async (db) => {
+      const tx = db.transaction(storeName, 'readonly');
+      const values = await Promise.all(keys.map((key) => tx.store.get(key)));
+      keys.forEach((key, i) => {
+        if (this.aheadOpen && !this.changedWhileAhead.has(key) && !this.ahead.has(key)) this.ahead.set(key, values[i]);
+      });
+    }).finally(() => {
+      if (this.readingAhead === work) this.readingAhead = undefined;
+    });
+    this.readingAhead = work;
+    return work;
+  }
+
+  /** The start has read its records: from now on every read asks the database. */
+  endReadAhead(): void {
+    this.aheadOpen = false;
+    this.ahead.clear();
+  }
+
+  /** The value read ahead or just written under `key`, taken once; `hit` false when there is none. */
+  private async takeAhead(key: string): Promise<{ hit: boolean; value?: unknown }> {
+    await this.readingAhead?.catch(() => undefined);
+    if (!this.ahead.has(key)) return { hit: false };
+    const value = this.ahead.get(key);
+    this.ahead.delete(key);
+    return { hit: true, value };
+  }
+
+  private forgetAhead(key: string): void {
+    this.ahead.delete(key);
+    if (this.readingAhead) this.changedWhileAhead.add(key);
+  }
+
+  private async get(key: string): Promise<unknown> {
+    const ahead = await this.takeAhead(key);
+    return ahead.hit ? ahead.value : this.run((db) => db.get(storeName, key));
+  }
+
   /** Writes `value` under `key`, replacing the key's earlier value; completes with the value stored. */
   async store<T extends JsonValue>(key: string, value: T): Promise<T> {
+    this.forgetAhead(key);
     await this.run((db) => db.put(storeName, value, key));
+    // A copy, as the database gives it: the writer may change its value afterwards.
+    if (this.aheadOpen) this.ahead.set(key, structuredClone(value));
     return value;
   }
 
   /** The value under `key`, which must be of `kind`; nothing when the key has no record. */
   async read<K extends StoredKind>(key: string, kind: K): Promise<StoredKinds[K] | undefined> {
-    const value: unknown = await this.run((db) => db.get(storeName, key));
+    const value: unknown = await this.get(key);
     if (value === undefined || value === null) return undefined;
     if (!isKind(value, kind)) throw new StorageTypeError(key, kind, value);
     return value as StoredKinds[K];
@@ -206,7 +266,7 @@ export class StorageManager {
 
   /** A new list of the read-article ids; nothing when none is stored or the value is no list. */
   async readList<K extends ListElementKind>(kind: K): Promise<StoredKinds[K][] | undefined> {
-    const value: unknown = await this.run((db) => db.get(storeName, articleReadKey));
+    const value: unknown = await this.get(articleReadKey);
     if (!Array.isArray(value)) return undefined;
     return value.map((element: unknown, index) => {
       if (!isKind(element, kind)) throw new StorageTypeError(`${articleReadKey}[${index}]`, kind, element);
@@ -216,6 +276,7 @@ export class StorageManager {
 
   /** Removes the record of `key`; a key without one is no error. */
   async delete(key: string): Promise<void> {
+    this.forgetAhead(key);
     await this.run((db) => db.delete(storeName, key));
   }
 }

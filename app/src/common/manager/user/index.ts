@@ -16,6 +16,8 @@ export { RecordCipher, IndexedDbKeyStore, type KeyStore } from './secure_store';
 
 const userKey = 'user';
 const ipKey = 'ipKey';
+/** The records the user steps read at start. */
+export const userStartKeys = [ipKey, userKey] as const;
 /** A random stand-in for a device identifier the platform can't give. */
 const deviceIdKey = 'deviceId';
 
