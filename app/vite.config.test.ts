@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { startChunks, startPreloads } from './vite.config';
+import { startChunks, startPreloads, withLaunchLogo } from './vite.config';
 
 const src = path.resolve('app/src');
 
@@ -37,5 +37,22 @@ describe('startPreloads', () => {
       { rel: 'preload', href: `${base}.jenkins/config.json`, as: 'fetch', crossorigin: '' },
       { rel: 'preload', href: logo, as: 'image' },
     ]);
+  });
+});
+
+describe('withLaunchLogo', () => {
+  it.each([
+    ['tdw', '/', '/lib/assets/images/icon_app.webp'],
+    ['qn', '/app/', '/app/lib/assets/images/icon_app_qn.webp'],
+  ])('%s under %s: the empty root holds the logo page with %s, drawn 100 x 100 as the cover draws it', (edition, base, logo) => {
+    const html = withLaunchLogo('<body>\n<div id="root"></div>\n</body>', edition, base);
+    const root = /<div id="root">(.*)<\/div>\n<\/body>/.exec(html)?.[1] ?? '';
+    expect(root).toContain(`<img src="${logo}" alt="" width="100" height="100"`);
+    // Tests and benchmarks wait for the app's own cover: the markup carries none of its marks.
+    expect(root).not.toContain('data-testid');
+  });
+
+  it('fails on a page whose root is not the empty one it fills', () => {
+    expect(() => withLaunchLogo('<div id="root"><p></p></div>', 'tdw', '/')).toThrow(/root/);
   });
 });

@@ -17,6 +17,26 @@ export function startPreloads(edition: string, base: string): HtmlTagDescriptor[
 }
 
 /**
+ * The launch cover's first frame (its logo page: the edition's logo, 100 x 100, centred on white)
+ * as plain markup in the page's root, so a phone shows it as soon as the page arrives rather than
+ * once the app's code has loaded and run; the app's first render replaces it with the same page.
+ */
+export function launchLogoMarkup(edition: string, base: string): string {
+  const logo = `${base}${KImage.appIconOf(edition)}`;
+  return (
+    '<div style="width:100%;height:100%;background:#fff;display:flex;align-items:center;justify-content:center">' +
+    `<img src="${logo}" alt="" width="100" height="100" style="object-fit:contain" fetchpriority="high"></div>`
+  );
+}
+
+/** The page with the launch logo in its empty root. */
+export function withLaunchLogo(html: string, edition: string, base: string): string {
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('index.html has no empty <div id="root"></div> for the launch logo');
+  return html.replace(root, `<div id="root">${launchLogoMarkup(edition, base)}</div>`);
+}
+
+/**
  * Serves (and emits) the configuration asset with the edition chosen for this app server, and has
  * the page fetch it and the edition's launch logo (which every cover shows) as it starts, instead
  * of once the app's code has run and asked for them.
@@ -33,7 +53,11 @@ function editionAsset(edition: string): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: () => startPreloads(edition, base),
+    transformIndexHtml: (html, ctx) => ({
+      // Only the app's own page: the test pages beside it have roots of their own.
+      html: ctx.path === '/index.html' ? withLaunchLogo(html, edition, base) : html,
+      tags: startPreloads(edition, base),
+    }),
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         if (req.url?.split('?')[0] !== `/${configAsset}`) return next();
