@@ -21,6 +21,11 @@ export interface CommonQuoteCellProps {
   onTap: (info: OpenInfo) => void;
 }
 
+/**
+ * The two value columns, of fixed size: off screen their texts are neither laid out nor painted,
+ * since a live list changes the values of rows far below the fold many times a second.
+ */
+const valueColumns = { flex: '0 0 240px', display: 'flex', height: 24, contentVisibility: 'auto' as const };
 const valueColumn = { flex: '0 0 120px' };
 /**
  * One line of fixed size, contained inside its column (a flex item itself can't be), so a new
@@ -85,14 +90,14 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
     );
   }, [row, live]);
   return (
-    <>
+    <div style={valueColumns}>
       <div style={valueColumn}>
         <span ref={price} data-testid="quote-price" style={valueText} />
       </div>
       <div style={valueColumn}>
         <span ref={change} data-testid="quote-change" style={valueText} />
       </div>
-    </>
+    </div>
   );
 }
 
