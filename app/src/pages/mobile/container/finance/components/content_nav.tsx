@@ -22,6 +22,7 @@ export const MBFinanceContentNav = observer(function MBFinanceContentNav({ contr
         <FinanceTabs
           controller={controller}
           tabStyle={{ padding: '0 10px' }}
+          // The tab is as wide as its title, which so always fits: fitting it would only read layout, at every tap (its size changes with the selection).
           label={(title, selected) => (
             <ZlText
               title={title}
@@ -30,6 +31,7 @@ export const MBFinanceContentNav = observer(function MBFinanceContentNav({ contr
               fontSize={selected ? 19.8 : 17.6}
               fontWeight={selected ? 700 : 400}
               maxLines={1}
+              isAutoSize={false}
             />
           )}
         />

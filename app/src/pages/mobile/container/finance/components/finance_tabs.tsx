@@ -5,7 +5,7 @@ import type { MBFinanceController } from '../controller';
 
 export interface FinanceTabsProps {
   controller: MBFinanceController;
-  /** One tab's label, selected or not. */
+  /** One tab's label, selected or not. The tab is as wide as its label, so a label never needs to shrink to fit. */
   label: (title: string, selected: boolean) => ReactNode;
   tabStyle?: React.CSSProperties;
   /** Drawn under the selected tab, inside it. */

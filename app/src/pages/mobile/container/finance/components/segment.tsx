@@ -34,7 +34,10 @@ function IconButton({ label, image, onTap }: { label: string; image: string; onT
   );
 }
 
-const titleText = (title: string) => <ZlText title={title} color={KColors.fontMain} fontSize={16.5} fontWeight={500} fontFamilyType={FontFamilyType.text} maxLines={1} />;
+/** A tab of the strip is as wide as its title, which so always fits at its size: fitting it would only read layout. */
+const titleText = (title: string, inTab = false) => (
+  <ZlText title={title} color={KColors.fontMain} fontSize={16.5} fontWeight={500} fontFamilyType={FontFamilyType.text} maxLines={1} isAutoSize={!inTab} />
+);
 
 /** The qn finance channel's segment bar over its pages, with an overview of every title. */
 export const MBFinanceSegment = observer(function MBFinanceSegment({ controller, content }: { controller: MBFinanceController; content: ReactNode }) {
@@ -48,7 +51,7 @@ export const MBFinanceSegment = observer(function MBFinanceSegment({ controller,
           label={(title, selected) => (
             <>
               {selected && <SegmentMark />}
-              <span style={{ position: 'relative' }}>{titleText(title)}</span>
+              <span style={{ position: 'relative' }}>{titleText(title, true)}</span>
             </>
           )}
         />
