@@ -23,9 +23,14 @@ const stepBudgetMs = 20;
 const firstRowCostMs = stepBudgetMs;
 const mostRowsAStep = 12;
 
-// Not contained: Chromium paints a contained row from a whole pixel, so a row that starts on a half
-// pixel has its bottom line covered by the next row. The list's own box keeps a row's layout to the list.
-const rowStyle: CSSProperties = { display: 'flow-root' };
+/**
+ * Each row contained, so drawing or letting go of a row lays out and repaints that row alone and the
+ * others are painted from what was recorded for them. Chromium paints a contained row from a whole
+ * pixel: on a row that starts on a half pixel the row below would cover its bottom line, so each row
+ * is stacked above the next.
+ */
+const rowStyle = (index: number): CSSProperties => ({ display: 'flow-root', contain: 'content', position: 'relative', zIndex: topLayer - index });
+const topLayer = 1_000_000;
 
 /** How soon a span is drawn: in the frame, in the commit under way, or between frames. */
 type Draw = 'frame' | 'commit' | 'idle';
@@ -278,6 +283,9 @@ function setHeight(el: HTMLElement, px: number): void {
   if (el.style.height !== height) el.style.height = height;
 }
 
+// The rows' layers stack inside the list.
+const wholeStyle: CSSProperties = { flex: 'none', isolation: 'isolate' };
+
 interface WindowRowProps {
   win: RowWindow;
   rowKey: string;
@@ -290,7 +298,7 @@ const WindowRow = memo(function WindowRow({ win, rowKey, index, renderRow }: Win
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => win.observe(rowKey, ref.current!), [win, rowKey]);
   return (
-    <div ref={ref} data-window-row={rowKey} style={rowStyle}>
+    <div ref={ref} data-window-row={rowKey} style={rowStyle(index)}>
       {renderRow(index)}
     </div>
   );
@@ -352,7 +360,7 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
   }
   return (
     // Windowed, sized by the rows' heights and contained, so drawing or letting go of a row lays out the list alone.
-    <div data-window-rows="" style={sized ? { height: offsets[count], flex: 'none', contain: 'size layout style' } : { flex: 'none' }}>
+    <div data-window-rows="" style={sized ? { height: offsets[count], flex: 'none', contain: 'size layout style' } : wholeStyle}>
       <div ref={anchor} aria-hidden style={{ height: sized ? offsets[start] : 0 }} />
       {rows}
       <div ref={tail} aria-hidden style={{ height: sized ? offsets[count] - offsets[end] : 0 }} />
