@@ -79,6 +79,11 @@ function firstCharWidth(holder: HTMLElement): number {
 const cutsFound = new Map<string, number | null>();
 const cutsKept = 2000;
 
+/** The width a cut was last found at, by text style: the rows of a list are all as wide. */
+const lastWidths = new Map<string, number>();
+
+const cutKey = (width: number, styleKey: string, text: string) => `${width}|${styleKey}|${text}`;
+
 function rememberCut(key: string, cut: number | null): number | null {
   if (cutsFound.size >= cutsKept) cutsFound.clear();
   cutsFound.set(key, cut);
@@ -94,12 +99,15 @@ export function MBEllipsisText(props: MBEllipsisTextProps) {
   const probe = useRef<HTMLDivElement>(null);
   const probeText = useRef<HTMLSpanElement>(null);
   const probeMark = useRef<HTMLSpanElement>(null);
-  const [cut, setCut] = useState<number | null>(null);
+  // What lays the text out; a new style object of the same content is the same.
+  const styleKey = JSON.stringify([props.style?.fontSize, props.style?.fontFamily, props.style?.fontWeight, props.style?.lineHeight, props.style?.letterSpacing, props.moreStyle?.fontSize]);
+  // A text cut before at the width such texts last had is drawn cut at once: its row is laid out
+  // once, at its height, rather than first with the whole text (a list's rows drawn again, or the
+  // same text in another row).
+  const [cut, setCut] = useState<number | null>(() => cutsFound.get(cutKey(lastWidths.get(styleKey) ?? 0, styleKey, props.text)) ?? null);
   const [width, setWidth] = useState(0);
   /** The width the cut was found for: the first resize report, and a hidden box's, change nothing. */
   const measuredAt = useRef(0);
-  // What lays the text out; a new style object of the same content is the same.
-  const styleKey = JSON.stringify([props.style?.fontSize, props.style?.fontFamily, props.style?.fontWeight, props.style?.lineHeight, props.style?.letterSpacing, props.moreStyle?.fontSize]);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -118,7 +126,8 @@ export function MBEllipsisText(props: MBEllipsisTextProps) {
     const m = probeMark.current;
     if (!p || !t || !m || p.clientWidth === 0) return setCut(null);
     measuredAt.current = p.clientWidth;
-    const key = `${p.clientWidth}|${styleKey}|${props.text}`;
+    lastWidths.set(styleKey, p.clientWidth);
+    const key = cutKey(p.clientWidth, styleKey, props.text);
     const known = cutsFound.get(key);
     if (known !== undefined) return setCut(known);
     // The probe is a hidden copy of the box, with the same width and styles, laid out on its own.
