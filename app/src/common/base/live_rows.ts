@@ -20,6 +20,12 @@ import { action, makeObservable, observable, type ObservableMap } from 'mobx';
  * Many updates at once (a burst of quotes) go inside one `runInAction` so each row draws once.
  * When the list's records change, `retain` drops the state of rows that left.
  */
+/** Whether every value of `patch` is already the value of `current` (a live list asks this per quote). */
+function sameIn<R extends object>(current: Readonly<Partial<R>>, patch: Partial<R>): boolean {
+  for (const name in patch) if (Object.hasOwn(patch, name) && !Object.is(current[name], patch[name])) return false;
+  return true;
+}
+
 export class LiveRows<R extends object, K extends string | number = string> {
   private readonly rows: ObservableMap<K, Readonly<Partial<R>>> = observable.map(undefined, { deep: false });
 
@@ -35,7 +41,7 @@ export class LiveRows<R extends object, K extends string | number = string> {
   /** Merges `patch` into the row; a patch that changes no value repaints nothing. */
   set(key: K, patch: Partial<R>): void {
     const current = this.rows.get(key);
-    if (current && (Object.keys(patch) as (keyof R)[]).every((name) => Object.is(current[name], patch[name]))) return;
+    if (current && sameIn(current, patch)) return;
     this.rows.set(key, { ...current, ...patch });
   }
 

@@ -55,6 +55,19 @@ describe('TrailingThrottle at 500 ms', () => {
     expect(applied).toEqual(['a', 'c', 'd']);
     expect(throttle.hasHeld).toBe(false);
   });
+
+  it('holds a value that is itself undefined, and applies it when the interval ends', () => {
+    const clock = manualClock();
+    const applied: (string | undefined)[] = [];
+    const throttle = new TrailingThrottle<string | undefined>(() => 500, (v) => applied.push(v), clock);
+    throttle.push('a');
+    clock.advanceTo(100);
+    throttle.push(undefined);
+    expect(throttle.hasHeld).toBe(true);
+    clock.advanceTo(500);
+    expect(applied).toEqual(['a', undefined]);
+    expect(throttle.hasHeld).toBe(false);
+  });
 });
 
 describe('KeyedTrailingThrottle', () => {

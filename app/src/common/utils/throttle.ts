@@ -18,8 +18,12 @@ export const systemClock: ThrottleClock = {
  */
 export class TrailingThrottle<T> {
   private last = Number.NEGATIVE_INFINITY;
-  private held: { value: T } | undefined;
+  // A live list pushes hundreds of values a second: the held one is kept without a wrapper, and
+  // the timer's callback is made once.
+  private holding = false;
+  private held: T | undefined;
   private timer: unknown;
+  private readonly flushLater = () => this.flush();
 
   /** `interval` is read on every value (a page's interval may arrive with its data). */
   constructor(
@@ -33,30 +37,37 @@ export class TrailingThrottle<T> {
     const wait = this.last + this.interval() - now;
     if (wait < 0) {
       this.cancelTimer();
-      this.held = undefined;
+      this.drop();
       this.run(value, now);
       return;
     }
-    this.held = { value };
-    this.timer ??= this.clock.setTimeout(() => this.flush(), wait);
+    this.holding = true;
+    this.held = value;
+    this.timer ??= this.clock.setTimeout(this.flushLater, wait);
   }
 
   /** Applies the held value now, if any. */
   flush(): void {
     this.cancelTimer();
-    const held = this.held;
-    this.held = undefined;
-    if (held) this.run(held.value, this.clock.now());
+    if (!this.holding) return;
+    const value = this.held as T;
+    this.drop();
+    this.run(value, this.clock.now());
   }
 
   /** Drops the held value and the timer. */
   cancel(): void {
     this.cancelTimer();
-    this.held = undefined;
+    this.drop();
   }
 
   get hasHeld(): boolean {
-    return this.held !== undefined;
+    return this.holding;
+  }
+
+  private drop(): void {
+    this.holding = false;
+    this.held = undefined;
   }
 
   private run(value: T, now: number): void {

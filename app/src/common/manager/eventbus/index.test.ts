@@ -168,6 +168,20 @@ describe('EventSubscription pause, resume and cancel', () => {
     expect(seen).toEqual(['list@0', 'list@2', 'A@3']);
   });
 
+  it('with a key function and a bound, drops the event that arrived first, not the key seen first', async () => {
+    const seen: string[] = [];
+    const sub = bus.on(Quote, (q) => seen.push(`${q.symbol}@${q.price}`), { keyOf: (q) => q.symbol, holdLimit: 2 });
+    sub.pause();
+    bus.emit(new Quote('A', 1));
+    bus.emit(new Quote('B', 2));
+    bus.emit(new Quote('A', 3));
+    bus.emit(new Quote('C', 4));
+    expect(sub.pendingCount).toBe(2);
+    sub.resume();
+    await settle();
+    expect(seen).toEqual(['A@3', 'C@4']);
+  });
+
   it('without a key function holds a bounded number, dropping the oldest', async () => {
     const seen: number[] = [];
     const sub = bus.on(Quote, (q) => seen.push(q.price), { holdLimit: 3 });

@@ -21,9 +21,10 @@ export const defaultKeyedHoldLimit = 1024;
  * One subscription to the bus; its owner pauses, resumes and cancels it.
  *
  * A running subscription queues events as they come (a stream emits hundreds a second, so
- * nothing is made per event beyond the queue's slot). A paused one holds them in an
- * insertion-ordered map: a keyed event under its key, so a newer one of the key replaces it in
- * O(1) however long the pause lasts; any other under a slot of its own.
+ * nothing is made per event beyond the queue's slot). A paused one holds them in a map of
+ * slots, each with the event's arrival number: a keyed event under its key, so a newer one of
+ * the key takes the key's slot in O(1), with nothing made, however long the pause lasts; any
+ * other under a slot of its own. A resume delivers them by arrival.
  */
 export class EventSubscription<T> {
   private pauses = 0;
@@ -32,7 +33,8 @@ export class EventSubscription<T> {
   private readonly queue: (T | undefined)[] = [];
   private head = 0;
   private tail = 0;
-  private readonly held = new Map<string | object, T>();
+  private readonly held = new Map<string | object, { event: T; arrival: number }>();
+  private arrivals = 0;
   private scheduled = false;
   private readonly drainSoon = () => this.drain();
   private readonly keyOf: ((event: T) => string | undefined) | undefined;
@@ -74,8 +76,9 @@ export class EventSubscription<T> {
     if (this.canceled || this.pauses === 0) return;
     this.pauses -= 1;
     if (this.pauses > 0) return;
-    for (const event of this.held.values()) this.queue[this.tail++] = event;
+    const slots = [...this.held.values()].sort((a, b) => a.arrival - b.arrival);
     this.held.clear();
+    for (const slot of slots) this.queue[this.tail++] = slot.event;
     this.schedule();
   }
 
@@ -101,13 +104,29 @@ export class EventSubscription<T> {
 
   /** Holds `event` under the hold rules: the newest event per key, at most `holdLimit` in all. */
   private hold(event: T): void {
+    const arrival = ++this.arrivals;
     const key = this.keyOf?.(event);
-    if (key === undefined) this.held.set({}, event);
-    else {
-      this.held.delete(key);
-      this.held.set(key, event);
+    const slot = key === undefined ? undefined : this.held.get(key);
+    if (slot) {
+      slot.event = event;
+      slot.arrival = arrival;
+      return;
     }
-    if (this.held.size > this.holdLimit) this.held.delete(this.held.keys().next().value!);
+    this.held.set(key ?? {}, { event, arrival });
+    if (this.held.size > this.holdLimit) this.dropOldest();
+  }
+
+  /** Drops the held event that arrived first (slots keep their first place in the map, so it is looked for). */
+  private dropOldest(): void {
+    let oldest: string | object | undefined;
+    let first = Infinity;
+    this.held.forEach((slot, key) => {
+      if (slot.arrival < first) {
+        first = slot.arrival;
+        oldest = key;
+      }
+    });
+    if (oldest !== undefined) this.held.delete(oldest);
   }
 
   /** Moves what is queued and not yet delivered under the hold rules, behind what is held. */

@@ -52,12 +52,23 @@ interface ShownValues {
 
 const sameValues = (a: ShownValues, b: ShownValues) => a.price === b.price && a.change === b.change && a.color === b.color;
 
-/** What the row's values show: its live texts once it has some, else the server's, coloured by the change shown. */
-function shownValues(row: MarketCategoryItemModel, state: Readonly<Partial<QuoteCellLive>> | undefined): ShownValues {
-  // A live price keeps the decimals of the row's own price.
-  const price = state?.price !== undefined ? withDecimals(state.price, decimalsOf(row.value?.price)) : (row.value?.price ?? '');
+/** CSS texts of the few colours a row takes, made once rather than per quote. */
+const colorTexts = new Map<number, string>();
+
+function colorText(argb: number): string {
+  let text = colorTexts.get(argb);
+  if (text === undefined) colorTexts.set(argb, (text = cssColor(argb)));
+  return text;
+}
+
+/**
+ * What the row's values show: its live texts once it has some, else the server's, coloured by the
+ * change shown. A live price keeps `decimals`, those of the row's own price.
+ */
+function shownValues(row: MarketCategoryItemModel, decimals: number | undefined, state: Readonly<Partial<QuoteCellLive>> | undefined): ShownValues {
+  const price = state?.price !== undefined ? withDecimals(state.price, decimals) : (row.value?.price ?? '');
   const change = state?.changeRate ?? row.value?.changeRate ?? '';
-  return { price, change, color: cssColor(KColors.getMarketItemColor(changeSign(state?.liveRate, change))) };
+  return { price, change, color: colorText(KColors.getMarketItemColor(changeSign(state?.liveRate, change))) };
 }
 
 /** Puts `text` into `el`, changing its text node in place when it has one. */
@@ -78,8 +89,10 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
   const change = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     let shown: ShownValues | undefined;
+    const decimals = decimalsOf(row.value?.price);
+    const key = row.symbol ?? '';
     return reaction(
-      () => shownValues(row, live.get(row.symbol ?? '')),
+      () => shownValues(row, decimals, live.get(key)),
       (next) => {
         if (next.price !== shown?.price) writeText(price.current, next.price);
         if (next.change !== shown?.change) writeText(change.current, next.change);

@@ -26,8 +26,11 @@ export class OVLastPriceBean {
 
   /** The first previous-day row of `symbol`, when the reply succeeded. */
   rowOf(symbol: string | undefined): OVLastPriceModel | undefined {
-    if (this.code !== 0) return undefined;
-    return this.data?.find((row) => (row.symbol ?? '') === symbol);
+    const data = this.data;
+    if (this.code !== 0 || !data) return undefined;
+    // Asked for every live quote: a plain loop, nothing made per quote.
+    for (let i = 0; i < data.length; i++) if ((data[i].symbol ?? '') === symbol) return data[i];
+    return undefined;
   }
 }
 

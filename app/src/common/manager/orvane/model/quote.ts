@@ -33,10 +33,14 @@ function levels(json: JsonObject, key: string): OVQuoteModel[] | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new JsonTypeError('OVQuoteBean', key, 'list', v);
-  return v.map((level) => {
+  // Every live quote passes here, hundreds a second: a plain loop, no closure per message.
+  const out = new Array<OVQuoteModel>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const level = v[i];
     if (!Array.isArray(level)) throw new JsonTypeError('OVQuoteBean', `${key}[]`, 'list', level);
-    return OVQuoteModel.fromJson(level);
-  });
+    out[i] = OVQuoteModel.fromJson(level);
+  }
+  return out;
 }
 
 /** One quote of an instrument: live from the socket, or built from the initial prices. */
