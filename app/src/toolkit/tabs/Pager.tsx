@@ -104,7 +104,12 @@ export function Pager(props: PagerProps) {
     const follow = () => {
       const m = controller.motion;
       const warp = warpRef.current;
-      if (m.kind === 'animate') warpRef.current = warpOf(m.from, controller.targetPage, f, warp && warpShown(warp, drawnAt.current));
+      if (m.kind === 'animate') {
+        warpRef.current = warpOf(m.from, controller.targetPage, f, warp && warpShown(warp, drawnAt.current));
+        // Built in the commit that starts the move (a tap's), not after its first frame: that frame draws it coming in.
+        const to = Math.round(controller.targetPage);
+        setMounted((prev) => (prev.has(to) ? prev : new Set(prev).add(to)));
+      }
       // A move stopped on its way to start another keeps its warp until that one takes it over.
       else if (m.kind === 'drag' || controller.page === controller.targetPage) warpRef.current = null;
     };

@@ -87,6 +87,26 @@ describe('TabView', () => {
     expect(['a', 'b', 'c', 'd', 'e', 'f'].filter((n) => screen.queryByLabelText(n))).toEqual(['a', 'e', 'f']);
   });
 
+  it.each([
+    ['the neighbour', 1, 'b'],
+    ['a far page', 5, 'f'],
+  ])('builds %s it heads for in the commit that starts the move, so the move draws it from its first frame', (_name, index, name) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new TabController({ length: 6 });
+    render(
+      <TabView controller={controller}>
+        {['a', 'b', 'c', 'd', 'e', 'f'].map((n) => (
+          <Page key={n} name={n} />
+        ))}
+      </TabView>,
+    );
+    act(() => {
+      controller.animateTo(index);
+    });
+    // No frame has run yet.
+    expect(['a', 'b', 'c', 'd', 'e', 'f'].filter((n) => screen.queryByLabelText(n))).toEqual(['a', name]);
+  });
+
   it('a far change taken over on its way by another builds only the two targets', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const names = Array.from({ length: 10 }, (_, i) => `p${i}`);
