@@ -92,24 +92,39 @@ const timeNextOpen = (frame: Shown, rows: Shown) => `window.__pageOpen = new Pro
       return !want.painted || painted(el);
     });
   };
+  // Looked at as each frame is about to be painted: after all its animation callbacks (a look at
+  // the frame's start saw a page that a pager's frame callback slides in a frame late) and after
+  // its layout, when a resize observer reports. A box resized at each frame's start has one report
+  // every frame; reading boxes there lays nothing out.
+  const pulse = document.createElement('div');
+  pulse.style.cssText = 'position: fixed; left: 0; top: 0; width: 1px; height: 1px; pointer-events: none';
+  let looking = null;
+  new ResizeObserver(() => looking?.()).observe(pulse);
+  const eachFrame = () => {
+    if (!looking) return;
+    pulse.style.width = pulse.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(eachFrame);
+  };
   // From the finger's release: the app's buttons take a tap on release, not all of them by click.
   document.addEventListener('pointerup', (e) => {
     tapped = true;
     const tappedAt = e.timeStamp;
     const times = {};
-    const look = () => {
+    looking = () => {
       for (const [name, want] of Object.entries(wanted)) {
         // Painted once the next frame begins.
         if (times[name] === undefined && shown(want)) requestAnimationFrame(() => (times[name] ??= performance.now() - tappedAt));
       }
       if (times.frame !== undefined && times.rows !== undefined) {
+        looking = null;
+        pulse.remove();
         clearTimeout(give);
         resolve(times);
-        return;
       }
-      requestAnimationFrame(look);
     };
-    look();
+    document.body.append(pulse);
+    looking();
+    eachFrame();
   }, { capture: true, once: true });
 }); undefined`;
 
