@@ -22,10 +22,11 @@ export interface CommonQuoteCellProps {
 }
 
 /**
- * The two value columns, of fixed size: off screen their texts are neither laid out nor painted,
- * since a live list changes the values of rows far below the fold many times a second.
+ * The two value columns, of fixed size. Not skipped while off screen (`content-visibility`): a
+ * fling brings rows in and out of view every frame, and drawing their skipped values as they came
+ * in cost the frames more (at 4x, p95 15 -> 37 ms) than a live stream saved.
  */
-const valueColumns = { flex: '0 0 240px', display: 'flex', height: 24, contentVisibility: 'auto' as const };
+const valueColumns = { flex: '0 0 240px', display: 'flex', height: 24 };
 const valueColumn = { flex: '0 0 120px' };
 /**
  * One line of fixed size, contained inside its column (a flex item itself can't be), so a new
