@@ -1,5 +1,11 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 
+/** Whether every value of `patch` is already the value of `current` (a live list asks this per quote). */
+function sameIn<R extends object>(current: Readonly<Partial<R>>, patch: Partial<R>): boolean {
+  for (const name in patch) if (Object.hasOwn(patch, name) && !Object.is(current[name], patch[name])) return false;
+  return true;
+}
+
 /**
  * Observable state of list rows whose values change in place (price, change, `liveRate`,
  * selection), kept by a controller beside its plain records, one box per row key, so a changed
@@ -20,12 +26,6 @@ import { action, makeObservable, observable, type ObservableMap } from 'mobx';
  * Many updates at once (a burst of quotes) go inside one `runInAction` so each row draws once.
  * When the list's records change, `retain` drops the state of rows that left.
  */
-/** Whether every value of `patch` is already the value of `current` (a live list asks this per quote). */
-function sameIn<R extends object>(current: Readonly<Partial<R>>, patch: Partial<R>): boolean {
-  for (const name in patch) if (Object.hasOwn(patch, name) && !Object.is(current[name], patch[name])) return false;
-  return true;
-}
-
 export class LiveRows<R extends object, K extends string | number = string> {
   private readonly rows: ObservableMap<K, Readonly<Partial<R>>> = observable.map(undefined, { deep: false });
 
