@@ -238,3 +238,41 @@ test('a root tab change swaps icons loaded ahead: the tapped tab draws its selec
   await page.waitForTimeout(800);
   expect((await standIn.journal()).map((e) => e.path).filter((p) => p.startsWith('/pic/icon'))).toEqual([]);
 });
+
+test('each tab icon is downloaded once, though its tint paints it again', async ({ page, standIn }) => {
+  await standIn.clearJournal();
+  await page.goto('/test-pages/channels.html');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+  const tinted = page.getByTestId('root-tab-bar').locator('[data-zl-image="network-loaded"] > span[aria-hidden]');
+  const count = await page.getByTestId('root-tab-bar').getByRole('tab').count();
+  // Both icons of every tab drawn, the hidden one loaded ahead too.
+  await expect(tinted).toHaveCount(count * 2, { timeout: 10_000 });
+  await page.waitForTimeout(800);
+  const fetched = (await standIn.journal()).filter((e) => e.path.startsWith('/pic/icon')).map((e) => `${e.path}?${new URLSearchParams(e.query).toString()}`);
+  expect(fetched.length).toBe(count * 2);
+  expect(new Set(fetched).size).toBe(fetched.length);
+});
+
+test('what the shell loads ahead waits for the first list and the pictures it shows', async ({ page }) => {
+  const asked: { url: string; at: number }[] = [];
+  const landed: { url: string; at: number }[] = [];
+  page.on('request', (r) => asked.push({ url: r.url(), at: Date.now() }));
+  page.on('requestfinished', (r) => landed.push({ url: r.url(), at: Date.now() }));
+  page.on('requestfailed', (r) => landed.push({ url: r.url(), at: Date.now() }));
+  // A module of the development server or a chunk of the build.
+  const aheadCode = (url: string) => /\/preload_pages(\.ts|-[\w-]+\.js)(\?|$)/.test(url);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => asked.some((r) => aheadCode(r.url)), { timeout: 10_000 }).toBe(true);
+  const ahead = asked.find((r) => aheadCode(r.url))!.at;
+  const list = landed.filter((r) => new URL(r.url).pathname.startsWith('/news/block/'));
+  const pictures = landed.filter((r) => /\/pic\/(banner|news|topic|tag)\//.test(new URL(r.url).pathname));
+  expect(list.length).toBe(1);
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const r of [...list, ...pictures]) expect(r.at, r.url).toBeLessThanOrEqual(ahead);
+  // The hidden icons of the bar come after them too.
+  const firstIcon = new Map<string, number>();
+  for (const r of asked) if (new URL(r.url).pathname.startsWith('/pic/icon/') && !firstIcon.has(r.url)) firstIcon.set(r.url, r.at);
+  const last = Math.max(...[...list, ...pictures].map((r) => r.at));
+  expect([...firstIcon.values()].filter((at) => at > last).length).toBeGreaterThan(0);
+});

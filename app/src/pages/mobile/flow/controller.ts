@@ -8,6 +8,7 @@ import type { Block } from '@/models/common/app_style';
 import { Carousel } from '@/models/common/finance';
 import type { ArticleItem } from '@/models/common/news';
 import { BlockDetailModel } from '@/models/common/topic';
+import { firstRowsShown } from '@/pages/first_screen';
 
 /** The part of the HTTP client the flow uses. */
 export interface FlowHttp {
@@ -81,6 +82,8 @@ export class MBFlowPageController extends BaseController {
       answer = null;
     }
     if (generation !== this.generation) return;
+    // A start's first list is its first screen (a later call is nothing).
+    if (refresh) firstRowsShown();
     if (!answer) {
       if (refresh) this.refreshController.finishRefresh({ success: false });
       this.refreshController.resetLoadState();

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { logger } from '@/common/manager/log';
 import { Nav, useRouteParameters } from '@/toolkit/navigation';
-import { AppLifecycle, whenIdle } from '@/toolkit/platform';
+import { idleAfterFirstScreen } from '@/pages/first_screen';
+import { AppLifecycle } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
 import { KeepAliveStack } from '@/toolkit/tabs/KeepAlive';
 import type { AppStyleModel } from '@/models/common/app_style';
@@ -57,10 +58,10 @@ const TabShell = observer(function TabShell({ root, items }: { root: MBRootContr
   }, [root]);
 
   // A first tap on a tab, channel or row then finds its page's code already there, and a
-  // placeholder shown offline its picture.
+  // placeholder shown offline its picture; none of it before the first screen is there.
   useEffect(
     () =>
-      whenIdle(() => {
+      idleAfterFirstScreen(() => {
         import('@/pages/preload_pages').then(({ loadAhead }) => loadAhead(items)).catch((e: unknown) => logger.debug('loading ahead failed', e));
       }),
     [items],

@@ -87,6 +87,9 @@ export function ZlImage(props: ZlImageProps) {
     <img
       src={src}
       srcSet={isNetwork ? undefined : `${src} 3x`}
+      // The tint's mask fetches its picture in CORS mode: the picture fetched the same way is
+      // the one the mask takes from the cache, not a second download.
+      crossOrigin={tinted && isNetwork ? 'anonymous' : undefined}
       alt={props.alt ?? ''}
       draggable={false}
       onLoad={() => setLoadState({ src, state: 'loaded' })}

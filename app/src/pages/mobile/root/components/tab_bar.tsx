@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KColors } from '@/common/constant';
 import type { AppStyleModel } from '@/models/common/app_style';
-import { whenIdle } from '@/toolkit/platform';
+import { idleAfterFirstScreen } from '@/pages/first_screen';
 import { ZlImage } from '@/zl_design_kit/src/basic/image';
 import { zlCss } from '@/zl_design_kit/src/constant/colors';
 import { tabColor } from '../controller';
@@ -16,8 +16,8 @@ function IconSlot({ shown, children }: { shown: boolean; children: ReactNode }) 
 }
 
 /**
- * An item's icon, selected or not. Once the shell is idle the other one is loaded too and kept,
- * hidden: a tab change then swaps two drawn pictures, instead of blanking both icons while they
+ * An item's icon, selected or not. Once the first screen is there and the shell is idle, the
+ * other one is loaded too and kept, hidden: a tab change then swaps two drawn pictures, instead of blanking both icons while they
  * load and decoding them in the frames that show the new page.
  */
 function TabIcons({ item, active, warm }: { item: AppStyleModel; active: boolean; warm: boolean }) {
@@ -41,7 +41,7 @@ export interface RootTabBarProps {
 /** The root's bottom tab bar: one entry per top-level item, its icons in each item's own colours. */
 export function RootTabBar({ items, selected, selectedColor, unselectedColor, onTap }: RootTabBarProps) {
   const [warm, setWarm] = useState(false);
-  useEffect(() => whenIdle(() => setWarm(true)), []);
+  useEffect(() => idleAfterFirstScreen(() => setWarm(true)), []);
   return (
     <nav
       role="tablist"
