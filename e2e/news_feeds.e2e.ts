@@ -162,6 +162,26 @@ test.describe('carousel', () => {
   });
 });
 
+test('the first slide\'s picture is fetched ahead of the other pictures of the list', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priority = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Image' && !priority.has(e.request.url)) priority.set(e.request.url, e.request.initialPriority);
+  });
+  await openNews(page, 'show=flow&block=3&root=0');
+  const carousel = page.getByTestId('carousel');
+  await expect(carousel.locator('[data-slide="0"] [data-zl-image="network-loaded"]')).toBeVisible({ timeout: 15_000 });
+  const src = (slide: string) => carousel.locator(`[data-slide="${slide}"] img`).first().evaluate((img) => (img as HTMLImageElement).src);
+  const first = await src('0');
+  expect(priority.get(first)).toBe('High');
+  // The other slides (the copy of the first, shown only when wrapping, included) and the rows wait their turn.
+  const others = [...priority].filter(([url]) => url !== first && /\/pic\/(banner|news)\//.test(url));
+  expect(others.length).toBeGreaterThan(2);
+  for (const [url, p] of others) expect(p, url).not.toBe('High');
+  expect(await src('1')).not.toBe(first);
+});
+
 test.describe('home feed', () => {
   test('the ticker turns every 3 s; an answer without "topic" keeps the topics; a topic opens its route', async ({ page, standIn, workerStack }) => {
     await page.clock.install();

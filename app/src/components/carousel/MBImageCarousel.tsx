@@ -17,7 +17,7 @@ const tapSlop = 6;
 
 const shade = 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.54))';
 
-function Slide({ item, spec }: { item: CarouselItem; spec: CarouselLayoutSpec }) {
+function Slide({ item, spec, first }: { item: CarouselItem; spec: CarouselLayoutSpec; first: boolean }) {
   const radius = spec.rounded ? 8 : 0;
   const age = ageText(item.datetime);
   return (
@@ -25,7 +25,8 @@ function Slide({ item, spec }: { item: CarouselItem; spec: CarouselLayoutSpec })
       <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden' }} data-slide-radius={radius}>
         {/* Layout 1 paints the shade beneath the picture; the others lay it over. */}
         {!spec.rounded && <div aria-hidden style={{ position: 'absolute', inset: 0, background: shade }} />}
-        <ZlImage name={item.promotionImg ?? ''} width="100%" height="100%" fit="cover" style={{ position: 'absolute', inset: 0 }} />
+        {/* The first slide is what the page is first seen by: its picture goes before the rows' (a hidden picture is otherwise fetched last). */}
+        <ZlImage name={item.promotionImg ?? ''} width="100%" height="100%" fit="cover" style={{ position: 'absolute', inset: 0 }} fetchPriority={first ? 'high' : undefined} />
         {spec.rounded && <div aria-hidden style={{ position: 'absolute', inset: 0, background: shade, borderRadius: radius }} />}
         <div style={{ position: 'absolute', left: 15, right: 15, bottom: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <ZlText title={item.title ?? ''} color={KColors.white} fontSize={19.8} fontWeight={500} margin={{ bottom: 2 }} maxLines={2} isAutoSize={false} />
@@ -214,7 +215,7 @@ export function MBImageCarousel({ carousel, onTap }: MBImageCarouselProps) {
                   transition: animating ? `transform ${slideChangeMs}ms ease` : 'none',
                 }}
               >
-                <Slide item={item} spec={spec} />
+                <Slide item={item} spec={spec} first={!isCopy && index === 0} />
               </div>
             );
           })}

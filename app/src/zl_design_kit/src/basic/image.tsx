@@ -17,6 +17,8 @@ export interface ZlImageProps {
   className?: string;
   testId?: string;
   alt?: string;
+  /** "high" for the picture a page is first seen by: it is fetched before the others, though hidden until it lands. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 export type ZlImageSource = { kind: 'empty' } | { kind: 'network'; url: string } | { kind: 'asset'; path: string };
@@ -90,6 +92,7 @@ export function ZlImage(props: ZlImageProps) {
       // The tint's mask fetches its picture in CORS mode: the picture fetched the same way is
       // the one the mask takes from the cache, not a second download.
       crossOrigin={tinted && isNetwork ? 'anonymous' : undefined}
+      fetchPriority={props.fetchPriority}
       alt={props.alt ?? ''}
       draggable={false}
       onLoad={() => setLoadState({ src, state: 'loaded' })}
