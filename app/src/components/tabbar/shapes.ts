@@ -62,7 +62,7 @@ export class TdwCustomerShape extends BaseShape {
 export class CustomerShape extends BaseShape {
   readonly name = 'CustomerShape';
 
-  /** Where the upper corners lie, as a share of the height less 5 (the finance segment bar's mark uses 0.7). */
+  /** Where the upper corners lie, as a share of the height less 5. */
   constructor(readonly factor = 0.8) {
     super();
   }

@@ -8,8 +8,8 @@ import { MBFinanceController } from '../controller';
 import { MBFinanceContentNav } from './content_nav';
 import { MBFinanceSegment } from './segment';
 
-/** The reads that lay a page out before its frame; a fitted text makes them. */
-const layoutReads = ['scrollHeight', 'scrollWidth', 'clientHeight', 'clientWidth'] as const;
+/** The reads that lay a page out before its frame; a fitted text or a measured mark makes them. */
+const layoutReads = ['scrollHeight', 'scrollWidth', 'clientHeight', 'clientWidth', 'offsetWidth', 'offsetHeight'] as const;
 let reads: string[] = [];
 const saved = new Map<string, PropertyDescriptor | undefined>();
 
@@ -49,7 +49,7 @@ describe.each<[string, string, (c: MBFinanceController) => ReactNode]>([
   ['tdw', 'title strip', (c) => <MBFinanceContentNav controller={c} hasSearchBtn={false} />],
   ['qn', 'segment bar', (c) => <MBFinanceSegment controller={c} content={null} />],
 ])('the %s finance %s', (edition, _name, draw) => {
-  it('selects a tapped channel without laying out its labels again', async () => {
+  it('selects a tapped channel without reading layout (its labels are not fitted, its mark is not measured)', async () => {
     settleEditionForTests(edition);
     const controller = finance();
     render(<>{draw(controller)}</>);

@@ -1,28 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cssColor, KColors, KImage } from '@/common/constant';
-import { CustomerShape } from '@/components/tabbar';
 import { FontFamilyType, ZlImage, ZlText } from '@/zl_design_kit/src';
 import type { MBFinanceController } from '../controller';
 import { FinanceTabs } from './finance_tabs';
 
-const shape = new CustomerShape(0.7);
-
-/** The mark under the selected tab, over the tab's box less its 20 on the right. */
+/**
+ * The mark under the selected tab: the finance bar's custom shape (its upper corners at 0.7 of the
+ * height less 5, 3 to the right) over the left half of the tab's box less its 20 on the right. Drawn
+ * from the tab's box by CSS, so selecting a tab lays nothing out to measure it.
+ */
 function SegmentMark() {
-  const box = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = box.current?.parentElement;
-    if (el) setSize({ w: el.offsetWidth - 20, h: el.offsetHeight });
-  }, []);
-  const points = size.w > 0 ? shape.paint({ left: 0, top: 0, right: size.w, bottom: size.h }) : [];
   return (
-    <span ref={box} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <svg data-testid="segment-mark" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', overflow: 'visible' }}>
-        <polygon points={points.map(([x, y]) => `${x},${y}`).join(' ')} fill={cssColor(KColors.main)} />
-      </svg>
-    </span>
+    <span
+      data-testid="segment-mark"
+      aria-hidden
+      style={{
+        position: 'absolute',
+        left: 0,
+        width: 'calc(100% - 20px)',
+        top: 'calc(70% - 5px)',
+        bottom: 5,
+        pointerEvents: 'none',
+        background: cssColor(KColors.main),
+        clipPath: 'polygon(0 100%, 50% 100%, calc(50% + 3px) 0, 3px 0)',
+      }}
+    />
   );
 }
 
