@@ -26,8 +26,14 @@ function frameScheduler(): { request: Frame; cancel: (id: number) => void } {
   };
 }
 
+/** The reduced-motion query, asked once: its answer follows the setting, and a query per move costs a tap its time. */
+let reducedMotionQuery: MediaQueryList | null | undefined;
+
 function reducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (reducedMotionQuery === undefined) {
+    reducedMotionQuery = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
+  }
+  return reducedMotionQuery?.matches ?? false;
 }
 
 /**
