@@ -68,12 +68,9 @@ export function ZlText(props: ZlTextProps) {
   useLayoutEffect(() => {
     const box = boxRef.current;
     const text = textRef.current;
-    if (!box || !text) return;
+    // A text that is not fitted draws at its own size: a fit kept in step would only draw it again, in the commit that changes its size.
+    if (!box || !text || !autoSize) return;
     const apply = (next: { size: number; lines: number }) => setFit((f) => (f.size === next.size && f.lines === next.lines ? f : next));
-    if (!autoSize) {
-      apply({ size: style.fontSize, lines: maxLines });
-      return;
-    }
     return watchTextFit({ box, text, size: style.fontSize, maxLines, lineHeight: zlLineHeight, apply });
   }, [props.title, style.fontSize, style.fontFamily, style.fontWeight, maxLines, autoSize, props.width, props.padding?.left, props.padding?.right, props.padding?.top, props.padding?.bottom]);
 
