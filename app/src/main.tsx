@@ -4,7 +4,7 @@ import { logger } from '@/common/manager/log';
 import { StorageManager } from '@/common/manager/storage';
 import { keepSidewaysSwipesInApp } from '@/toolkit/input/sideways_swipe';
 import { DeviceInfo } from '@/toolkit/platform';
-import { MyApp } from './my_app';
+import { MyApp, startApp } from './my_app';
 import { startStoreKeys } from './start_store_keys';
 
 keepSidewaysSwipesInApp();
@@ -29,10 +29,14 @@ const root = createRoot(container, {
 });
 
 // Every edition switch reads the edition from the first frame on, so it is settled before rendering.
-settleEdition()
+const edition = settleEdition();
+// The start-up chain starts now, not after that first render: its waits on the store, the network
+// and the HTTP client's code then overlap the render.
+const started = startApp();
+edition
   .catch((e: unknown) => {
     // The start-up chain fails on the same asset and leaves the cover; it must still be drawable.
     logger.error(`the edition could not be read: ${String(e)}`);
     settleUnknownEdition();
   })
-  .finally(() => root.render(<MyApp />));
+  .finally(() => root.render(<MyApp started={started} />));

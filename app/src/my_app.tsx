@@ -82,24 +82,39 @@ const StartView = observer(function StartView({ root }: { root: MBRootController
 
 type ChainState = 'running' | 'done' | 'failed';
 
-/** The root view: starts the configuration chain and the network watch, shows the cover, then the main app. */
-export function MyApp() {
+/**
+ * Starts the configuration chain, once per page, as soon as the app's code has run: its steps
+ * wait on the store and the network, which then overlaps the cover's first render instead of
+ * following it. The device's locales are followed first, since the chain reads the language.
+ */
+export function startApp(): Promise<Exclude<ChainState, 'running'>> {
+  LanguageManager.instance.followDeviceLocales();
+  return runStartChain().then(
+    () => 'done' as const,
+    (e: unknown) => {
+      logger.error(e instanceof Error ? e.message : String(e));
+      return 'failed' as const;
+    },
+  );
+}
+
+/** The root view: shows the cover while the started chain runs and watches the network, then the main app. */
+export function MyApp({ started }: { started: Promise<Exclude<ChainState, 'running'>> }) {
   const [state, setState] = useState<ChainState>('running');
-  const started = useRef(false);
+  const mounted = useRef(false);
   if (state !== 'failed') Get.put(MBRootController, () => new MBRootController());
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (mounted.current) return;
+    mounted.current = true;
     Nav.registerRoutes(RouteConfig.routeTable());
     // A failing page is reported through the app's logger, which prints nothing in a release build.
     Nav.configure({ reportError: (message, error) => logger.error(message, ...(error === undefined ? [] : [error])) });
-    // The system's preferred locales decide the language when the user follows the device.
-    const stopLocales = LanguageManager.instance.followDeviceLocales();
     let cancelIdle: (() => void) | undefined;
-    runStartChain().then(
-      () => {
-        setState('done');
+    started
+      .then((outcome) => {
+        setState(outcome);
+        if (outcome === 'failed') return;
         // A first start asks for the privacy answer once the cover ends: the dialog's code loads
         // while the cover still shows.
         const root = Get.find(MBRootController);
@@ -109,19 +124,14 @@ export function MyApp() {
             .then((ask) => (ask && !showsDesktopLayout(Platform.current, ScreenMetrics.current) ? loadPrivacyDialog() : undefined))
             .catch((e: unknown) => logger.debug('loading the privacy dialog ahead failed', e));
         });
-      },
-      (e: unknown) => {
-        logger.error(e instanceof Error ? e.message : String(e));
-        setState('failed');
-      },
-    );
+      })
+      .catch((e: unknown) => logger.error('showing the started app failed', e));
     NetWorkListenerManager.instance.init();
     return () => {
       cancelIdle?.();
-      stopLocales();
       NetWorkListenerManager.instance.cancel();
     };
-  }, []);
+  }, [started]);
 
   return <ErrorView>{withLoadingHost(state === 'failed' ? <MBCoverPage /> : <StartView root={Get.find(MBRootController)} />)}</ErrorView>;
 }

@@ -6,7 +6,7 @@ import { OpenUtils } from '@/common/utils/open_utils';
 import { OpenInfo } from '@/models/common/app_style';
 import { MarketCategoryModel } from '@/models/common/market';
 import { UserModel } from '@/models/common/user';
-import { MyApp } from '@/my_app';
+import { MyApp, startApp } from '@/my_app';
 import type { SonPageKind, SonPageProps } from '@/pages/son_pages';
 import { sonPageModules } from '@/pages/son_pages';
 import { quoteStreams, streamHandle, useQuoteStream } from '@/pages/quote_streams';
@@ -77,7 +77,7 @@ async function main() {
   await StorageManager.instance.init();
   // An answered privacy question keeps the dialog away.
   await StorageManager.instance.store('privacy', true);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<MyApp started={startApp()} />);
 }
 
 main().catch((e: unknown) => (document.body.dataset.error = String(e)));

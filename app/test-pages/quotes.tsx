@@ -5,7 +5,7 @@ import { UserManager } from '@/common/manager/user';
 import { RouteName } from '@/common/manager/route/route_name';
 import { MarketCategoryModel } from '@/models/common/market';
 import { UserModel } from '@/models/common/user';
-import { MyApp } from '@/my_app';
+import { MyApp, startApp } from '@/my_app';
 import { Nav } from '@/toolkit/navigation';
 
 /**
@@ -33,7 +33,7 @@ async function main() {
   await StorageManager.instance.init();
   // An answered privacy question keeps the dialog away.
   await StorageManager.instance.store('privacy', true);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<MyApp started={startApp()} />);
 }
 
 main().catch((e: unknown) => (document.body.dataset.error = String(e)));
