@@ -12,7 +12,8 @@ import { chromiumArgs, chromiumMissing, findChromium, phoneContext } from '../sc
 import { appEnv } from '../scripts/stack';
 import { startServices, type RunningServices } from '../server/src/services';
 import { loadSettings, type ServerSettings } from '../server/src/settings';
-import { cpuRate, throttleCpu } from './cpu';
+import { PipeBrowser } from './cdpPipe';
+import { cpuRate } from './cpu';
 import type { Benchmark, BenchResult } from './registry';
 
 const runs = 5;
@@ -76,6 +77,13 @@ export function coldStartResults(all: StartMarks[]): BenchResult[] {
 const instrumentStart = `(() => {
   const marks = {};
   window.__coldStart = marks;
+  // Kept for the failure message: a start that never reaches the shell says why.
+  const problems = [];
+  window.__coldStartProblems = problems;
+  window.addEventListener('error', (e) => problems.push(String(e.message || e.error)));
+  window.addEventListener('unhandledrejection', (e) => problems.push(String(e.reason)));
+  let shown;
+  window.__coldStartShown = new Promise((resolve) => (shown = resolve));
   const realSetInterval = window.setInterval.bind(window);
   // The cover's count-down is the start-up's one-second interval.
   window.setInterval = (handler, timeout, ...args) => {
@@ -100,7 +108,10 @@ const instrumentStart = `(() => {
     }
     if (marks.shellVisible === undefined) {
       const rect = document.querySelector('[data-testid="tab-shell"]')?.getBoundingClientRect();
-      if (rect && rect.width > 0 && rect.height > 0) marks.shellVisible = performance.now();
+      if (rect && rect.width > 0 && rect.height > 0) {
+        marks.shellVisible = performance.now();
+        shown({ ...marks });
+      }
     }
   };
   const observer = new MutationObserver(() => {
@@ -146,53 +157,114 @@ async function buildApp(outDir: string, env: Record<string, string>, input?: str
   }
 }
 
-async function measureStart(browser: Browser, url: string, rate: number): Promise<StartMarks> {
-  // A fresh context is a first start: no stored cover, tab tree or consent.
-  const context = await browser.newContext(phoneContext);
+/**
+ * As the test driver launches Chromium, so that figures compare: timers and renderers of pages in
+ * the background are not slowed, nor field trials or extensions loaded.
+ */
+const driverLikeArgs = [
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-back-forward-cache',
+  '--disable-field-trial-config',
+  '--disable-ipc-flooding-protection',
+  '--disable-hang-monitor',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-default-apps',
+  '--no-default-browser-check',
+  '--force-color-profile=srgb',
+  '--hide-scrollbars',
+  '--mute-audio',
+];
+
+type PageCommand = (method: string, params?: object) => Promise<Record<string, unknown>>;
+
+/** The phone every browser test runs as, set on one page through the protocol. */
+async function emulatePhone(page: PageCommand, userAgent: string): Promise<void> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = phoneContext;
+  await page('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor, mobile: isMobile, screenWidth: viewport.width, screenHeight: viewport.height });
+  if (hasTouch) await page('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await page('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: locale });
+  await page('Emulation.setLocaleOverride', { locale });
+  await page('Emulation.setTimezoneOverride', { timezoneId });
+}
+
+/** `work`'s value, or nothing once `ms` have passed. */
+function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  const late = AbortSignal.timeout(ms);
+  return Promise.race([work, new Promise<undefined>((resolve) => late.addEventListener('abort', () => resolve(undefined)))]);
+}
+
+/**
+ * One first start, in a fresh browser context (no stored cover, tab tree or consent), driven over
+ * the bare pipe. A test driver's page has the runtime domain on, and with it Chromium records
+ * where each error object made while loading was created (React's code makes some as it runs),
+ * parsing the entry script again for it: about 200-300 ms at 4x that a phone, with no debugger
+ * attached, never spends. Here only the page domain is on, for the instrument script, and the
+ * marks are read by one evaluation that waits for the shell.
+ */
+async function measureStart(browser: PipeBrowser, url: string, rate: number): Promise<StartMarks> {
+  const { cdp } = browser;
+  const userAgent = String((await cdp.send('Browser.getVersion')).userAgent).replace('HeadlessChrome', 'Chrome');
+  const { browserContextId } = await cdp.send('Target.createBrowserContext');
   try {
-    await context.addInitScript({ content: instrumentStart });
-    const page = await context.newPage();
-    await throttleCpu(await context.newCDPSession(page), rate);
-    // Kept for the failure message: a start that never reaches the shell says why.
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push(e.message));
-    page.on('response', (r) => {
-      if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+    const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
+    const page: PageCommand = (method, params) => cdp.send(method, params, sessionId as string);
+    await emulatePhone(page, userAgent);
+    await page('Page.enable');
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: instrumentStart });
+    await page('Emulation.setCPUThrottlingRate', { rate });
+    let off = (): void => undefined;
+    const loaded = new Promise<void>((resolve) => {
+      off = cdp.on('Page.domContentEventFired', (_, from) => {
+        if (from === sessionId) resolve();
+      });
     });
-    await page.goto(url, { waitUntil: 'commit' });
-    try {
-      await page.locator('[data-testid="tab-shell"]').waitFor({ state: 'visible', timeout: shellTimeoutMs });
-    } catch (e) {
-      throw new Error(`no tab shell within ${shellTimeoutMs} ms${problems.length ? ` (${problems.join('; ')})` : ''}`, { cause: e });
-    }
-    return await page.evaluate(() => ({ ...(window as unknown as { __coldStart: StartMarks }).__coldStart }));
+    await page('Page.navigate', { url });
+    const marks = within(
+      loaded.then(async () => {
+        const shown = await page('Runtime.evaluate', { expression: 'window.__coldStartShown', awaitPromise: true, returnByValue: true });
+        return (shown.result as { value?: StartMarks }).value;
+      }),
+      shellTimeoutMs,
+    ).finally(off);
+    const result = await marks;
+    if (result) return result;
+    const why = await page('Runtime.evaluate', {
+      expression: `JSON.stringify([...(window.__coldStartProblems ?? []), ...performance.getEntriesByType('resource').filter((e) => e.responseStatus >= 400).map((e) => e.responseStatus + ' ' + e.name)])`,
+      returnByValue: true,
+    }).then((r) => JSON.parse(String((r.result as { value?: string }).value ?? '[]')) as string[], () => []);
+    throw new Error(`no tab shell within ${shellTimeoutMs} ms${why.length ? ` (${why.join('; ')})` : ''}`);
   } finally {
-    await context.close();
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
-/** A running bench stack: the stand-ins, the built app served beside them, and a browser. */
-export interface BenchStack {
+/** The stand-ins and the built app served beside them. */
+export interface BenchServers {
   settings: ServerSettings;
-  browser: Browser;
   /** The app server's address, with no trailing slash. */
   appUrl: string;
 }
 
+/** A running bench stack: the stand-ins, the built app served beside them, and a browser. */
+export interface BenchStack extends BenchServers {
+  browser: Browser;
+}
+
 /**
- * Starts the stand-ins on free ports, builds the app (or the page `input` names) against them,
- * serves it and launches Chromium; runs `use`, then closes all of it.
+ * Starts the stand-ins on free ports, builds the app (or the page `input` names) against them and
+ * serves it; runs `use`, then closes all of it.
  */
-export async function withBenchStack<T>(
+async function withBenchServers<T>(
   options: { outDir: string; input?: string; settings?: Partial<ServerSettings> },
-  use: (stack: BenchStack) => Promise<T>,
+  use: (servers: BenchServers) => Promise<T>,
 ): Promise<T> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissing);
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-stack-'));
   let services: RunningServices | undefined;
   let web: FastifyInstance | undefined;
-  let browser: Browser | undefined;
   try {
     const [apiPort, quotePort, ossPort, appPort] = await freePorts(4);
     const settings = loadSettings({ host: '127.0.0.1', apiPort, quotePort, ossPort, appPort, dataDir: tmp, edition: 'tdw', testHooks: false, ...options.settings });
@@ -204,27 +276,56 @@ export async function withBenchStack<T>(
     // The edition asset lives under a dot folder.
     await web.register(fastifyStatic, { root: options.outDir, dotfiles: 'allow' });
     await web.listen({ host: '127.0.0.1', port: appPort });
-    browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-    return await use({ settings, browser, appUrl: `http://127.0.0.1:${appPort}` });
+    return await use({ settings, appUrl: `http://127.0.0.1:${appPort}` });
   } finally {
-    await browser?.close().catch(() => undefined);
     await web?.close().catch(() => undefined);
     await services?.close().catch(() => undefined);
     fs.rmSync(tmp, { recursive: true, force: true });
   }
 }
 
+function chromiumPath(): string {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissing);
+  return executablePath;
+}
+
+/**
+ * Starts the stand-ins on free ports, builds the app (or the page `input` names) against them,
+ * serves it and launches Chromium; runs `use`, then closes all of it.
+ */
+export async function withBenchStack<T>(
+  options: { outDir: string; input?: string; settings?: Partial<ServerSettings> },
+  use: (stack: BenchStack) => Promise<T>,
+): Promise<T> {
+  const executablePath = chromiumPath();
+  return withBenchServers(options, async (servers) => {
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+    try {
+      return await use({ ...servers, browser });
+    } finally {
+      await browser.close().catch(() => undefined);
+    }
+  });
+}
+
 export const coldStartBench: Benchmark = {
   name: `Cold start of the phone app (production build, first start, ${cpuRate()}x CPU slowdown)`,
   async run() {
     const rate = cpuRate();
-    return withBenchStack({ outDir: path.resolve('node_modules/.bench-cold/dist') }, async ({ browser, appUrl }) => {
+    const executablePath = chromiumPath();
+    return withBenchServers({ outDir: path.resolve('node_modules/.bench-cold/dist') }, async ({ appUrl }) => {
       const url = `${appUrl}/`;
-      // One start left uncounted, so the browser's own first-context costs don't land in run one.
-      await measureStart(browser, url, rate);
-      const all: StartMarks[] = [];
-      for (let i = 0; i < runs; i++) all.push(await measureStart(browser, url, rate));
-      return coldStartResults(all);
+      const browser = PipeBrowser.launch(executablePath, [...chromiumArgs(), ...driverLikeArgs]);
+      try {
+        // One start left uncounted, so the browser's own first-context costs don't land in run one.
+        await measureStart(browser, url, rate);
+        const all: StartMarks[] = [];
+        for (let i = 0; i < runs; i++) all.push(await measureStart(browser, url, rate));
+        return coldStartResults(all);
+      } finally {
+        await browser.close();
+      }
     });
   },
 };
