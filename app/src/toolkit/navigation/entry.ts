@@ -57,6 +57,8 @@ export class RouteEntry {
   /** The view has committed at least once (registrations are no longer "being built"). */
   committed = false;
   mounted = false;
+  /** Come in, but what it covers is still drawn until an idle moment. */
+  hidingCovered = false;
   /** Dragged aside by a back swipe: the entry below is drawn under it. */
   uncovered = false;
 

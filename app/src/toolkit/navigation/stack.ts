@@ -1,6 +1,10 @@
+import { whenIdle } from '../platform';
 import { Get } from '../registry';
 import { transitionMs } from './config';
 import { RouteEntry, type EntryInit } from './entry';
+
+/** Longest a covered page stays drawn under the page that came in over it. */
+const hideCoveredWithinMs = 1000;
 
 export type SystemBackOutcome = 'popped' | 'refused' | 'root';
 
@@ -14,6 +18,7 @@ export class NavStack {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private readonly pendingHides = new Set<() => void>();
 
   constructor(
     readonly name: string,
@@ -55,10 +60,12 @@ export class NavStack {
     if (this.disposed) throw new Error(`The page stack "${this.name}" is no longer mounted`);
     const entry = new RouteEntry(init);
     this.entries.push(entry);
-    this.after(transitionMs(entry.kind, 'in'), () => {
+    const ms = transitionMs(entry.kind, 'in');
+    this.after(ms, () => {
       if (entry.phase !== 'entering') return;
       entry.update({ phase: 'shown' });
       this.dropDoomedBelow(entry);
+      if (ms > 0) this.hideCoveredWhenIdle(entry);
       this.changed();
     });
     this.changed();
@@ -129,6 +136,8 @@ export class NavStack {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const cancel of this.pendingHides) cancel();
+    this.pendingHides.clear();
     for (const e of this.entries.slice(1).reverse()) {
       e.complete(undefined);
       Get.deleteOwnedBy(e);
@@ -162,6 +171,20 @@ export class NavStack {
     this.timers.add(t);
   }
 
+  /**
+   * Stops drawing what a page that slid in covers at the first idle moment, not as the slide ends:
+   * the hide takes the covered pages' layout apart, which would hold up the new page's first data.
+   */
+  private hideCoveredWhenIdle(entry: RouteEntry): void {
+    entry.hidingCovered = true;
+    const cancel = whenIdle(() => {
+      this.pendingHides.delete(cancel);
+      entry.hidingCovered = false;
+      if (!this.disposed) this.changed();
+    }, hideCoveredWithinMs);
+    this.pendingHides.add(cancel);
+  }
+
   /** Which entries are drawn, visible and current. */
   private layout(): void {
     let drawnCover = false;
@@ -174,7 +197,7 @@ export class NavStack {
       e.update({ displayed: !drawnCover, visible: !logicalCover && e.phase !== 'exiting', current });
       if (e.kind !== 'page' || e.phase === 'exiting') continue;
       if (e.live) logicalCover = true;
-      if (e.phase === 'shown' && !e.uncovered) drawnCover = true;
+      if (e.phase === 'shown' && !e.uncovered && !e.hidingCovered) drawnCover = true;
     }
   }
 
