@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { usePageShown } from '@/common/base';
 import { globalAppType } from '@/common/config/config';
 import { KColors, cssColor } from '@/common/constant';
@@ -53,20 +53,6 @@ function Dots({ count, current }: { count: number; current: number }) {
   );
 }
 
-function useWidth(ref: RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 export interface MBImageCarouselProps {
   carousel?: Carousel | null;
   /** Told the index of a tapped slide; the owner opens its link. */
@@ -86,7 +72,6 @@ export function MBImageCarousel({ carousel, onTap }: MBImageCarouselProps) {
   const shown = usePageShown();
 
   const viewport = useRef<HTMLDivElement>(null);
-  const width = useWidth(viewport);
   const [position, setPosition] = useState(0);
   const [animating, setAnimating] = useState(false);
   const [dragX, setDragX] = useState<number | null>(null);
@@ -127,9 +112,11 @@ export function MBImageCarousel({ carousel, onTap }: MBImageCarouselProps) {
 
   if (!carousel) return null;
 
-  const slideWidth = width * spec.fraction;
+  // Sized in shares of the viewport's width, so the first draw needs no measure of it: the track
+  // is `slots` slides wide and moves by shares of its own width.
+  const slots = CarouselTrack.order(count).length;
   const trackIndex = CarouselTrack.trackIndex(position, count);
-  const offset = (width - slideWidth) / 2 - trackIndex * slideWidth + (dragX ?? 0);
+  const shift = (((1 - spec.fraction) / 2 - trackIndex * spec.fraction) / (slots * spec.fraction)) * 100;
   const current = CarouselTrack.slideAt(position, count);
   const slidesHeight = withDots ? spec.height - dotsHeight : spec.height;
 
@@ -154,6 +141,7 @@ export function MBImageCarousel({ carousel, onTap }: MBImageCarouselProps) {
     if (!d.moved) return;
     tapBlocked.current = true;
     const dx = e.clientX - d.x;
+    const slideWidth = (viewport.current?.clientWidth ?? 0) * spec.fraction;
     const step = Math.abs(dx) > slideWidth * dragThreshold ? (dx < 0 ? 1 : -1) : 0;
     setDragX(null);
     moveTo(position + step);
@@ -166,7 +154,8 @@ export function MBImageCarousel({ carousel, onTap }: MBImageCarouselProps) {
     bottom: 0,
     left: 0,
     display: 'flex',
-    transform: `translateX(${offset}px)`,
+    width: `${slots * spec.fraction * 100}%`,
+    transform: `translateX(calc(${shift}% + ${dragX ?? 0}px))`,
     transition: animating ? `transform ${slideChangeMs}ms ease` : 'none',
     willChange: 'transform',
   };
@@ -208,7 +197,7 @@ export function MBImageCarousel({ carousel, onTap }: MBImageCarouselProps) {
                 style={{
                   position: 'relative',
                   flexShrink: 0,
-                  width: slideWidth,
+                  width: `${100 / slots}%`,
                   height: slidesHeight,
                   cursor: 'pointer',
                   transform: isCurrent || spec.sideScale === 1 ? undefined : `scale(${spec.sideScale})`,
