@@ -94,15 +94,19 @@ const timeNextOpen = (frame: Shown, rows: Shown) => `window.__pageOpen = new Pro
   };
   // Looked at as each frame is about to be painted: after all its animation callbacks (a look at
   // the frame's start saw a page that a pager's frame callback slides in a frame late) and after
-  // its layout, when a resize observer reports. A box resized at each frame's start has one report
-  // every frame; reading boxes there lays nothing out.
+  // its layout, when a resize observer reports. A box observed anew at each frame's start has one
+  // report every frame, after those of the page's own observers (they report in the order they
+  // were made; a chart drawn by its observer was seen a frame late); reading boxes there lays
+  // nothing out.
   const pulse = document.createElement('div');
   pulse.style.cssText = 'position: fixed; left: 0; top: 0; width: 1px; height: 1px; pointer-events: none';
   let looking = null;
-  new ResizeObserver(() => looking?.()).observe(pulse);
+  let observer = null;
   const eachFrame = () => {
+    observer?.disconnect();
     if (!looking) return;
-    pulse.style.width = pulse.style.width === '1px' ? '2px' : '1px';
+    observer = new ResizeObserver(() => looking?.());
+    observer.observe(pulse);
     requestAnimationFrame(eachFrame);
   };
   // From the finger's release: the app's buttons take a tap on release, not all of them by click.
