@@ -16,7 +16,7 @@
  *
  * All three tables share one module shape (`PageModule`) and one lazy wrapper (`lazy_pages.tsx`).
  * Modules load on demand behind a placeholder that keeps the page's frame, and the tab tree's are
- * loaded ahead once the shell is idle (`preload_pages.ts`); a module already loaded renders at
+ * loaded ahead once the first screen is there and the shell is idle (`preload_pages.ts`); a module already loaded renders at
  * once. Each page renders inside its own error boundary, and a module whose load failed is tried
  * again on the next open.
  */

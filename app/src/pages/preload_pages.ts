@@ -33,7 +33,7 @@ export function preloadTabTree(items: readonly AppStyleModel[], preload: (load: 
 }
 
 /**
- * What the shell loads once it has shown and the page is idle (this module itself included, so
+ * What the shell loads once the first screen is there and the page is idle (this module itself included, so
  * none of it weighs on the start): the tab tree's page modules, so a first open renders its page
  * at once, and the placeholder pictures, so a placeholder shown offline has its picture.
  */
