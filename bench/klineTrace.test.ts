@@ -22,6 +22,23 @@ describe('frame costs from a trace', () => {
     expect(frameCosts(events)).toEqual([3.5, 1.3]);
   });
 
+  it('counts the callbacks of one frame, run in one task, as one frame', () => {
+    const events = [
+      thread(1, 'CrRendererMain'),
+      x('RunTask', 1000, 6000),
+      x('FireAnimationFrame', 1000, 1000),
+      x('FireAnimationFrame', 2000, 500),
+      x('Paint', 3000, 2000),
+      x('RunTask', 9000, 1000),
+      x('EventDispatch', 9000, 1000),
+      x('RunTask', 17000, 2000),
+      x('FireAnimationFrame', 17000, 1000),
+      x('RunTask', 33000, 1000),
+      x('FireAnimationFrame', 33000, 1000),
+    ];
+    expect(frameCosts(events)).toEqual([4.5, 1, 1]);
+  });
+
   it('reads percentiles by rank', () => {
     const values = Array.from({ length: 100 }, (_, i) => i + 1);
     expect([percentile(values, 50), percentile(values, 95), percentile([7], 95)]).toEqual([50, 95, 7]);

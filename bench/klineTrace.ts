@@ -13,22 +13,39 @@ export interface TraceEvent {
 const frameWork = new Set(['FireAnimationFrame', 'EventDispatch', 'UpdateLayerTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit']);
 
 /**
- * Script and paint per frame, in ms, on the page's main thread: each animation-frame callback with
- * the style, layout, paint and input work that follows it until the next one.
+ * Script and paint per frame, in ms, on the page's main thread: a frame's animation-frame callbacks
+ * with the style, layout, paint and input work that follows them until the next frame's. The
+ * callbacks of one frame run in one task, so a page with two of them still counts one frame, not a
+ * frame with its work and another of next to none.
  */
 export function frameCosts(events: TraceEvent[]): number[] {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && hasFrames(events, e));
   if (!main) return [];
   const work = events
-    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && frameWork.has(e.name))
-    .sort((a, b) => a.ts - b.ts);
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && (frameWork.has(e.name) || e.name === 'RunTask'))
+    // A task before the work it holds.
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const frames: number[] = [];
   let end = -Infinity;
+  let taskEnd = -Infinity;
+  let task = 0;
+  let lastFrameTask = -1;
   for (const e of work) {
+    if (e.name === 'RunTask') {
+      if (e.ts >= taskEnd) {
+        task++;
+        taskEnd = e.ts + (e.dur ?? 0);
+      }
+      continue;
+    }
     // Work nested in work already counted is skipped.
     if (e.ts < end) continue;
     end = e.ts + (e.dur ?? 0);
-    if (e.name === 'FireAnimationFrame') frames.push(0);
+    if (e.name === 'FireAnimationFrame') {
+      const inTask = e.ts < taskEnd;
+      if (!inTask || task !== lastFrameTask || frames.length === 0) frames.push(0);
+      lastFrameTask = inTask ? task : -1;
+    }
     if (frames.length > 0) frames[frames.length - 1] += (e.dur ?? 0) / 1000;
   }
   return frames;
