@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScrollFollowContext, ScrollFollowers } from '../refresh/src/scroll_follow';
 import { WindowedRows } from './WindowedRows';
 
 const rowHeight = 50;
@@ -73,5 +74,23 @@ describe('a windowed list', () => {
     expect(listBox(container).style.height).toBe('');
     expect(anchor.style.height).toBe('0px');
     expect(rest[rest.length - 1].style.height).toBe('0px');
+  });
+
+  it('in a refresh view, draws the rows a scroll brings into view when the view’s frame ends', async () => {
+    const followers = new ScrollFollowers();
+    const { container } = render(
+      <ScrollFollowContext.Provider value={followers.follow}>
+        <List count={500} />
+      </ScrollFollowContext.Provider>,
+    );
+    await settle();
+    const first = () => Number(container.querySelector('[data-testid="row"]')!.textContent);
+    expect(first()).toBe(0);
+    container.querySelector<HTMLElement>('[data-pull-refresh-scroller]')!.scrollTop = 20_000;
+    act(() => {
+      followers.scrolled();
+      followers.frameEnded();
+    });
+    expect(first()).toBeGreaterThan(100);
   });
 });

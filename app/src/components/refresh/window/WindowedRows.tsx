@@ -1,5 +1,6 @@
-import { memo, startTransition, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useContext, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { followOwnScroll, ScrollFollowContext, type FollowScroll } from '../refresh/src/scroll_follow';
 import { covering, grownTowards, RowHeights, sameSpan, spanFor, trimmed, type RowSpan } from './layout';
 
 /**
@@ -76,7 +77,6 @@ class RowWindow {
   private readonly rows = new Map<string, HTMLElement>();
   private readonly unmeasured = new Set<string>();
   private readonly resize: ResizeObserver | null;
-  private readonly onScroll = () => this.schedule();
 
   constructor(
     readonly heights: RowHeights,
@@ -85,15 +85,15 @@ class RowWindow {
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.measured(entries));
   }
 
-  attach(anchor: HTMLElement, tail: HTMLElement): () => void {
+  attach(anchor: HTMLElement, tail: HTMLElement, followScroll: FollowScroll = followOwnScroll): () => void {
     this.anchor = anchor;
     this.tail = tail;
     this.scroller = anchor.closest<HTMLElement>('[data-pull-refresh-scroller]');
     this.viewportHeight = this.scroller?.clientHeight ?? 0;
-    this.scroller?.addEventListener('scroll', this.onScroll, { passive: true });
+    const unfollow = this.scroller ? followScroll(this.scroller, () => this.scrolled()) : null;
     if (this.scroller) this.resize?.observe(this.scroller);
     return () => {
-      this.scroller?.removeEventListener('scroll', this.onScroll);
+      unfollow?.();
       this.resize?.disconnect();
       if (this.frame !== null) cancelAnimationFrame(this.frame);
       this.frame = null;
@@ -117,6 +117,14 @@ class RowWindow {
   private follows(key: string, row: HTMLElement): void {
     this.unmeasured.add(key);
     this.resize?.observe(row);
+  }
+
+  /** Called in the frame the scroller moved in: the rows it needs are drawn in it. */
+  private scrolled(): void {
+    if (this.whole || !this.scroller) return;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.follow();
   }
 
   schedule(): void {
@@ -346,7 +354,8 @@ export function WindowedRows({ count, rowKey, renderRow, estimate }: WindowedRow
   const end = whole ? count : leaving ? Math.min(count, win.drawnWhole) : Math.min(count, Math.max(span.end, start + 1));
   const sized = !whole && !leaving;
 
-  useLayoutEffect(() => win.attach(anchor.current!, tail.current!), [win]);
+  const followScroll = useContext(ScrollFollowContext);
+  useLayoutEffect(() => win.attach(anchor.current!, tail.current!, followScroll), [win, followScroll]);
   useInsertionEffect(() => win.committing());
   // New rows, or rows of new heights, may leave the viewport short of drawn rows.
   useLayoutEffect(() => {

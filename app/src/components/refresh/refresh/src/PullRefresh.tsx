@@ -6,6 +6,7 @@ import type { Footer, Header } from './descriptions';
 import { DomScrollDriver } from './dom_driver';
 import { PullRefreshEngine, type EngineEnvironment, type TaskCallback } from './engine';
 import { browserScheduler } from './scheduler';
+import { ScrollFollowContext, ScrollFollowers } from './scroll_follow';
 
 export interface PullRefreshProps {
   controller: PullRefreshController;
@@ -108,6 +109,7 @@ function FooterContent({ engine, footer }: { engine: PullRefreshEngine; footer: 
  */
 export function PullRefresh(props: PullRefreshProps) {
   const [engine] = useState(() => new PullRefreshEngine(domEnvironment, { refreshOnStart: props.refreshOnStart === true }));
+  const [followers] = useState(() => new ScrollFollowers());
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
@@ -154,14 +156,14 @@ export function PullRefresh(props: PullRefreshProps) {
       spacer: spacer.current,
       footer: footer.current,
       empty: empty.current,
-    });
+    }, followers);
     driverRef.current = driver;
     engine.attach(driver);
     return () => {
       driverRef.current = null;
       driver.detach();
     };
-  }, [engine, onRefreshPresent, onLoadPresent, hasEmpty]);
+  }, [engine, followers, onRefreshPresent, onLoadPresent, hasEmpty]);
 
   useLayoutEffect(() => () => engine.dispose(), [engine]);
 
@@ -180,7 +182,7 @@ export function PullRefresh(props: PullRefreshProps) {
                 {props.emptyView}
               </div>
             ) : (
-              props.slivers
+              <ScrollFollowContext.Provider value={followers.follow}>{props.slivers}</ScrollFollowContext.Provider>
             )}
           </div>
           {props.onLoad && (

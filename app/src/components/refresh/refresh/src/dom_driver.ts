@@ -1,6 +1,7 @@
 import { itemKeyAttribute } from './controller';
 import type { PullRefreshEngine, RenderState, ViewportHost, ViewportMeasure } from './engine';
 import { dragStartDistanceMotionThreshold } from './physics';
+import type { ScrollFollowers } from './scroll_follow';
 
 /** Movement before a touch counts as a drag of the list, or as a sideways swipe left to a pager. */
 export const touchSlop = 8;
@@ -105,6 +106,7 @@ export class DomScrollDriver implements ViewportHost {
   constructor(
     private readonly engine: PullRefreshEngine,
     private readonly el: DriverElements,
+    private readonly followers: ScrollFollowers | null = null,
   ) {
     const s = el.scroller;
     this.savedTop = s.scrollTop;
@@ -192,6 +194,10 @@ export class DomScrollDriver implements ViewportHost {
 
   // ---- ViewportHost -----------------------------------------------------------
 
+  frameEnded(): void {
+    this.followers?.frameEnded();
+  }
+
   measure(now = false): ViewportMeasure | null {
     const { empty } = this.el;
     const sizes = this.sizes(now);
@@ -233,6 +239,7 @@ export class DomScrollDriver implements ViewportHost {
     // Known, the offset spares a layout read in the frames that keep the list where it is.
     if (this.shownTop !== null && Math.abs(this.shownTop - value) < 0.5) return;
     s.scrollTop = value;
+    this.followers?.scrolled();
     this.pendingWrite = s.scrollTop;
     this.savedTop = s.scrollTop;
     this.shownTop = this.savedTop;
@@ -248,6 +255,9 @@ export class DomScrollDriver implements ViewportHost {
   private onScroll(): void {
     // A hidden list's reset is not the user's scroll; one showing again is put back first.
     if (this.followVisibility()) return;
+    // Followers read the position once, at the end of the engine's frame.
+    this.followers?.scrolled();
+    this.engine.invalidate();
     const top = this.el.scroller.scrollTop;
     this.savedTop = top;
     this.shownTop = top;

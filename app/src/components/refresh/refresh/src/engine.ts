@@ -76,6 +76,8 @@ export interface ViewportHost {
   /** The sizes as last laid out; with `now`, read from what is committed at this moment. */
   measure(now?: boolean): ViewportMeasure | null;
   render(state: RenderState): void;
+  /** The frame's work is done (what follows the scroll position reads it from here). */
+  frameEnded?(): void;
 }
 
 export interface HeaderView {
@@ -464,6 +466,7 @@ export class PullRefreshEngine {
     for (const cb of callbacks) cb();
     if (this.activity.kind === 'ballistic' || this.activity.kind === 'driven') this.scheduleFrame();
     for (const l of [...this.viewListeners]) l();
+    this.host?.frameEnded?.();
   }
 
   private afterFrame(callback: () => void): void {
