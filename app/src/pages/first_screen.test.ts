@@ -57,6 +57,18 @@ describe('what waits for the first screen', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['pointerdown', 'keydown'])('a %s before the first screen runs it', async (type) => {
+    const run = vi.fn();
+    idleAfterFirstScreen(run);
+    loadingPicture(root);
+    firstRowsShown(root);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(run).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new Event(type, { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('without a first list, the cap runs it; a cancelled one never runs', async () => {
     const capped = vi.fn();
     const cancelled = vi.fn();

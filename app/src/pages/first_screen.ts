@@ -7,13 +7,20 @@ import { whenIdle } from '@/toolkit/platform/idle';
  */
 let drawn = false;
 let waiters: (() => void)[] = [];
+const inputs = ['pointerdown', 'keydown'] as const;
 
 function settle(): void {
   if (drawn) return;
   drawn = true;
+  for (const type of inputs) window.removeEventListener(type, settle, true);
   const run = waiters;
   waiters = [];
   for (const w of run) w();
+}
+
+/** A reader who acts before the first screen is there has moved on: what they open next may need that code. */
+function settleOnInput(): void {
+  for (const type of inputs) window.addEventListener(type, settle, true);
 }
 
 /** The pictures in `root` that are on their way: loading now, and not left for when they scroll near. */
@@ -44,8 +51,9 @@ export function firstRowsShown(root: ParentNode = document): void {
 }
 
 /**
- * Runs `run` when the page is next idle once the first screen is there, or once `capMs` have
- * passed without it (a first page that is no list); returns a cancel.
+ * Runs `run` when the page is next idle once the first screen is there, once the reader taps or
+ * types before it is, or once `capMs` have passed without either (a first page that is no list);
+ * returns a cancel.
  */
 export function idleAfterFirstScreen(run: () => void, capMs = 4000): () => void {
   let live = true;
@@ -57,7 +65,10 @@ export function idleAfterFirstScreen(run: () => void, capMs = 4000): () => void 
     cancelIdle = whenIdle(run);
   };
   const cap = setTimeout(once, drawn ? 0 : capMs);
-  if (!drawn) waiters.push(once);
+  if (!drawn) {
+    if (waiters.length === 0) settleOnInput();
+    waiters.push(once);
+  }
   return () => {
     live = false;
     clearTimeout(cap);
@@ -67,6 +78,7 @@ export function idleAfterFirstScreen(run: () => void, capMs = 4000): () => void 
 
 /** Tests: a start whose first screen has not come yet. */
 export function resetFirstScreenForTests(): void {
+  for (const type of inputs) window.removeEventListener(type, settle, true);
   drawn = false;
   waiters = [];
 }
