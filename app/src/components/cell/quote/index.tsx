@@ -29,20 +29,20 @@ export interface CommonQuoteCellProps {
 const valueColumns = { flex: '0 0 240px', display: 'flex', height: 24 };
 const valueColumn = { flex: '0 0 120px' };
 /**
- * One line of fixed size, its layout contained inside its column (a flex item itself can't be), so
- * a new price lays out this text alone, not the list around it; the row centres the line, so its
- * height does not show. Not clipped: every clip is a paint chunk of its own, and a long list's
- * frames sort through all of them (a price fits its column).
+ * One line of fixed size, contained inside its column (a flex item itself can't be), so a new
+ * price lays out this text alone, not the list around it; the row centres the line, so its
+ * height does not show.
  */
 const valueText = {
   display: 'block',
   height: 24,
   lineHeight: '24px',
-  contain: 'size layout style',
+  contain: 'strict',
   textAlign: 'right' as const,
   fontSize: 16.5,
   fontWeight: 500,
   whiteSpace: 'nowrap' as const,
+  overflow: 'hidden',
 };
 
 interface ShownValues {
@@ -122,15 +122,15 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
 export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, onTap }: CommonQuoteCellProps) {
   const info = row.openInfo;
   return (
-    // Neither the card nor the row is paint-contained: Chromium paints a contained box from a whole
-    // pixel, and on a row that starts on a half pixel the next row would cover the line; a long
-    // list contains each row it draws.
+    // The card is contained, so a changed price lays out and paints it alone; the row and its line
+    // are not: Chromium paints a contained box from a whole pixel, and on a row that starts on a
+    // half pixel the next row would cover the line.
     <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''}>
       <EventContainer
         onTap={() => info && onTap(info)}
         color={KColors.card}
         padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
-        style={{ display: 'flex', alignItems: 'center' }}
+        style={{ display: 'flex', alignItems: 'center', contain: 'content' }}
         child={
           <>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
