@@ -211,7 +211,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** No page is sliding in or out: a box read now is where a finger will find it. */
-export const atRest = (page: Page) => expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
+/** No page is sliding in or out, and none is left drawn under the one over it: a box read now is where a finger will find it. */
+export const atRest = (page: Page) => expect(page.locator('.nav-entering, .nav-exiting, [data-drawn-covered]')).toHaveCount(0);
 
 export { expect, type Page };

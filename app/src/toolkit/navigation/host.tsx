@@ -111,6 +111,8 @@ const EntryView = memo(function EntryView({ stack, entry, content }: { stack: Na
       data-route={entry.name}
       data-entry-id={entry.id}
       data-displayed={view.displayed}
+      // Still drawn under the page that came in over it, until an idle moment hides it.
+      data-drawn-covered={entry.kind === 'page' && view.phase === 'shown' && view.displayed && !view.visible ? '' : undefined}
       // A leaving entry is gone for assistive tools at once, though it still fades out.
       aria-hidden={view.phase === 'exiting' ? true : undefined}
       style={{ '--nav-d': `${ms}ms` } as CSSProperties}
