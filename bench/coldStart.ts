@@ -258,7 +258,7 @@ export interface BenchStack extends BenchServers {
  * Starts the stand-ins on free ports, builds the app (or the page `input` names) against them and
  * serves it; runs `use`, then closes all of it.
  */
-async function withBenchServers<T>(
+export async function withBenchServers<T>(
   options: { outDir: string; input?: string; settings?: Partial<ServerSettings> },
   use: (servers: BenchServers) => Promise<T>,
 ): Promise<T> {

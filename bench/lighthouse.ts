@@ -3,7 +3,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
 import { cpuRate } from './cpu';
-import { median, withBenchStack } from './coldStart';
+import { median, withBenchServers } from './coldStart';
 import type { Benchmark, BenchResult } from './registry';
 
 const runs = 3;
@@ -39,7 +39,7 @@ export const lighthouseBench: Benchmark = {
     const rate = cpuRate();
     const chromePath = findChromium();
     if (!chromePath) throw new Error(chromiumMissing);
-    return withBenchStack({ outDir: path.resolve('node_modules/.bench-lighthouse/dist') }, async ({ appUrl }) => {
+    return withBenchServers({ outDir: path.resolve('node_modules/.bench-lighthouse/dist') }, async ({ appUrl }) => {
       const all = [];
       for (let i = 0; i < runs; i++) all.push(await audit(chromePath, `${appUrl}/`, rate));
       const out: BenchResult[] = [{ label: `performance score (median of ${runs})`, value: median(all.map((a) => a.score)), unit: 'points', digits: 0, budget: { min: scoreBudget } }];

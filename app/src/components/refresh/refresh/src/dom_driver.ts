@@ -256,8 +256,7 @@ export class DomScrollDriver implements ViewportHost {
     // A hidden list's reset is not the user's scroll; one showing again is put back first.
     if (this.followVisibility()) return;
     // Followers read the position once, at the end of the engine's frame.
-    this.followers?.scrolled();
-    this.engine.invalidate();
+    if (this.followers?.scrolled()) this.engine.invalidate();
     const top = this.el.scroller.scrollTop;
     this.savedTop = top;
     this.shownTop = top;

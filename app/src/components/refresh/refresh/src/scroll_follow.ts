@@ -40,9 +40,13 @@ export class ScrollFollowers {
     return () => this.listeners.delete(listener);
   };
 
-  /** The scroller moved (by the browser or by a write); the followers hear of it when the frame ends. */
-  scrolled(): void {
+  /**
+   * The scroller moved (by the browser or by a write); the followers hear of it when the frame ends.
+   * Says whether anything follows, so a list that nothing follows asks for no frame.
+   */
+  scrolled(): boolean {
     this.moved = true;
+    return this.listeners.size > 0;
   }
 
   frameEnded(): void {
