@@ -119,6 +119,45 @@ function compileHints(): Plugin {
   };
 }
 
+/** The news tabs' page, which a start opens on. */
+const firstScreenPage = path.join(pagesRoot, 'mobile', 'container', 'index.tsx');
+
+/** The modules a page reaches by static imports, itself included. */
+function staticClosure(page: string, imports: (id: string) => readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [page];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...imports(id));
+  }
+  return seen;
+}
+
+/**
+ * Chunking: the start's code stays one entry chunk, and the first screen's page with all it imports
+ * comes as one file. Left to the shared-code split, that page arrived as some two dozen small files
+ * (one per set of pages sharing them), which a phone's browser fetches a few at a time, one round
+ * trip each. The start's modules are taken first, so the page's file holds only what the start
+ * has not loaded; taking no imports along keeps them there rather than pulling the start's own code
+ * out of the entry.
+ */
+function firstScreenChunk(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  let modules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      modules = staticClosure(firstScreenPage, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+    },
+  };
+  const groups: Rolldown.CodeSplittingGroup[] = [
+    { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+    { name: 'first-screen', test: (id) => modules.has(id), priority: 1, includeDependenciesRecursively: false },
+  ];
+  return { plugin, groups };
+}
+
 /** Import roots: "@/..." is app/src, "@plugins/..." is app/plugins. */
 export const appAliases = {
   '@plugins': path.join(root, 'plugins'),
@@ -132,15 +171,22 @@ export interface AppServerOptions {
 
 export function appConfig(options: AppServerOptions = {}): UserConfig {
   const edition = options.edition ?? process.env.APP_EDITION ?? 'tdw';
+  const chunking = firstScreenChunk();
   return {
     root,
     publicDir: path.join(root, 'public'),
     envDir: path.resolve(root, '..'),
-    plugins: [react(), editionAsset(edition), compileHints()],
+    plugins: [react(), editionAsset(edition), compileHints(), chunking.plugin],
     resolve: { alias: appAliases },
     server: { host: '127.0.0.1', port: options.port ?? Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: options.port ?? Number(process.env.APP_PORT ?? 5173), strictPort: true },
-    build: { outDir: path.join(root, 'dist'), emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: path.join(root, 'dist'),
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: { output: { codeSplitting: { groups: chunking.groups } } },
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, initialChunks, misplacedInitialModules, type BuiltChunk } from './initialJs';
 
 describe('initialChunks', () => {
@@ -15,7 +15,7 @@ describe('initialChunks', () => {
 
 describe('misplacedInitialModules', () => {
   const root = path.resolve('app/src');
-  const chunk = (initial: boolean, ...modules: string[]): BuiltChunk => ({ fileName: 'assets/x.js', modules, gzipBytes: 1, initial });
+  const chunk = (initial: boolean, ...modules: string[]): BuiltChunk => ({ fileName: 'assets/x.js', modules, gzipBytes: 1, imports: [], initial });
 
   it.each<[string, BuiltChunk, string[]]>([
     ['the root shell and the cover may be initial', chunk(true, `${root}/pages/mobile/root/index.tsx`, `${root}/pages/mobile/cover/index.tsx`), []],
@@ -30,9 +30,28 @@ describe('misplacedInitialModules', () => {
 });
 
 describe('the built phone app', () => {
-  it('keeps every page but the root and the cover, and the chart, out of the initial chunks', async () => {
-    const chunks = await buildApp(path.resolve('node_modules/.initial-js-test-dist'));
+  let chunks: BuiltChunk[] = [];
+  beforeAll(async () => {
+    chunks = await buildApp(path.resolve('node_modules/.initial-js-test-dist'));
+  }, 180_000);
+
+  it('keeps every page but the root and the cover, and the chart, out of the initial chunks', () => {
     expect(chunks.some((c) => c.initial)).toBe(true);
     expect(misplacedInitialModules(chunks)).toEqual([]);
-  }, 180_000);
+  });
+
+  it('starts from one chunk of start code, beside only the bundler runtime', () => {
+    const initial = chunks.filter((c) => c.initial && !c.modules.every((id) => id.includes('rolldown/runtime')));
+    expect(initial).toHaveLength(1);
+  });
+
+  it('brings the page of the first screen in one file beyond the start', () => {
+    const page = path.resolve('app/src/pages/mobile/container/index.tsx');
+    const home = path.resolve('app/src/pages/mobile/home/index.tsx');
+    const refresh = path.resolve('app/src/components/refresh/index.ts');
+    const file = chunks.find((c) => c.modules.includes(page));
+    expect(file?.modules).toEqual(expect.arrayContaining([home, refresh]));
+    const initial = new Set(chunks.filter((c) => c.initial).map((c) => c.fileName));
+    expect(file?.imports.filter((name) => !initial.has(name))).toEqual([]);
+  });
 });

@@ -22,6 +22,8 @@ export interface BuiltChunk {
   /** Source modules bundled into it, as absolute paths (or virtual ids). */
   modules: string[];
   gzipBytes: number;
+  /** The chunks it imports statically (file names as above). */
+  imports: string[];
   /** Loaded or preloaded by index.html. */
   initial: boolean;
 }
@@ -31,6 +33,7 @@ interface OutputChunkLike {
   fileName: string;
   moduleIds?: readonly string[];
   modules?: Record<string, unknown>;
+  imports?: readonly string[];
 }
 
 /** Builds the phone app into `outDir` and describes every JavaScript chunk. */
@@ -47,6 +50,7 @@ export async function buildApp(outDir: string): Promise<BuiltChunk[]> {
       fileName: c.fileName,
       modules: [...(c.moduleIds ?? Object.keys(c.modules ?? {}))],
       gzipBytes: zlib.gzipSync(fs.readFileSync(path.join(outDir, c.fileName)), { level: 9 }).length,
+      imports: [...(c.imports ?? [])],
       initial: initial.has(c.fileName),
     }))
     .sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzipBytes - a.gzipBytes);
