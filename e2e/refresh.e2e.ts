@@ -81,6 +81,40 @@ test.describe('pull to refresh and load more', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the header row rides on the list as it is pulled, and the frames of a pull leave the header boxes as they are', async ({ page }) => {
+    await openList(page);
+    // Every change of the header's boxes from here on: their styles, nodes and texts.
+    await page.evaluate(() => {
+      const w = window as unknown as { __headerChanges: string[] };
+      w.__headerChanges = [];
+      const slot = document.querySelector('[data-refresh-header]')!.parentElement!;
+      new MutationObserver((records) => {
+        for (const r of records) w.__headerChanges.push(`${r.type} ${r.attributeName ?? ''} ${(r.target as Element).outerHTML?.slice(0, 80) ?? r.target.textContent}`);
+      }).observe(slot, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const f = await Finger.down(page, 200, 200);
+    const gaps: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await f.move(24);
+      gaps.push(
+        await page.evaluate(() => {
+          const row = document.querySelector('[data-refresh-header] [data-refresh-text]')!.parentElement!.getBoundingClientRect();
+          return Math.round(document.querySelector('[data-testid="sticky"]')!.getBoundingClientRect().top - row.bottom);
+        }),
+      );
+    }
+    expect(await pulledExtent(page)).toBeGreaterThanOrEqual(70);
+    await expect(headerText(page)).toHaveText('松开刷新');
+    // The text row sits right above the list at every step of the pull.
+    expect(gaps).toEqual(gaps.map(() => 0));
+    // Only what the reader sees change did: the header showing, the arrow turning, the text. Not every frame.
+    const changes = await page.evaluate(() => (window as unknown as { __headerChanges: string[] }).__headerChanges);
+    expect(changes.length, changes.join('\n')).toBeLessThanOrEqual(4);
+    await f.hold();
+    await f.up();
+    await expect(header(page)).toHaveAttribute('data-extent', '0');
+  });
+
   test('a pull released before the trigger distance springs back without a request', async ({ page, standIn }) => {
     await openList(page);
     await standIn.clearJournal();

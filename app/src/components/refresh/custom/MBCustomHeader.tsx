@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { ZlColors, zlCss } from '@/zl_design_kit/src';
 import { Footer, Header, type FooterContentArgs, type HeaderContentArgs } from '../refresh';
 import { CheckMark, Spinner, TurningArrow } from './marks';
-import { footerDisplay, headerDisplay, isOverTriggerDistance, type Mark } from './texts';
+import { footerDisplay, headerDisplay, type Mark } from './texts';
 
 /** Text, marks and spinner: black at 55 %, the lightest grey that still reads at 4.5:1 on white and on the page grey (a short list shows its end text). */
 const inkColor = zlCss(ZlColors.hexColor(0x000000, 0.55));
@@ -35,10 +35,10 @@ function StatusRow({ text, mark, turns, edge }: { text: string; mark: Mark; turn
 
 /** The header's content: its row stays next to the first list item while the user pulls. */
 export function MBCustomHeaderWidget(args: HeaderContentArgs) {
-  const over = isOverTriggerDistance(args.mode, args.pulledExtent, args.triggerDistance);
+  const over = args.overTriggerDistance;
   const { text, mark } = headerDisplay(args.mode, over, args.success);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: Math.max(args.indicatorExtent, args.pulledExtent), background: 'transparent' }}>
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: args.indicatorExtent, background: 'transparent' }}>
       <StatusRow text={text} mark={mark} turns={over ? 0.5 : 1} edge="bottom" />
     </div>
   );

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LanguageManager, tableFromJson } from '@/common/manager/language';
-import { LoadMode, RefreshMode } from '../refresh';
-import { footerDisplay, headerDisplay, isOverTriggerDistance } from './texts';
+import { isOverTriggerDistance, LoadMode, RefreshMode } from '../refresh';
+import { footerDisplay, headerDisplay } from './texts';
 
 describe('header texts', () => {
   beforeEach(() => {

@@ -35,8 +35,3 @@ export function footerDisplay(mode: LoadMode, noMore: boolean): { text: string; 
       return { text: '上拉加载更多', mark: 'none' };
   }
 }
-
-/** The arrow points up once the pull has reached the trigger distance. */
-export function isOverTriggerDistance(mode: RefreshMode, pulledExtent: number, triggerDistance: number): boolean {
-  return mode !== RefreshMode.inactive && pulledExtent >= triggerDistance;
-}

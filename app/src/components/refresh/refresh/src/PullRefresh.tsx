@@ -2,9 +2,10 @@ import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, t
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { logger } from '@/common/manager/log';
 import type { PullRefreshController } from './controller';
-import type { Footer, Header } from './descriptions';
+import { isOverTriggerDistance, type Footer, type Header } from './descriptions';
 import { DomScrollDriver } from './dom_driver';
 import { PullRefreshEngine, type EngineEnvironment, type TaskCallback } from './engine';
+import type { RefreshMode } from './header_machine';
 import { browserScheduler } from './scheduler';
 import { ScrollFollowContext, ScrollFollowers } from './scroll_follow';
 
@@ -50,29 +51,66 @@ function useEngineView<T>(engine: PullRefreshEngine, read: () => T): T {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** What the header's content shows: it changes at a few points of a pull, not with every pixel of it. */
+interface HeaderLook {
+  mode: RefreshMode;
+  success: boolean;
+  hidden: boolean;
+  overTriggerDistance: boolean;
+}
+
+/**
+ * The header's box stands above the list at the header's own extent, and the pull's transform of
+ * the content moves it into view; the scroller clips what is not pulled open yet. A frame of the
+ * pull writes only the box's extent attribute and its visibility, so it lays nothing out, and the
+ * content is built again only when what it shows changes.
+ */
 function HeaderContent({ engine, header }: { engine: PullRefreshEngine; header: Header }) {
-  const view = useEngineView(engine, () => engine.getHeaderView());
-  if (!view) return null;
-  const E = view.pulledExtent;
+  const box = useRef<HTMLDivElement>(null);
+  const last = useRef<HeaderLook | null>(null);
+  const look = useEngineView(engine, () => {
+    const v = engine.getHeaderView();
+    if (!v) return (last.current = null);
+    const over = isOverTriggerDistance(v.mode, v.pulledExtent, header.triggerDistance);
+    const l = last.current;
+    if (l && l.mode === v.mode && l.success === v.success && l.hidden === v.hidden && l.overTriggerDistance === over) return l;
+    return (last.current = { mode: v.mode, success: v.success, hidden: v.hidden, overTriggerDistance: over });
+  });
+  const present = look !== null;
+  useLayoutEffect(() => {
+    if (!present) return;
+    const follow = () => {
+      const v = engine.getHeaderView();
+      const el = box.current;
+      if (!v || !el) return;
+      const extent = String(v.pulledExtent);
+      if (el.dataset.extent !== extent) el.dataset.extent = extent;
+      const visibility = v.pulledExtent > 0 && !v.hidden ? '' : 'hidden';
+      if (el.style.visibility !== visibility) el.style.visibility = visibility;
+    };
+    follow();
+    return engine.subscribe(follow);
+  }, [engine, present]);
+  if (!look) return null;
   return (
     <div
+      ref={box}
       data-refresh-header=""
-      data-mode={view.mode}
-      data-extent={E}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: Math.max(E, 0), overflow: 'hidden', visibility: E > 0 && !view.hidden ? undefined : 'hidden' }}
+      data-mode={look.mode}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: header.extent, overflow: 'hidden' }}
     >
-      {view.hidden || E < 0
+      {look.hidden
         ? null
         : header.contentBuilder({
-            mode: view.mode,
-            pulledExtent: E,
+            mode: look.mode,
+            overTriggerDistance: look.overTriggerDistance,
             triggerDistance: header.triggerDistance,
             indicatorExtent: header.extent,
             axisDirection: 'down',
             float: header.float,
             completeDuration: header.completeDuration,
             infinite: header.enableInfiniteRefresh,
-            success: view.success,
+            success: look.success,
             noMore: false,
           })}
     </div>

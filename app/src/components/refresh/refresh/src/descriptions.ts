@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { FooterOptions, HeaderOptions } from './engine';
 import type { LoadMode } from './footer_machine';
-import type { RefreshMode } from './header_machine';
+import { RefreshMode } from './header_machine';
 
 /** The list always runs downwards here; the content builders still get told. */
 export type AxisDirection = 'down';
 
-/** What a content builder is given at every layout of its box. */
+/** What a content builder is given when it builds its box's content. */
 export interface ContentArgs<Mode> {
   mode: Mode;
   pulledExtent: number;
@@ -22,8 +22,20 @@ export interface ContentArgs<Mode> {
   noMore: boolean;
 }
 
-export type HeaderContentArgs = ContentArgs<RefreshMode>;
+/**
+ * A header's content is built when what it shows changes (its mode, its outcome, the pull passing
+ * its trigger distance), not at every pixel of the pull: the box around it follows the pull.
+ */
+export type HeaderContentArgs = Omit<ContentArgs<RefreshMode>, 'pulledExtent'> & {
+  /** Pulled at least the trigger distance while not at rest. */
+  overTriggerDistance: boolean;
+};
 export type FooterContentArgs = ContentArgs<LoadMode>;
+
+/** The arrow points up, and the text says release, once the pull has reached the trigger distance. */
+export function isOverTriggerDistance(mode: RefreshMode, pulledExtent: number, triggerDistance: number): boolean {
+  return mode !== RefreshMode.inactive && pulledExtent >= triggerDistance;
+}
 
 /** A pull-to-refresh header: its measures and what it shows in each mode. */
 export abstract class Header {
