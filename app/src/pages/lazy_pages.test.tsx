@@ -197,7 +197,7 @@ describe('LazyTabPage', () => {
     const load = () => module.promise;
     const item = AppStyleModel.fromJson({ id: 9, item_key: 'finance' });
     const view = render(<LazyTabPage load={load} item={item} kind={{ kind: 'container' }} tag="9" />);
-    expect(() => channelStreams.switch('9', true)).toThrow();
+    expect(channelStreams.switch('9', true)).toBe(false);
     module.resolve({ default: ContainerPage });
     await flush();
     expect(screen.getByTestId('tab').textContent).toBe('9');
@@ -205,7 +205,7 @@ describe('LazyTabPage', () => {
     channelStreams.switch('9', false);
     expect(calls).toEqual(['on 9', 'off 9']);
     view.unmount();
-    expect(() => channelStreams.switch('9', true)).toThrow();
+    expect(channelStreams.switch('9', true)).toBe(false);
     expect(calls).toEqual(['on 9', 'off 9']);
   });
 });

@@ -29,19 +29,19 @@ describe('pages and the switches of their tags', () => {
     ['switched on, then off', [true, false], ['off page']],
     ['switched off, then on', [false, true], ['on page']],
   ])('a page that mounts after its tag was %s starts as the last switch asked', (_, switches, expected) => {
-    for (const on of switches) expect(() => handles.switch('7', on)).toThrow('no page streams quotes under tag "7"');
+    for (const on of switches) expect(handles.switch('7', on)).toBe(false);
     render(<Page tag="7" name="page" />);
     expect(calls).toEqual(expected);
   });
 
   it('a mounted page takes every switch of its tag; unmounted, its handle is gone and a switch reaches nothing', () => {
     const view = render(<Page tag="7" name="page" />);
-    handles.switch('7', true);
-    handles.switch('7', false);
+    expect(handles.switch('7', true)).toBe(true);
+    expect(handles.switch('7', false)).toBe(true);
     expect(handles.find('7')).toBeDefined();
     view.unmount();
     expect(handles.find('7')).toBeUndefined();
-    expect(() => handles.switch('7', true)).toThrow();
+    expect(handles.switch('7', true)).toBe(false);
     expect(calls).toEqual(['on page', 'off page']);
   });
 
@@ -62,7 +62,7 @@ describe('pages and the switches of their tags', () => {
         throw new Error('nothing selected');
       },
     };
-    expect(() => handles.switch('8', false)).toThrow();
+    expect(handles.switch('8', false)).toBe(false);
     expect(() => handles.register('8', failing)).not.toThrow();
     expect(() => handles.switch('8', false)).toThrow('nothing selected');
     handles.switch('8', true);
@@ -84,7 +84,7 @@ describe('the market tab page', () => {
 
   it('mounted after its tab was switched away from, its quotes start paused; unmounted, no page is under its tag', async () => {
     quoteStreams.reset();
-    expect(() => quoteStreams.switch('104', false)).toThrow();
+    expect(quoteStreams.switch('104', false)).toBe(false);
     const item = AppStyleModel.fromJson({ id: 104, open_info: { type: 'market', market: { type: 'x' } } });
     let view: ReturnType<typeof render> | undefined;
     await act(async () => {

@@ -68,12 +68,16 @@ export class QuoteStreamHandles {
     return this.handles.get(tag);
   }
 
-  /** Switches the stream under `tag`; throws when no page is mounted there, or its pause fails. */
-  switch(tag: string, on: boolean): void {
+  /**
+   * Switches the stream under `tag`: false when no page is mounted there yet (it starts as switched
+   * when it comes). Throws only when the page's pause fails.
+   */
+  switch(tag: string, on: boolean): boolean {
     this.asked.set(tag, on);
     const handle = this.handles.get(tag);
-    if (!handle) throw new Error(`no page streams quotes under tag "${tag}"`);
+    if (!handle) return false;
     apply(handle, on);
+    return true;
   }
 
   /** Tests: forget every handle and every switch. */

@@ -10,10 +10,14 @@ import { Nav } from '@/toolkit/navigation';
 import { hasSons, linkType } from './rules';
 import { SonSelection } from './son_selection';
 
-/** Starts or stops the stream of a market, watch-list or finance-home node; other nodes have none. */
-export function switchMarketStream(node: AppStyleModel, on: boolean): void {
+/**
+ * Starts or stops the stream of a market, watch-list or finance-home node; other nodes have none.
+ * False when the node's page was never built.
+ */
+export function switchMarketStream(node: AppStyleModel, on: boolean): boolean {
   const type = linkType(node);
-  if (type === 'market' || type === 'self_stocks' || type === 'finance_home') quoteStreams.switch(itemTag(node), on);
+  if (type !== 'market' && type !== 'self_stocks' && type !== 'finance_home') return true;
+  return quoteStreams.switch(itemTag(node), on);
 }
 
 /**
@@ -63,7 +67,7 @@ export class MBBlockController extends BaseController {
   /** The finance container shows this page: its selected son (or its own page) streams. */
   async connectOrvaneSDK(): Promise<void> {
     if (this.hasSegment) this.selection.setupCurrent(true);
-    else switchMarketStream(this.appStyleModel, true);
+    else if (!switchMarketStream(this.appStyleModel, true)) throw new Error('this page was never built');
   }
 
   /** The finance container leaves this page; never fails. */

@@ -37,8 +37,8 @@ export class SonSelection {
     /** The tag of the node whose sons these are. */
     readonly ownerTag: string,
     readonly sons: readonly AppStyleModel[],
-    /** Starts or stops one son's stream; may throw (a son whose page was never built). */
-    private readonly switchSon: (son: AppStyleModel, on: boolean) => void,
+    /** Starts or stops one son's stream; false when the son's page was never built. */
+    private readonly switchSon: (son: AppStyleModel, on: boolean) => boolean,
     animationMs?: number,
   ) {
     makeObservable<SonSelection, 'select'>(this, { currentIndex: observable, select: action });
@@ -68,7 +68,7 @@ export class SonSelection {
   setupCurrent(on: boolean): void {
     const son = this.current;
     if (!son) throw new Error('no son is selected');
-    this.switchSon(son, on);
+    if (!this.switchSon(son, on)) throw new Error("the selected son's page was never built");
   }
 
   private select(index: number): void {
@@ -77,14 +77,13 @@ export class SonSelection {
   }
 
   private switchPair(from: number, to: number): void {
+    const old = this.sons[from];
+    const next = this.sons[to];
+    if (!old || !next) return;
     try {
-      const old = this.sons[from];
-      const next = this.sons[to];
-      if (!old || !next) throw new Error(`no son at ${from} or ${to}`);
-      this.switchSon(old, false);
-      this.switchSon(next, true);
-    } catch (e) {
       // A son whose page was never built has no controller to switch: the tab still changes.
+      if (this.switchSon(old, false)) this.switchSon(next, true);
+    } catch (e) {
       logger.debug('switching quote streams failed', String(e));
     }
   }

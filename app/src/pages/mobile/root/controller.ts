@@ -225,9 +225,10 @@ export class MBRootController extends BaseController {
     const streams = item.item_key === 'finance' || (item.sons?.some((son) => son.open_info?.type === 'finance_home') ?? false);
     if (!streams) return;
     try {
+      // A tab whose page is not there yet starts as switched when it comes.
       channelStreams.switch(itemTag(item), on);
     } catch {
-      // The tab's page is not there yet (it starts as switched when it comes), or the switch failed.
+      // The page's pause failed: nothing was streaming there.
     }
   }
 

@@ -5,9 +5,9 @@ import { SonSelection } from '@/pages/mobile/block/son_selection';
 import { linkType } from '@/pages/mobile/block/rules';
 import { quoteStreams } from '@/pages/quote_streams';
 
-/** Starts or stops a finance-home son's stream; the other sons' pages look after their own. */
-export function switchFinanceHome(son: AppStyleModel, on: boolean): void {
-  if (linkType(son) === 'finance_home') quoteStreams.switch(itemTag(son), on);
+/** Starts or stops a finance-home son's stream (false when its page was never built); the other sons' pages look after their own. */
+export function switchFinanceHome(son: AppStyleModel, on: boolean): boolean {
+  return linkType(son) !== 'finance_home' || quoteStreams.switch(itemTag(son), on);
 }
 
 /** A channel container's tabs and the finance-home streams that follow the selected tab. */

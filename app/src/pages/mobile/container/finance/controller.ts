@@ -4,11 +4,13 @@ import { MBBlockController } from '@/pages/mobile/block/controller';
 import { SonSelection } from '@/pages/mobile/block/son_selection';
 import { Get } from '@/toolkit/registry';
 
-/** Starts or stops the streams of one son's block page (it decides which of its sons stream). */
-function switchBlockPage(son: AppStyleModel, on: boolean): void {
+/** Starts or stops the streams of one son's block page (it decides which of its sons stream); false when that page was never built. */
+function switchBlockPage(son: AppStyleModel, on: boolean): boolean {
+  if (!Get.isRegistered(MBBlockController, itemTag(son))) return false;
   const block = Get.find(MBBlockController, itemTag(son));
   if (on) block.connectOrvaneSDK().catch(() => undefined);
   else block.disconnectOrvaneSDK();
+  return true;
 }
 
 /** The finance channel of both editions: one block page per son, the selected one streaming. */
