@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settleEdition, settleUnknownEdition } from '@/common/config/config';
 import { logger } from '@/common/manager/log';
@@ -39,4 +40,6 @@ edition
     logger.error(`the edition could not be read: ${String(e)}`);
     settleUnknownEdition();
   })
-  .finally(() => root.render(<MyApp started={started} />));
+  // The page already shows the cover's logo page as plain markup, so the first render may yield:
+  // in a transition it runs in slices between the chain's steps instead of holding them up.
+  .finally(() => startTransition(() => root.render(<MyApp started={started} />)));

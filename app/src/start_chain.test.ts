@@ -54,6 +54,20 @@ describe('the start-up chain', () => {
       'initApi', 'initAppStyle', 'initAppCover', 'getUserAgent', 'articles', 'language', 'translations',
     ]);
     expect(order.filter((s) => s === 'wechat' || s === 'weibo')).toEqual(['wechat', 'weibo']);
+    // Their code loads once the chain's own steps are through, not while its first requests are built.
+    expect(order.indexOf('wechat')).toBeGreaterThan(order.indexOf('language'));
+  });
+
+  it.each([
+    ['storage', false],
+    ['initIP', false],
+    ['user', true],
+    ['initAppStyle', true],
+  ])('a failure at %s still registers the share SDKs: %s', async (name, registers) => {
+    failAt.step = name;
+    await expect(runStartChain()).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order.includes('wechat') && order.includes('weibo')).toBe(registers);
   });
 
   it.each(['storage', 'params', 'initAppStyle', 'getUserAgent', 'language'])('a failure at %s fails with "加载基础配置失败:" and the error', async (name) => {

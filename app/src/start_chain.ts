@@ -23,6 +23,16 @@ function background(step: string, work: Promise<unknown>): void {
 }
 
 /**
+ * The share SDKs register in the background, their code loaded on demand. They are started once the
+ * chain's own steps are through: loading their chunks (and the preloads of what those import) cost
+ * the main thread while the first requests were being built.
+ */
+function registerShareSdks(): void {
+  background('WeChat registration', import('@/common/manager/wechat').then((m) => m.WechatManager.initWechatManager()));
+  background('Weibo registration', import('@/common/manager/weibo').then((m) => m.WeiboManager.initWeiboManager()));
+}
+
+/**
  * The configuration chain, in its fixed order. The local store opens on every platform (IndexedDB
  * is everywhere), so the store-bound steps run everywhere too.
  */
@@ -32,14 +42,13 @@ export async function runStartChain(): Promise<true> {
   HttpManager.instance.loadClientCode().catch((e: unknown) => logger.debug('loading the HTTP client ahead failed', e));
   await Config.instance.initENV();
   ControllerBinding.initControllers();
+  let shareSdksDue = false;
   try {
     await StorageManager.instance.init();
     await UserManager.instance.initIP();
     background('HTTP client set-up', HttpManager.instance.initialHttpManager(Config.instance.environment === 'dev'));
     await ThemeManager.instance.initSystemUiOverlayStyle();
-    // The share SDKs register in the background; their code stays out of the first load.
-    background('WeChat registration', import('@/common/manager/wechat').then((m) => m.WechatManager.initWechatManager()));
-    background('Weibo registration', import('@/common/manager/weibo').then((m) => m.WeiboManager.initWeiboManager()));
+    shareSdksDue = true;
     // Date-format locale data ships with the bundle (date-fns locales): nothing to install.
     await UserManager.instance.init();
     await ApiConfig.instance.update();
@@ -54,6 +63,7 @@ export async function runStartChain(): Promise<true> {
     throw new StartupError(e);
   } finally {
     StorageManager.instance.endReadAhead();
+    if (shareSdksDue) registerShareSdks();
   }
   return true;
 }

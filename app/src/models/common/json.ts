@@ -180,7 +180,11 @@ export function reader(json: unknown, model: string): JsonReader {
  */
 export function writeJson(entries: Record<string, JsonValue | undefined>): JsonObject {
   const out: JsonObject = {};
-  for (const [k, v] of Object.entries(entries)) if (v !== undefined) out[k] = v;
+  // A plain loop: every stored model writes through here, and entry pairs were most of its cost.
+  for (const k in entries) {
+    const v = entries[k];
+    if (v !== undefined) out[k] = v;
+  }
   return out;
 }
 
