@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { startChunks, startPreloads, withLaunchLogo } from './vite.config';
+import { startChunks, startPreloads, tapChunks, withLaunchLogo } from './vite.config';
 
 const src = path.resolve('app/src');
 
@@ -23,6 +23,22 @@ describe('startChunks', () => {
     ];
     const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as Rolldown.OutputBundle;
     expect(startChunks(bundle).map((c) => c.fileName).sort()).toEqual(['axios.js', 'client.js', 'index.js', 'runtime.js', 'web.js']);
+  });
+});
+
+describe('tapChunks', () => {
+  it("takes the chunks holding the quote detail's or the chart's modules, and not what they import", () => {
+    const chunks = [
+      chunk('index.js', [`${src}/main.tsx`], { isEntry: true, dynamicImports: ['detail.js', 'market.js'] }),
+      chunk('detail.js', [`${src}/pages/mobile/market/detail/index.tsx`, `${src}/pages/mobile/market/detail/controller.ts`], { imports: ['refresh.js', 'quote_text.js'], dynamicImports: ['chart.js'] }),
+      chunk('chart.js', [`${src}/library/kline_chart/k_chart_widget.tsx`], { imports: ['quote_text.js'] }),
+      chunk('quote_text.js', [`${src}/common/manager/orvane/index.ts`, `${src}/pages/mobile/market/detail/quote_text.ts`]),
+      chunk('refresh.js', [`${src}/components/refresh/index.ts`]),
+      chunk('market.js', [`${src}/pages/mobile/market/real_time/index.tsx`], { imports: ['quote_text.js'] }),
+      chunk('detailed.js', [`${src}/pages/mobile/market/detailed/index.tsx`]),
+    ];
+    const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as Rolldown.OutputBundle;
+    expect(tapChunks(bundle).map((c) => c.fileName).sort()).toEqual(['chart.js', 'detail.js', 'quote_text.js']);
   });
 });
 

@@ -99,11 +99,21 @@ export function startChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk
   return out;
 }
 
+/** What a quote row's tap runs at once: the quote detail page and its chart, which the shell loads ahead. */
+const tapRoots = [path.join(pagesRoot, 'mobile', 'market', 'detail') + path.sep, path.join(root, 'src', 'library', 'kline_chart') + path.sep];
+
+/** The chunks holding a module of the quote detail page or of the chart. */
+export function tapChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  return Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => tapRoots.some((r) => id.startsWith(r))));
+}
+
 /**
  * Marks the start's chunks for eager compilation (V8's explicit compile hint): their functions run
  * at start, and compiled while each file streams in they no longer each stop the main thread for a
- * lazy compile at their first call. Written last, since the bundle's own plugins put code at the
- * top of the entry after this plugin's other hooks have run.
+ * lazy compile at their first call. The quote detail's chunks too: they load ahead while the shell
+ * is idle, and compiled then, a row's tap no longer waits on a compile of each function the page's
+ * first render, its reply and its chart's first frame call. Written last, since the bundle's own
+ * plugins put code at the top of the entry after this plugin's other hooks have run.
  */
 function compileHints(): Plugin {
   return {
@@ -111,7 +121,7 @@ function compileHints(): Plugin {
     apply: 'build',
     writeBundle(options, bundle) {
       const dir = options.dir ?? path.join(root, 'dist');
-      for (const chunk of startChunks(bundle)) {
+      for (const chunk of new Set([...startChunks(bundle), ...tapChunks(bundle)])) {
         const file = path.join(dir, chunk.fileName);
         fs.writeFileSync(file, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(file, 'utf8')}`);
       }
