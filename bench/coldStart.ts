@@ -148,7 +148,7 @@ async function buildApp(outDir: string, env: Record<string, string>, input?: str
   Object.assign(process.env, env);
   try {
     const config = appConfig({ edition: 'tdw' });
-    await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir, ...(input ? { rollupOptions: { input } } : {}) } });
+    await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir, ...(input ? { rolldownOptions: { ...config.build?.rolldownOptions, input } } : {}) } });
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k];

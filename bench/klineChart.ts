@@ -131,7 +131,7 @@ export const klineRepaintBench: Benchmark = {
       ...config,
       configFile: false,
       logLevel: 'error',
-      build: { ...config.build, outDir, rollupOptions: { input: path.resolve('app/test-pages/kline.html') } },
+      build: { ...config.build, outDir, rolldownOptions: { ...config.build?.rolldownOptions, input: path.resolve('app/test-pages/kline.html') } },
     });
     let web: FastifyInstance | undefined;
     let browser: Browser | undefined;
