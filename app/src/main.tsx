@@ -40,6 +40,9 @@ edition
     logger.error(`the edition could not be read: ${String(e)}`);
     settleUnknownEdition();
   })
-  // The page already shows the cover's logo page as plain markup, so the first render may yield:
-  // in a transition it runs in slices between the chain's steps instead of holding them up.
+  // The page already shows the cover's logo page as plain markup, so the first render may wait
+  // for the chain to reach the count-down (or for a moment at most): earlier it held up the chain's
+  // first requests. In a transition, a chain still running goes on between the render's slices.
+  .then(() => Promise.race([started, new Promise((resolve) => setTimeout(resolve, 800))]))
+  .catch((e: unknown) => logger.error('waiting for the start-up chain failed', e))
   .finally(() => startTransition(() => root.render(<MyApp started={started} />)));

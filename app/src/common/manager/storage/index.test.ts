@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { deleteDB, openDB } from 'idb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deleteDB, openDB, unwrap } from 'idb';
 import { databaseName, StorageManager, StorageNotInitialisedError, StorageTypeError, type StoredKind } from './index';
 
 afterEach(async () => {
@@ -234,6 +234,33 @@ describe('StorageManager reading ahead for the start', () => {
     await writeElsewhere('1', '2');
     await expect(store.read('ipKey', 'text')).resolves.toBe('127.0.0.9');
     await expect(store.read('1', 'text')).resolves.toBe('2');
+  });
+
+  it.each<[string, boolean, unknown, (s: StorageManager) => Promise<unknown>]>([
+    ['just created', false, undefined, async () => undefined],
+    ['just created, then written to', true, { wait: 1 }, (s) => s.store('cover', { wait: 1 })],
+    ['just created, then deleted from', true, undefined, (s) => s.delete('other')],
+    [
+      'kept from an earlier start',
+      true,
+      { wait: 2 },
+      async (s) => {
+        await s.store('cover', { wait: 2 });
+        s.db.close();
+        const next = new StorageManager();
+        await next.init();
+        return next;
+      },
+    ],
+  ])('a store %s: the read-ahead asks the database: %s', async (_case, asks, expected, before) => {
+    const first = await openStore();
+    const made = await before(first);
+    const store = made instanceof StorageManager ? made : first;
+    const transaction = vi.spyOn(unwrap(store.db), 'transaction');
+    await store.readAhead(['cover']);
+    expect(transaction.mock.calls.length > 0).toBe(asks);
+    await expect(store.read('cover', 'object')).resolves.toEqual(expected);
+    if (store !== first) store.db.close();
   });
 
   it('a value read ahead is still checked against the kind asked for', async () => {

@@ -104,6 +104,8 @@ export class StorageManager {
   private readingAhead: Promise<void> | undefined;
   /** Keys written or deleted while a read ahead runs: what it read of them is already old. */
   private readonly changedWhileAhead = new Set<string>();
+  /** This connection's opening created the object store and nothing was written since: it is empty. */
+  private createdEmpty = false;
 
   static get instance(): StorageManager {
     return (StorageManager.current ??= new StorageManager());
@@ -152,6 +154,7 @@ export class StorageManager {
    */
   private async open(): Promise<IDBPDatabase> {
     if (typeof indexedDB === 'undefined') throw new Error(`The local store "${databaseName}" can't be opened: IndexedDB is not available`);
+    this.createdEmpty = false;
     let db = await this.connect();
     if (!db.objectStoreNames.contains(storeName)) {
       const version = db.version + 1;
@@ -172,8 +175,10 @@ export class StorageManager {
       }
     };
     const db: IDBPDatabase = await openDB(databaseName, version, {
-      upgrade(database) {
-        if (!database.objectStoreNames.contains(storeName)) database.createObjectStore(storeName);
+      upgrade: (database) => {
+        if (database.objectStoreNames.contains(storeName)) return;
+        database.createObjectStore(storeName);
+        this.createdEmpty = true;
       },
       // Another tab upgrading or deleting the database must not wait on this one for ever; the
       // next call opens it again.
@@ -204,14 +209,15 @@ export class StorageManager {
 
   /**
    * Reads `keys` in one transaction, for the reads that follow (the start reads a record at a
-   * time, each a round trip to the database). A failure leaves those reads to the database.
+   * time, each a round trip to the database). A failure leaves those reads to the database. A
+   * store this connection created and never wrote to (a first start) holds nothing, so there is
+   * no transaction to wait for.
    */
   readAhead(keys: readonly string[]): Promise<void> {
     this.aheadOpen = true;
     this.changedWhileAhead.clear();
     const work = this.run(async (db) => {
-      const tx = db.transaction(storeName, 'readonly');
-      const values = await Promise.all(keys.map((key) => tx.store.get(key)));
+      const values = this.createdEmpty ? keys.map(() => undefined) : await this.readAll(db, keys);
       keys.forEach((key, i) => {
         if (this.aheadOpen && !this.changedWhileAhead.has(key) && !this.ahead.has(key)) this.ahead.set(key, values[i]);
       });
@@ -220,6 +226,11 @@ export class StorageManager {
     });
     this.readingAhead = work;
     return work;
+  }
+
+  private readAll(db: IDBPDatabase, keys: readonly string[]): Promise<unknown[]> {
+    const tx = db.transaction(storeName, 'readonly');
+    return Promise.all(keys.map((key) => tx.store.get(key)));
   }
 
   /** The start has read its records: from now on every read asks the database. */
@@ -238,6 +249,7 @@ export class StorageManager {
   }
 
   private forgetAhead(key: string): void {
+    this.createdEmpty = false;
     this.ahead.delete(key);
     if (this.readingAhead) this.changedWhileAhead.add(key);
   }
