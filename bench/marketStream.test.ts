@@ -19,11 +19,20 @@ interface Latencies {
   paint(symbol: string, price: number, t: number): void;
 }
 
-/** The page probe's matcher, run as the page runs it (outside a page it only defines the class). */
-function latencies(capacity = 100): Latencies {
-  const sandbox: { QuoteLatencies?: new (capacity: number) => Latencies } = {};
+interface ProbeParts {
+  QuoteLatencies?: new (capacity: number) => Latencies;
+  quoteArrival?: (text: string) => { symbol: string; ask: number } | undefined;
+}
+
+/** The page probe's parts, run as the page runs it (outside a page it only defines them). */
+function probeParts(): Required<ProbeParts> {
+  const sandbox: ProbeParts = {};
   vm.runInNewContext(fs.readFileSync(path.resolve('bench/quoteProbe.js'), 'utf8'), sandbox);
-  return new sandbox.QuoteLatencies!(capacity);
+  return sandbox as Required<ProbeParts>;
+}
+
+function latencies(capacity = 100): Latencies {
+  return new (probeParts().QuoteLatencies)(capacity);
 }
 
 const shown = (l: Latencies) => Array.from(l.shown.subarray(0, l.shownCount));
@@ -73,6 +82,23 @@ describe('quote to repaint matching', () => {
     l.paint('B', 1, 110);
     expect(l.shownCount).toBe(2);
     expect(l.reachedCount).toBe(2);
+  });
+});
+
+describe('a quote message as the probe reads it', () => {
+  const { quoteArrival } = probeParts();
+
+  it.each([
+    ['a quote as the stand-in sends it', '[{"sym":"EURUSD","ts":1,"bs":[[1.0844,1,"LP1"]],"as":[[1.0845,1,"LP1"]]}]', ['EURUSD', 1.0845]],
+    ['an ask with an exponent and a sign', '[{"sym":"X","as":[[-1.5e-3,2,"a"]]}]', ['X', -0.0015]],
+    ['a whole ask', '[{"sym":"沪深300","as":[[3900,1,"a"]]}]', ['沪深300', 3900]],
+    ['no ask levels', '[{"sym":"X","bs":[[1,1,"a"]],"as":[]}]', undefined],
+    ['no symbol', '[{"as":[[1,1,"a"]]}]', undefined],
+    ['an escaped symbol', '[{"sym":"A\\"B","as":[[1,1,"a"]]}]', undefined],
+    ['an ask that is no number', '[{"sym":"X","as":[[1-2,1,"a"]]}]', undefined],
+  ])('%s', (_, message, expected) => {
+    const found = quoteArrival(message);
+    expect(found && [found.symbol, found.ask]).toEqual(expected);
   });
 });
 

@@ -82,7 +82,38 @@
     }
   }
 
+  /*
+   * The symbol and first ask of a quote message, found by searching rather than by regular
+   * expressions: their match arrays, hundreds a second, were garbage the app does not make, and
+   * so collections the bench then counted against it. The one result object is reused.
+   */
+  var found = { symbol: '', ask: 0 };
+  /** Digits, point, signs and exponent marks: what a JSON number is made of. */
+  function numberChar(c) {
+    return (c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69;
+  }
+  var symbolKey = '"sym":"';
+  var askKey = '"as":[[';
+  function quoteArrival(text) {
+    var s = text.indexOf(symbolKey);
+    if (s < 0) return undefined;
+    s += symbolKey.length;
+    var end = text.indexOf('"', s);
+    if (end < 0 || text.lastIndexOf('\\', end) >= s) return undefined;
+    var a = text.indexOf(askKey);
+    if (a < 0) return undefined;
+    a += askKey.length;
+    var b = a;
+    while (b < text.length && numberChar(text.charCodeAt(b))) b++;
+    var ask = Number(text.slice(a, b));
+    if (b === a || Number.isNaN(ask)) return undefined;
+    found.symbol = text.slice(s, end);
+    found.ask = ask;
+    return found;
+  }
+
   globalThis.QuoteLatencies = QuoteLatencies;
+  globalThis.quoteArrival = quoteArrival;
   if (typeof window === 'undefined' || typeof window.WebSocket !== 'function') return;
 
   var latencies = new QuoteLatencies(window.__quoteProbeCapacity || 100000);
@@ -120,15 +151,13 @@
   }).observe({ type: 'longtask' });
 
   // The app's socket sets `onmessage` after it is built, so this listener hears each message first.
-  var symbolPattern = /"sym":"([^"\\]*)"/;
-  var askPattern = /"as":\[\[(-?[0-9.]+(?:[eE][-+]?[0-9]+)?)/;
   var PlatformSocket = window.WebSocket;
   function onMessage(e) {
     var t = performance.now();
-    if (typeof e.data !== 'string') return;
-    var sym = symbolPattern.exec(e.data);
-    var ask = askPattern.exec(e.data);
-    if (sym && ask) latencies.arrival(sym[1], Number(ask[1]), t);
+    var data = e.data;
+    if (typeof data !== 'string') return;
+    var arrival = quoteArrival(data);
+    if (arrival) latencies.arrival(arrival.symbol, arrival.ask, t);
   }
   window.WebSocket = class extends PlatformSocket {
     constructor(url, protocols) {

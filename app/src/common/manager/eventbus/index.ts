@@ -205,7 +205,10 @@ export class EventBusManager {
 
   /** Publishes `event` to the subscriptions present now; returns before any callback runs. */
   emit(event: object): void {
-    for (const subscription of this.subscriptions) {
+    // Indexed: a live stream emits hundreds a second, and an iterator would be made for each.
+    const subscriptions = this.subscriptions;
+    for (let i = 0; i < subscriptions.length; i++) {
+      const subscription = subscriptions[i];
       if (event instanceof subscription.type) subscription.enqueue(event);
     }
   }

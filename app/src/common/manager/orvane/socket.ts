@@ -5,6 +5,7 @@ import { isJsonObject } from '@/models/common/json';
 import { OrvaneApiNodeDataExtension } from './model/api';
 import { OVQuoteBean, QuoteBeanExtension } from './model/quote';
 import { OrvaneClientHttp } from './http';
+import { quoteOfPlainMessage } from './quote_message';
 import { OrvaneQuoteSocketStatus } from './socket_status';
 
 export { OrvaneQuoteSocketStatus } from './socket_status';
@@ -41,6 +42,23 @@ export const reconnectDelayMs = 3000;
 /** Socket address for a list of codes: each code escaped on its own, the commas between them kept. */
 export function quoteSocketAddress(quoteUrl: string, symbols: string): string {
   return `${quoteUrl}?symbols=${symbols.split(',').map(encodeURIComponent).join(',')}`;
+}
+
+/** The first quote of a message in any JSON form; undefined when it has none that reads. */
+function firstQuoteOf(data: string): OVQuoteBean | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(decoded) || decoded.length === 0 || !isJsonObject(decoded[0])) return undefined;
+  try {
+    return OVQuoteBean.fromJson(decoded[0]);
+  } catch (e) {
+    logger.debug(`报价消息无法读取 ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
 }
 
 /** The app's one live-quote socket. */
@@ -118,20 +136,8 @@ export class OrvaneQuoteSocketManager {
   onData(data: unknown): void {
     this.status = OrvaneQuoteSocketStatus.connected;
     if (typeof data !== 'string' || !data.includes('{')) return;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(data);
-    } catch {
-      return;
-    }
-    if (!Array.isArray(decoded) || decoded.length === 0 || !isJsonObject(decoded[0])) return;
-    let quote: OVQuoteBean;
-    try {
-      quote = OVQuoteBean.fromJson(decoded[0]);
-    } catch (e) {
-      logger.debug(`报价消息无法读取 ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const quote = quoteOfPlainMessage(data) ?? firstQuoteOf(data);
+    if (!quote) return;
     const http = OrvaneClientHttp.instance;
     if (!QuoteBeanExtension.transformToQuoteChgModel(quote, http.initPriceBean, http.lastPriceBean)) return;
     eventBusInstance.emit(new ChgPriceEvent({ quote }));
