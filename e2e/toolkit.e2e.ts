@@ -145,6 +145,31 @@ test('lower pages keep their typed text and scroll position', async ({ page }) =
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);
 });
 
+test('a covered page is no longer drawn but keeps its layout: its observers never see it shrink, and back shows it as it was', async ({ page }) => {
+  const scroller = page.getByTestId('home-scroll');
+  await scroller.evaluate((el) => {
+    const w = window as unknown as { homeHeights: number[] };
+    w.homeHeights = [];
+    new ResizeObserver(([e]) => w.homeHeights.push(e.contentRect.height)).observe(el);
+  });
+  const heights = () => page.evaluate(() => (window as unknown as { homeHeights: number[] }).homeHeights);
+  await expect.poll(heights).toHaveLength(1);
+  const before = await scroller.boundingBox();
+  const push = (await page.getByRole('button', { name: 'push A' }).boundingBox())!;
+  await page.touchscreen.tap(push.x + push.width / 2, push.y + push.height / 2);
+  await expect(page.getByTestId('page-a')).toBeVisible();
+  await expect(page.locator('.nav-entry.nav-root')).toHaveAttribute('data-displayed', 'false');
+  await expect(page.getByTestId('home')).toBeHidden();
+  // A few frames for an observer to report.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('page-a')).toHaveCount(0);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect((await heights()).filter((h) => h === 0)).toEqual([]);
+  expect(await scroller.boundingBox()).toEqual(before);
+});
+
 test('an unknown route rejects the push and the app stays as it was', async ({ page, consoleErrors }) => {
   await page.getByRole('button', { name: 'push unknown' }).click();
   await expect(page.getByTestId('error')).toHaveText(/Unknown route "\/RouteName.Nowhere"/);

@@ -173,7 +173,7 @@ export class NavStack {
 
   /**
    * Stops drawing what a page that slid in covers at the first idle moment, not as the slide ends:
-   * the hide takes the covered pages' layout apart, which would hold up the new page's first data.
+   * the new page's first data goes first.
    */
   private hideCoveredWhenIdle(entry: RouteEntry): void {
     entry.hidingCovered = true;

@@ -1,10 +1,15 @@
-/** Styles of the page stack; rendered once per host. Durations come in through --nav-d. */
+/**
+ * Styles of the page stack; rendered once per host. Durations come in through --nav-d. An entry
+ * that is not drawn keeps its layout (content-visibility, not display: none): taking a covered
+ * page's layout apart, and its observers seeing it shrink to nothing and re-render for it, held up
+ * the frame that drew the new page's first data, and its return laid the whole page out again.
+ */
 export const navCss = `
 .nav-host { position: relative; width: 100%; height: 100%; overflow: hidden; }
 .nav-entry { position: absolute; inset: 0; overflow: hidden; isolation: isolate; }
 .nav-layer { display: contents; }
 .nav-shield { position: absolute; inset: 0; z-index: 2147483647; touch-action: none; }
-.nav-entry[data-displayed="false"] { display: none; }
+.nav-entry[data-displayed="false"] { content-visibility: hidden; }
 .nav-page:not(.nav-root) { background: var(--nav-page-background, #fff); }
 .nav-page.nav-entering { animation: nav-slide-in var(--nav-d) cubic-bezier(0.2, 0.8, 0.2, 1) both; }
 .nav-page.nav-exiting { animation: nav-slide-out var(--nav-d) cubic-bezier(0.4, 0, 1, 1) both; }
