@@ -49,6 +49,25 @@ test.describe('first start', () => {
     expect(preloads.sort()).toEqual(['/.jenkins/config.json', logo]);
   });
 
+  test("the HTTP client's code is asked for as the app's code starts to run, before the store is opened", async ({ page }) => {
+    await page.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+        (window as { storeOpenedAt?: number }).storeOpenedAt ??= performance.now();
+        return open(...args);
+      };
+    });
+    await page.goto('/');
+    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    const { storeOpenedAt, clientAskedAt } = await page.evaluate(() => ({
+      storeOpenedAt: (window as { storeOpenedAt?: number }).storeOpenedAt,
+      // A module of the development server or a chunk of the build.
+      clientAskedAt: performance.getEntriesByType('resource').find((e) => /\/(http\/client\.ts|client-[\w-]+\.js)(\?|$)/.test(e.name))?.startTime,
+    }));
+    expect(storeOpenedAt).toBeDefined();
+    expect(clientAskedAt).toBeLessThan(storeOpenedAt!);
+  });
+
   test("the privacy dialog's code loads while the cover still shows, and only on a start that will ask", async ({ page }) => {
     // A module of the development server or a chunk of the build.
     const dialogCode = (r: { url(): string }) => /\/privacy_dialog(\.tsx|-[\w-]+\.js)(\?|$)/.test(r.url());

@@ -1,3 +1,4 @@
+import './start_ahead';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settleEdition, settleUnknownEdition } from '@/common/config/config';

@@ -6,6 +6,7 @@ import { ZlLogSystemManager } from '@/common/manager/log/request_log';
 import { JsonFormatError, JsonTypeError } from '@/models/common/json';
 import { ZlToast } from '@/zl_design_kit/src';
 import type { BaseHttpClient } from './client';
+import { loadClientCode } from './client_code';
 import { JsonConvert, type JsonMapToken, type ModelClass } from './convert';
 import { failureText } from './failure_text';
 import { isRequestError } from './request_error';
@@ -90,7 +91,6 @@ export class HttpManager {
   private _client: BaseHttpClient | undefined;
   /** The client's set-up, once started: the HTTP library loads with it, not with the app's first code. */
   private setUp: Promise<BaseHttpClient> | undefined;
-  private clientCode: Promise<typeof import('./client')> | undefined;
   /** Where the bearer header and the user and device ids may go. */
   readonly origins = new ContentOrigins(
     () => ApiConfig.baseUrl,
@@ -122,11 +122,7 @@ export class HttpManager {
 
   /** The client's code with the HTTP library, loaded once (a failed load is tried again when next asked). */
   loadClientCode(): Promise<typeof import('./client')> {
-    this.clientCode ??= import('./client').catch((e: unknown) => {
-      this.clientCode = undefined;
-      throw e;
-    });
-    return this.clientCode;
+    return loadClientCode();
   }
 
   /** The client once set up; a request before any set-up fails as `client` does. */
