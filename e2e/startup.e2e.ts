@@ -88,6 +88,17 @@ test.describe('first start', () => {
     expect(later).toEqual([]);
   });
 
+  test("the first tab's page code loads while the cover still shows, and the shell opens on that page", async ({ page }) => {
+    // The news tabs' page, as the development server serves it, or the build's chunk that holds it.
+    const pageCode = (r: { url(): string }) => /\/pages\/mobile\/container\/index\.tsx(\?|$)|\/first-screen-[\w-]+\.js(\?|$)/.test(r.url());
+    const asked = page.waitForRequest(pageCode, { timeout: 15_000 });
+    await page.goto('/');
+    await asked;
+    await expect(page.getByTestId('cover-logo')).toBeVisible();
+    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-keep-alive="active"] [data-page-kind]').first()).toHaveAttribute('data-page-kind', 'container');
+  });
+
   for (const [answer, secret] of [
     ['agree', 'Y'],
     ['browse', 'N'],

@@ -7,7 +7,7 @@ import { LanguageManager } from '@/common/manager/language';
 import { NetWorkListenerManager } from '@/common/manager/listener';
 import { logger } from '@/common/manager/log';
 import { MBCoverPage } from '@/pages/mobile/cover';
-import { loadPrivacyDialog, MobileRootPage } from '@/pages/mobile/root';
+import { loadPrivacyDialog, MobileRootPage, preloadFirstTab } from '@/pages/mobile/root';
 import { MBRootController } from '@/pages/mobile/root/controller';
 import { Nav, NavigatorHost } from '@/toolkit/navigation';
 import { Platform, ResponsiveWrapper, ScreenMetrics, useScreen, whenIdle, type PlatformName, type Screen } from '@/toolkit/platform';
@@ -115,13 +115,15 @@ export function MyApp({ started }: { started: Promise<Exclude<ChainState, 'runni
       .then((outcome) => {
         setState(outcome);
         if (outcome === 'failed') return;
-        // A first start asks for the privacy answer once the cover ends: the dialog's code loads
-        // while the cover still shows.
+        // The first tab's page, and on a first start the privacy dialog, which asks once the cover
+        // ends: their code loads while the cover still shows.
         const root = Get.find(MBRootController);
         cancelIdle = whenIdle(() => {
+          if (showsDesktopLayout(Platform.current, ScreenMetrics.current)) return;
+          preloadFirstTab(root).catch((e: unknown) => logger.debug('loading the first tab ahead failed', e));
           root
             .privacyUnanswered()
-            .then((ask) => (ask && !showsDesktopLayout(Platform.current, ScreenMetrics.current) ? loadPrivacyDialog() : undefined))
+            .then((ask) => (ask ? loadPrivacyDialog() : undefined))
             .catch((e: unknown) => logger.debug('loading the privacy dialog ahead failed', e));
         });
       })

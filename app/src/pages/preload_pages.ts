@@ -2,9 +2,9 @@ import { logger } from '@/common/manager/log';
 import { holdPlaceHolderPictures } from '@/components/placeholder/hold_pictures';
 import type { AppStyleModel } from '@/models/common/app_style';
 import { linkType } from './mobile/block/rules';
-import { rootPageKind } from './mobile/root/components/root_pages';
+import { rootPageModule } from './mobile/root/components/root_pages';
 import { preloadPage } from './lazy_pages';
-import { blankPageModule, routePageModules, tabPageModules, type PageLoader, type PageModule } from './page_modules';
+import { routePageModules, type PageLoader, type PageModule } from './page_modules';
 import { sonPageModules, type SonPageKind } from './son_pages';
 
 type Loader = PageLoader<PageModule<{ tag: string }>>;
@@ -21,7 +21,7 @@ function descendants(items: readonly AppStyleModel[]): AppStyleModel[] {
  * market and broker pages of every channel beneath them, then the pages their rows open.
  */
 export function tabTreeModules(items: readonly AppStyleModel[]): Loader[] {
-  const tabs = items.map((item) => tabPageModules[rootPageKind(item).kind] ?? blankPageModule);
+  const tabs = items.map(rootPageModule);
   const sons = descendants(items.flatMap((item) => item.sons ?? [])).map((son) => sonPageModules[linkType(son) as SonPageKind]);
   const all = [...tabs, ...sons, ...rowPages].filter((l): l is NonNullable<typeof l> => l !== undefined) as Loader[];
   return [...new Set(all)];

@@ -7,7 +7,7 @@ import { AppLifecycle } from '@/toolkit/platform';
 import { Get } from '@/toolkit/registry';
 import { KeepAliveStack } from '@/toolkit/tabs/KeepAlive';
 import type { AppStyleModel } from '@/models/common/app_style';
-import { RootTabPage } from './components/root_pages';
+import { rootPageModule, RootTabPage } from './components/root_pages';
 import { RootTabBar } from './components/tab_bar';
 import { MBRootController } from './controller';
 
@@ -16,6 +16,17 @@ const MissingTabs = lazy(async () => ({ default: (await import('./components/mis
 
 /** The privacy dialog's code: asked once, on a first start, so it stays out of every later start's first load. */
 export const loadPrivacyDialog = () => import('./components/privacy_dialog');
+
+/**
+ * Loads the code of the first tab's page, which the shell opens on, while the cover still shows:
+ * the shell then draws that page as soon as it is up, instead of first fetching its code. It goes
+ * through the bare loader, not the page table, so the shell's first frame stays light (the bar
+ * and the page's placeholder) and the page follows in the next task.
+ */
+export function preloadFirstTab(root: MBRootController): Promise<unknown> {
+  const first = root.hasAppStyle ? root.appStyle.list?.[0] : undefined;
+  return first ? rootPageModule(first)() : Promise.resolve();
+}
 
 /** The phone home: one tab per top-level item of the server's tab tree, or a retry when there is none. */
 export const MobileRootPage = observer(function MobileRootPage() {

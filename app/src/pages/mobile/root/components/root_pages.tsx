@@ -3,7 +3,7 @@ import { settings } from '@/common/config/settings';
 import type { AppStyleModel } from '@/models/common/app_style';
 import { itemTag } from '@/common/base/page_tag';
 import { LazyTabPage } from '@/pages/lazy_pages';
-import { blankPageModule, tabPageModules } from '@/pages/page_modules';
+import { blankPageModule, tabPageModules, type PageLoader, type TabPageModule } from '@/pages/page_modules';
 
 /** The kinds of page a top-level tab item can show. */
 export type RootPageKind =
@@ -40,6 +40,11 @@ export function rootPageKind(item: AppStyleModel, liveDomain = settings.liveCont
   }
 }
 
+/** The page module of a top-level item: its kind's, else the blank page's. */
+export function rootPageModule(item: AppStyleModel): PageLoader<TabPageModule> {
+  return tabPageModules[rootPageKind(item).kind] ?? blankPageModule;
+}
+
 /**
  * A top-level item's page: the module of its kind on demand (else the blank page), kept inside its
  * own error boundary. Built again only for a new item: a tab change re-renders the shell, not every page kept alive in it.
@@ -47,7 +52,7 @@ export function rootPageKind(item: AppStyleModel, liveDomain = settings.liveCont
 export const RootTabPage = memo(function RootTabPage({ item }: { item: AppStyleModel }) {
   const kind = rootPageKind(item);
   const tag = itemTag(item);
-  const load = tabPageModules[kind.kind] ?? blankPageModule;
+  const load = rootPageModule(item);
   return (
     <div data-page-kind={kind.kind} data-item-id={tag} style={{ width: '100%', height: '100%' }}>
       <LazyTabPage load={load} item={item} kind={kind} tag={tag} />
