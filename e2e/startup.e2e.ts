@@ -49,23 +49,31 @@ test.describe('first start', () => {
     expect(preloads.sort()).toEqual(['/.jenkins/config.json', logo]);
   });
 
-  test("the HTTP client's code is asked for as the app's code starts to run, before the store is opened", async ({ page }) => {
+  test("the HTTP client's code is asked for, and the store opened, as the app's code starts to run", async ({ page }) => {
     await page.addInitScript(() => {
+      const marks = ((window as { marks?: Record<string, number> }).marks = {} as Record<string, number>);
       const open = indexedDB.open.bind(indexedDB);
       indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
-        (window as { storeOpenedAt?: number }).storeOpenedAt ??= performance.now();
+        marks.storeOpened ??= performance.now();
         return open(...args);
+      };
+      // The entry's own code, once all it imports has run, begins by keeping sideways swipes in the app.
+      const listen = document.addEventListener.bind(document);
+      document.addEventListener = (...args: Parameters<Document['addEventListener']>) => {
+        if (args[0] === 'touchmove') marks.entryBody ??= performance.now();
+        listen(...args);
       };
     });
     await page.goto('/');
     await expect(shell(page)).toBeVisible({ timeout: 15_000 });
-    const { storeOpenedAt, clientAskedAt } = await page.evaluate(() => ({
-      storeOpenedAt: (window as { storeOpenedAt?: number }).storeOpenedAt,
+    const { storeOpened, entryBody, clientAsked } = await page.evaluate(() => ({
+      ...(window as { marks?: { storeOpened?: number; entryBody?: number } }).marks,
       // A module of the development server or a chunk of the build.
-      clientAskedAt: performance.getEntriesByType('resource').find((e) => /\/(http\/client\.ts|client-[\w-]+\.js)(\?|$)/.test(e.name))?.startTime,
+      clientAsked: performance.getEntriesByType('resource').find((e) => /\/(http\/client\.ts|client-[\w-]+\.js)(\?|$)/.test(e.name))?.startTime,
     }));
-    expect(storeOpenedAt).toBeDefined();
-    expect(clientAskedAt).toBeLessThan(storeOpenedAt!);
+    expect(entryBody).toBeDefined();
+    expect(clientAsked).toBeLessThan(entryBody!);
+    expect(storeOpened).toBeLessThan(entryBody!);
   });
 
   test("the privacy dialog's code loads while the cover still shows, and only on a start that will ask", async ({ page }) => {

@@ -11,10 +11,8 @@ import { startStoreKeys } from './start_store_keys';
 
 keepSidewaysSwipesInApp();
 
-// The store opens (on a first start it creates the database) beside the edition read and the
-// cover's first frame, instead of after them: the start-up's store step then finds it open. A
-// failed opening is tried again, and reported, by that step.
-// The records the chain reads are then read in one go.
+// The store, whose opening began as the entry started to run, reads the records the chain reads
+// in one go once open. A failed opening is tried again, and reported, by the store step.
 StorageManager.instance
   .init()
   .then(() => StorageManager.instance.readAhead(startStoreKeys))

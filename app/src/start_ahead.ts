@@ -1,5 +1,8 @@
 import { loadClientCode } from '@/common/manager/http/client_code';
+import { StorageManager } from '@/common/manager/storage';
 
-// The entry imports this first, so the HTTP client's chunk is asked for as the entry starts to run
-// rather than once all of it has run. A failed load is tried again, and reported, by the start-up.
+// The entry imports this first, so the HTTP client's chunk is asked for, and the local store opens
+// (on a first start it creates the database), as the entry starts to run rather than once all of
+// it has run. A failure is tried again, and reported, by the start-up's own steps.
 loadClientCode().catch(() => undefined);
+StorageManager.instance.init().catch(() => undefined);
