@@ -92,4 +92,42 @@ describe('LiveRows', () => {
     act(() => list.live.clear());
     expect(list.text('B')).toBe('Beta -- ');
   });
+
+  it.each<[string, (live: LiveRows<Quote>) => void, (Partial<Quote> | undefined)[]]>([
+    ['each change of the watched row, none for a patch that changes nothing or for another row', (l) => {
+      l.set('A', { price: 1 });
+      l.set('A', { price: 1 });
+      l.set('B', { price: 5 });
+      l.set('A', { selected: true });
+    }, [{ price: 1 }, { price: 1, selected: true }]],
+    ['the row going, by delete, retain or clear, once each', (l) => {
+      l.set('A', { price: 1 });
+      l.delete('A');
+      l.delete('A');
+      l.set('A', { price: 2 });
+      l.retain(['B']);
+      l.set('A', { price: 3 });
+      l.clear();
+      l.clear();
+    }, [{ price: 1 }, undefined, { price: 2 }, undefined, { price: 3 }, undefined]],
+  ])('a watch hears %s', (_, steps, heard) => {
+    const live = new LiveRows<Quote>();
+    const told: (Partial<Quote> | undefined)[] = [];
+    live.watch('A', (row) => told.push(row));
+    steps(live);
+    expect(told).toEqual(heard);
+  });
+
+  it('a stopped watch hears nothing more, and the others of its row still hear', () => {
+    const live = new LiveRows<Quote>();
+    const told: string[] = [];
+    const stopFirst = live.watch('A', () => {
+      told.push('first');
+      stopFirst();
+    });
+    live.watch('A', (row) => told.push(`second ${row?.price}`));
+    live.set('A', { price: 1 });
+    live.set('A', { price: 2 });
+    expect(told).toEqual(['first', 'second 1', 'second 2']);
+  });
 });

@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import type { LiveRows } from '@/common/base/live_rows';
@@ -51,8 +50,6 @@ interface ShownValues {
   color: string;
 }
 
-const sameValues = (a: ShownValues, b: ShownValues) => a.price === b.price && a.change === b.change && a.color === b.color;
-
 /** CSS texts of the few colours a row takes, made once rather than per quote. */
 const colorTexts = new Map<number, string>();
 
@@ -81,9 +78,10 @@ function writeText(el: HTMLElement | null, text: string): void {
 }
 
 /**
- * The row's price and change: the only part a live quote redraws. A reaction writes the texts
- * and colour straight into the two spans, so a quote costs no React render and commit (a live
- * list takes hundreds a second); React builds the spans and leaves their contents alone.
+ * The row's price and change: the only part a live quote redraws. The row's live state is watched
+ * and the texts and colour written straight into the two spans, so a quote costs no React render
+ * and commit, nor a tracking run (a live list takes hundreds a second); React builds the spans
+ * and leaves their contents alone.
  */
 function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live'>) {
   const price = useRef<HTMLSpanElement>(null);
@@ -92,16 +90,15 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
     let shown: ShownValues | undefined;
     const decimals = decimalsOf(row.value?.price);
     const key = row.symbol ?? '';
-    return reaction(
-      () => shownValues(row, decimals, live.get(key)),
-      (next) => {
-        if (next.price !== shown?.price) writeText(price.current, next.price);
-        if (next.change !== shown?.change) writeText(change.current, next.change);
-        if (next.color !== shown?.color) for (const el of [price.current, change.current]) if (el) el.style.color = next.color;
-        shown = next;
-      },
-      { fireImmediately: true, equals: sameValues },
-    );
+    const show = (state: Readonly<Partial<QuoteCellLive>> | undefined) => {
+      const next = shownValues(row, decimals, state);
+      if (next.price !== shown?.price) writeText(price.current, next.price);
+      if (next.change !== shown?.change) writeText(change.current, next.change);
+      if (next.color !== shown?.color) for (const el of [price.current, change.current]) if (el) el.style.color = next.color;
+      shown = next;
+    };
+    show(live.get(key));
+    return live.watch(key, show);
   }, [row, live]);
   return (
     <div style={valueColumns}>

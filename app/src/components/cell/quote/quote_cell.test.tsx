@@ -36,6 +36,16 @@ describe('CommonQuoteCell', () => {
     ]);
   });
 
+  it('a refresh that drops the live texts shows the server texts again', () => {
+    const { live, shown } = mount('1.08450', '-0.44%');
+    runInAction(() => live.set('EURUSD', { price: '1.1', changeRate: '0.12%', liveRate: 0.12 }));
+    runInAction(() => live.clear());
+    expect(shown()).toEqual([
+      ['1.08450', green],
+      ['-0.44%', green],
+    ]);
+  });
+
   it('a quote of another instrument leaves the row as it is', () => {
     const { live, shown } = mount('1.08450', '-0.44%');
     runInAction(() => live.set('XAUUSD', { price: '2000', changeRate: '1.00%', liveRate: 1 }));
