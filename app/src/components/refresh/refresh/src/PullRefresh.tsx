@@ -157,6 +157,7 @@ export function PullRefresh(props: PullRefreshProps) {
   const empty = useRef<HTMLDivElement>(null);
   const controllerRef = useRef(props.controller);
   const driverRef = useRef<DomScrollDriver | null>(null);
+  const driven = useRef(false);
   const hasEmpty = props.emptyView !== undefined && props.emptyView !== null;
 
   useLayoutEffect(() => {
@@ -194,7 +195,8 @@ export function PullRefresh(props: PullRefreshProps) {
       spacer: spacer.current,
       footer: footer.current,
       empty: empty.current,
-    }, followers);
+    }, followers, !driven.current);
+    driven.current = true;
     driverRef.current = driver;
     engine.attach(driver);
     return () => {
