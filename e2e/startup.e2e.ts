@@ -49,7 +49,7 @@ test.describe('first start', () => {
     expect(preloads.sort()).toEqual(['/.jenkins/config.json', logo]);
   });
 
-  test("the HTTP client's code is asked for, and the store opened, as the app's code starts to run", async ({ page }) => {
+  test("the HTTP client's and the device plugin's code are asked for, and the store opened, as the app's code starts to run", async ({ page }) => {
     await page.addInitScript(() => {
       const marks = ((window as { marks?: Record<string, number> }).marks = {} as Record<string, number>);
       const open = indexedDB.open.bind(indexedDB);
@@ -66,14 +66,19 @@ test.describe('first start', () => {
     });
     await page.goto('/');
     await expect(shell(page)).toBeVisible({ timeout: 15_000 });
-    const { storeOpened, entryBody, clientAsked } = await page.evaluate(() => ({
-      ...(window as { marks?: { storeOpened?: number; entryBody?: number } }).marks,
-      // A module of the development server or a chunk of the build.
-      clientAsked: performance.getEntriesByType('resource').find((e) => /\/(http\/client\.ts|client-[\w-]+\.js)(\?|$)/.test(e.name))?.startTime,
-    }));
+    const { storeOpened, entryBody, clientAsked, deviceCodeAsked } = await page.evaluate(() => {
+      // Modules of the development server or chunks of the build; the plugins' web code comes as "web" chunks.
+      const asked = (name: RegExp) => performance.getEntriesByType('resource').find((e) => name.test(e.name))?.startTime;
+      return {
+        ...(window as { marks?: { storeOpened?: number; entryBody?: number } }).marks,
+        clientAsked: asked(/\/(http\/client\.ts|client-[\w-]+\.js)(\?|$)/),
+        deviceCodeAsked: asked(/\/(deps|assets)\/web-[\w-]+\.js(\?|$)/),
+      };
+    });
     expect(entryBody).toBeDefined();
     expect(clientAsked).toBeLessThan(entryBody!);
     expect(storeOpened).toBeLessThan(entryBody!);
+    expect(deviceCodeAsked).toBeLessThan(entryBody!);
   });
 
   test("the privacy dialog's code loads while the cover still shows, and only on a start that will ask", async ({ page }) => {

@@ -5,7 +5,6 @@ import { settleEdition, settleUnknownEdition } from '@/common/config/config';
 import { logger } from '@/common/manager/log';
 import { StorageManager } from '@/common/manager/storage';
 import { keepSidewaysSwipesInApp } from '@/toolkit/input/sideways_swipe';
-import { DeviceInfo } from '@/toolkit/platform';
 import { MyApp, startApp } from './my_app';
 import { startStoreKeys } from './start_store_keys';
 
@@ -17,8 +16,6 @@ StorageManager.instance
   .init()
   .then(() => StorageManager.instance.readAhead(startStoreKeys))
   .catch((e: unknown) => logger.debug('opening the store ahead failed', e));
-// Likewise the device identifier, whose plugin code loads on first use; the user step takes it.
-DeviceInfo.identifier().catch((e: unknown) => logger.debug('reading the device identifier ahead failed', e));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');
