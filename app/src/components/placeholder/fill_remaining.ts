@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 
 /** The nearest ancestor that scrolls vertically (or may), i.e. the viewport the element lies in. */
 function scrollParent(el: HTMLElement): HTMLElement | null {
@@ -47,14 +46,9 @@ export function useRemainingExtent(ref: RefObject<HTMLElement | null>, enabled: 
     const viewport = scrollParent(el);
     if (!viewport) return;
     const measure = () => setExtent(Math.max(0, viewport.clientHeight - startWithin(el, viewport)));
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // The observer's first report comes once the page is laid out, before it is painted: measured
-    // there, the new page is not laid out twice (once for the measure, again for the frame), and
-    // the extent is set at once, so the first frame shows it.
-    const observer = new ResizeObserver(() => flushSync(measure));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
     observer.observe(viewport);
     for (let node: Element = el; node.parentElement && node !== viewport; node = node.parentElement) {
       if (node.parentElement !== viewport) observer.observe(node.parentElement);

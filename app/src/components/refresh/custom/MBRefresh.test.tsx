@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PullRefreshController } from '../refresh';
 import { MBRefresh } from './MBRefresh';
 
@@ -12,16 +12,6 @@ const rows = (
 const task = () => Promise.resolve();
 
 describe('MBRefresh', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
-  it('lays nothing out to learn where a new list is scrolled to: its scroller starts at its top', () => {
-    const scrollTop = vi.spyOn(Element.prototype, 'scrollTop', 'get');
-    render(<MBRefresh controller={new PullRefreshController()} slivers={rows} onRefresh={task} onLoad={task} />);
-    expect(scrollTop).not.toHaveBeenCalled();
-  });
-
   it('has a header only with onRefresh and a footer only with onLoad', () => {
     const { rerender } = render(<MBRefresh controller={new PullRefreshController()} slivers={rows} onRefresh={task} />);
     expect(document.querySelector('[data-refresh-header]')).not.toBeNull();

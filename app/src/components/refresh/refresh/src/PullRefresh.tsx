@@ -157,7 +157,6 @@ export function PullRefresh(props: PullRefreshProps) {
   const empty = useRef<HTMLDivElement>(null);
   const controllerRef = useRef(props.controller);
   const driverRef = useRef<DomScrollDriver | null>(null);
-  const driven = useRef(false);
   const hasEmpty = props.emptyView !== undefined && props.emptyView !== null;
 
   useLayoutEffect(() => {
@@ -195,8 +194,7 @@ export function PullRefresh(props: PullRefreshProps) {
       spacer: spacer.current,
       footer: footer.current,
       empty: empty.current,
-    }, followers, !driven.current);
-    driven.current = true;
+    }, followers);
     driverRef.current = driver;
     engine.attach(driver);
     return () => {

@@ -107,11 +107,9 @@ export class DomScrollDriver implements ViewportHost {
     private readonly engine: PullRefreshEngine,
     private readonly el: DriverElements,
     private readonly followers: ScrollFollowers | null = null,
-    /** The scroller was made with the view: it is at its top, and reading its offset would lay the new page out. */
-    newScroller = false,
   ) {
     const s = el.scroller;
-    this.savedTop = newScroller ? 0 : s.scrollTop;
+    this.savedTop = s.scrollTop;
     this.shownTop = this.savedTop;
     this.listen(s, 'scroll', () => this.onScroll(), { passive: true });
     this.listen(s, 'touchstart', (e) => this.onTouchStart(e as TouchEvent), { passive: true });

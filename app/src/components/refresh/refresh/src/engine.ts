@@ -159,8 +159,6 @@ export class PullRefreshEngine {
   private frameId: number | null = null;
   private postFrame: (() => void)[] = [];
   private firstRefreshPending = false;
-  /** A programmatic refresh asked before the list was first laid out. */
-  private refreshAsked: { duration: number; at: number } | null = null;
   /** `refreshOnStart`: one refresh after the first frame that lays the list out. */
   private refreshAfterFirstLayout = false;
   private viewListeners = new Set<() => void>();
@@ -319,24 +317,14 @@ export class PullRefreshEngine {
    * refresh already runs.
    */
   callRefresh(duration = 400): void {
-    if (!this.mounted) return;
-    if (!this.metrics) {
-      // A page may ask in its ready step, before the first frame: that frame lays the list out
-      // and opens the header from the moment it was asked, so nothing is laid out ahead of it.
-      this.refreshAsked = { duration, at: this.env.scheduler.now() };
-      this.scheduleFrame();
-      return;
-    }
-    this.openHeader(duration, this.env.scheduler.now());
-  }
-
-  /** The run to the top and the opening of a programmatic refresh, as from `start`. */
-  private openHeader(duration: number, start: number): void {
+    // A page may ask in its ready step, before the first frame: the committed view can be measured now.
+    if (!this.metrics && this.host) this.metrics = this.host.measure(true);
+    if (!this.mounted || !this.metrics) return;
     if (this.task.value.refreshing) return;
     this.callRefreshFlag.value = true;
     this.animateTo(-0.0001, duration - 100, () => this.animateTo(-100, 100, (interrupted) => {
       if (!interrupted) this.goBallistic(0);
-    }), start);
+    }));
   }
 
   /**
@@ -457,10 +445,6 @@ export class PullRefreshEngine {
     if (!this.mounted) return;
     const measured = this.host?.measure() ?? null;
     if (measured) this.metrics = measured;
-    const asked = this.refreshAsked;
-    this.refreshAsked = null;
-    // A list that cannot be laid out (hidden) refreshes no more than when asked at once.
-    if (asked && this.metrics) this.openHeader(asked.duration, asked.at);
     if (this.metrics) {
       this.inFrame = true;
       try {
@@ -526,9 +510,9 @@ export class PullRefreshEngine {
     return this.activity;
   }
 
-  private animateTo(to: number, duration: number, onEnd: (interrupted: boolean) => void, start = this.env.scheduler.now()): void {
+  private animateTo(to: number, duration: number, onEnd: (interrupted: boolean) => void): void {
     this.interruptActivity();
-    this.activity = { kind: 'driven', from: this.pixels, to, duration, start, onEnd };
+    this.activity = { kind: 'driven', from: this.pixels, to, duration, start: this.env.scheduler.now(), onEnd };
     this.scheduleFrame();
   }
 
