@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
 import { logger } from '@/common/manager/log';
 import { OrvaneClientHttp } from './http';
 import { OrvaneApiNodeDataExtension, unhealthyNodeCost } from './model/api';
@@ -253,5 +254,29 @@ describe('data requests', () => {
   ])('fails on %s', async (_name, reply) => {
     replies[`${rest}/klines`] = reply;
     await expect(http.reqKLines(0, '1', 'EURUSD', 0)).rejects.toThrow();
+  });
+});
+
+describe('reply bodies', () => {
+  const bodies = ['{"code":0,"data":[1.5]}', ' [1, 2]', '"text"', '-12.5', '0', 'true', ' null\n', 'ok', '', '  ', 'nope', 'false alarm', '{broken', '12 apples'];
+
+  it.each(bodies)('hands %j on as axios itself would for the JSON reply type', async (body) => {
+    replies['https://node.example.com/health'] = { status: 200, data: body };
+    const plain = axios.create();
+    plain.defaults.adapter = http.client.defaults.adapter;
+    const url = 'https://node.example.com/health';
+    const ours = await http.client.get(url, { responseType: 'json' });
+    const theirs = await plain.get(url, { responseType: 'json' });
+    expect(ours.data).toEqual(theirs.data);
+  });
+
+  it('takes the nodes that answer "ok" for healthy, without a parse that throws', async () => {
+    replies['https://cdn.example.com/dc.json'] = { status: 200, data: config(['wss://q0.example.com/v1/ws/quote', 'wss://q1.example.com/v1/ws/quote']) };
+    replies['https://q0.example.com/'] = { status: 200, data: 'ok' };
+    replies['https://q1.example.com/'] = { status: 200, data: 'ok' };
+    const parse = vi.spyOn(JSON, 'parse');
+    await http.reqApiNode('https://cdn.example.com/dc.json');
+    expect(http.apiNode.data.map((n) => n.isHealthy)).toEqual([true, true]);
+    expect(parse.mock.results.filter((r) => r.type === 'throw')).toEqual([]);
   });
 });

@@ -22,6 +22,36 @@ function replyObject(res: AxiosResponse): JsonObject {
   return data;
 }
 
+/** JSON's own white space: a text that starts otherwise, after it, is no JSON. */
+const jsonSpace = new Set([' ', '\t', '\n', '\r']);
+
+/**
+ * Whether a reply's text can be JSON at all, from its first character (and, for the three bare
+ * words, from the whole text). A node's health check answers "ok", which a parse would only throw on.
+ */
+function mayBeJson(text: string): boolean {
+  let i = 0;
+  while (i < text.length && jsonSpace.has(text[i])) i++;
+  const first = text[i];
+  if (first === undefined) return false;
+  if (first === '{' || first === '[' || first === '"' || first === '-' || (first >= '0' && first <= '9')) return true;
+  const word = text.trim();
+  return word === 'true' || word === 'false' || word === 'null';
+}
+
+/**
+ * The replies' decoding: JSON text becomes its value and any other text stays text, as axios's
+ * default does for the JSON reply type, without a parse that throws and is caught on each "ok".
+ */
+function decodeReply(data: unknown): unknown {
+  if (typeof data !== 'string' || !mayBeJson(data)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
 function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -53,7 +83,7 @@ export class OrvaneClientHttp {
   }
 
   /** This client's own HTTP client: nothing of the content API's applies to it. */
-  readonly client: AxiosInstance = axios.create();
+  readonly client: AxiosInstance = axios.create({ transformResponse: [decodeReply] });
   apiNode = new OVApiNodeModel([], []);
   token = new OVTokenModel();
   lastPriceBean = new OVLastPriceBean();
