@@ -27,7 +27,7 @@ vi.mock('@/common/manager/core_services', () => ({ bindCoreServices: sync('bindC
 vi.mock('@/controller/binding', () => ({ ControllerBinding: { initControllers: sync('initControllers') } }));
 vi.mock('@/common/manager/storage', () => ({ StorageManager: { instance: { init: step('storage'), endReadAhead: () => undefined } } }));
 vi.mock('@/common/manager/user', () => ({ UserManager: { instance: { initIP: step('initIP'), init: step('user') } } }));
-vi.mock('@/common/manager/http', () => ({ HttpManager: { instance: { initialHttpManager: step('http'), loadClientCode: async () => ({}) } } }));
+vi.mock('@/common/manager/http', () => ({ HttpManager: { instance: { initialHttpManager: step('http') } } }));
 vi.mock('@/common/manager/theme', () => ({ ThemeManager: { instance: { initSystemUiOverlayStyle: step('statusBar') } } }));
 vi.mock('@/common/manager/wechat', () => ({ WechatManager: { initWechatManager: step('wechat') } }));
 vi.mock('@/common/manager/weibo', () => ({ WeiboManager: { initWeiboManager: step('weibo') } }));

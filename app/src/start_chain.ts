@@ -38,8 +38,6 @@ function registerShareSdks(): void {
  */
 export async function runStartChain(): Promise<true> {
   bindCoreServices();
-  // The first requests' code loads while the first steps run; the client is still built at its step.
-  HttpManager.instance.loadClientCode().catch((e: unknown) => logger.debug('loading the HTTP client ahead failed', e));
   await Config.instance.initENV();
   ControllerBinding.initControllers();
   let shareSdksDue = false;

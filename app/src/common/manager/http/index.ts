@@ -112,7 +112,7 @@ export class HttpManager {
    */
   initialHttpManager(development: boolean, client?: BaseHttpClient): Promise<void> {
     if (this.setUp) return Promise.reject(new Error('HttpManager is already set up'));
-    this.setUp = (client ? Promise.resolve(client) : this.loadClientCode().then(({ BaseHttpClient, HttpConfig }) => new BaseHttpClient(new HttpConfig(), development))).then((c) => {
+    this.setUp = (client ? Promise.resolve(client) : loadClientCode().then(({ BaseHttpClient, HttpConfig }) => new BaseHttpClient(new HttpConfig(), development))).then((c) => {
       this._client = c;
       this.setProxy();
       return c;
@@ -120,10 +120,6 @@ export class HttpManager {
     return this.setUp.then(() => undefined);
   }
 
-  /** The client's code with the HTTP library, loaded once (a failed load is tried again when next asked). */
-  loadClientCode(): Promise<typeof import('./client')> {
-    return loadClientCode();
-  }
 
   /** The client once set up; a request before any set-up fails as `client` does. */
   private ready(): Promise<BaseHttpClient> {
