@@ -23,14 +23,34 @@ test.beforeEach(({}, testInfo) => {
   test.skip(testInfo.project.name !== 'tdw', 'the quote client is the same in both editions');
 });
 
-test('streams the requested codes and follows k-lines from the browser', async ({ page, consoleErrors }) => {
-  await page.goto('/test-pages/quote-client.html?codes=EURUSD,US30&kline=EURUSD');
-  await expect.poll(async () => (await pageState(page)).barUpdates, { timeout: 10_000 }).toBeGreaterThan(2);
-  const state = await pageState(page);
-  expect(state).toMatchObject({ init: null, connect: null, kline: null, error: '', list: ['EURUSD', 'US30'], bars: 1000 });
-  expect(Object.keys(state.quotes).sort()).toEqual(['EURUSD', 'US30']);
-  expect(consoleErrors).toEqual([]);
-});
+for (const [where, withoutWorkers] of [
+  ['in a worker', false],
+  ['on the page where the platform has no workers', true],
+] as const) {
+  test(`streams the requested codes and follows k-lines from the browser, the socket ${where}`, async ({ page, consoleErrors }) => {
+    await page.addInitScript((hideWorkers) => {
+      const w = window as unknown as { Worker?: unknown; pageSockets: number };
+      if (hideWorkers) delete w.Worker;
+      w.pageSockets = 0;
+      window.WebSocket = class extends window.WebSocket {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          // The development server's own socket is not the app's.
+          if (String(url).includes('/ws/quote')) w.pageSockets++;
+        }
+      };
+    }, withoutWorkers);
+    await page.goto('/test-pages/quote-client.html?codes=EURUSD,US30&kline=EURUSD');
+    await expect.poll(async () => (await pageState(page)).barUpdates, { timeout: 10_000 }).toBeGreaterThan(2);
+    const state = await pageState(page);
+    expect(state).toMatchObject({ init: null, connect: null, kline: null, error: '', list: ['EURUSD', 'US30'], bars: 1000 });
+    expect(Object.keys(state.quotes).sort()).toEqual(['EURUSD', 'US30']);
+    const pageSockets = await page.evaluate(() => (window as unknown as { pageSockets: number }).pageSockets);
+    expect(page.workers().filter((w) => w.url().includes('socket_worker')).length).toBe(withoutWorkers ? 0 : 1);
+    expect(pageSockets > 0).toBe(withoutWorkers);
+    expect(consoleErrors).toEqual([]);
+  });
+}
 
 test('reopens the socket 3 seconds after the service drops it', async ({ page, workerStack }) => {
   await page.clock.install();

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { OrvaneClientHttp } from './http';
 import type { QuoteSocket, QuoteSocketFactory, QuoteSocketHandlers } from './socket';
+import type { RelaySocket } from './socket_relay';
 
 /** Fakes of the quote service's network for unit tests: a recording HTTP adapter and recording sockets. */
 
@@ -74,4 +75,26 @@ export function manualScheduler(): { schedule: (task: () => void, ms: number) =>
       for (const p of pending.splice(0)) p.task();
     },
   };
+}
+
+/** A platform socket as the worker's relay sees it, driven by hand. */
+export class FakeRelaySocket implements RelaySocket {
+  onmessage: RelaySocket['onmessage'] = null;
+  onerror: RelaySocket['onerror'] = null;
+  onclose: RelaySocket['onclose'] = null;
+  closed = false;
+  constructor(readonly url: string) {}
+  close(): void {
+    this.closed = true;
+  }
+  receive(data: unknown): void {
+    this.onmessage?.({ data } as MessageEvent);
+  }
+  fail(): void {
+    this.onerror?.(new Event('error'));
+    this.onclose?.({} as CloseEvent);
+  }
+  end(): void {
+    this.onclose?.({} as CloseEvent);
+  }
 }

@@ -7,6 +7,7 @@ import { OVQuoteBean, QuoteBeanExtension } from './model/quote';
 import { OrvaneClientHttp } from './http';
 import { quoteOfPlainMessage } from './quote_message';
 import { OrvaneQuoteSocketStatus } from './socket_status';
+import { workerSocketFactory } from './worker_socket';
 
 export { OrvaneQuoteSocketStatus } from './socket_status';
 
@@ -25,13 +26,20 @@ export interface QuoteSocket {
 /** Opens a socket at `url`; the platform's WebSocket by default, the `ws` package in Node tests. */
 export type QuoteSocketFactory = (url: string, handlers: QuoteSocketHandlers) => QuoteSocket;
 
-export const platformSocketFactory: QuoteSocketFactory = (url, handlers) => {
+/** The platform's WebSocket, on this thread. */
+export const plainSocketFactory: QuoteSocketFactory = (url, handlers) => {
   const ws = new WebSocket(url);
   ws.onmessage = (e: MessageEvent) => handlers.onMessage(e.data);
   ws.onerror = () => handlers.onError('socket error');
   ws.onclose = () => handlers.onClose();
   return { close: () => ws.close() };
 };
+
+/** The platform's WebSocket in a worker where the platform has workers, else on this thread. */
+export const platformSocketFactory: QuoteSocketFactory =
+  typeof Worker === 'function'
+    ? workerSocketFactory(() => new Worker(new URL('./socket_worker.ts', import.meta.url), { type: 'module' }), plainSocketFactory)
+    : plainSocketFactory;
 
 /** Runs `task` after `ms` milliseconds. */
 export type Scheduler = (task: () => void, ms: number) => void;
