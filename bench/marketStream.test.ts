@@ -19,9 +19,23 @@ interface Latencies {
   paint(symbol: string, price: number, t: number): void;
 }
 
+interface LogEntries {
+  names: string[];
+  symbols: number[];
+  prices: number[];
+  times: number[];
+}
+
+interface EventLog {
+  add(symbol: string, price: number, t: number): void;
+  entries(): LogEntries;
+}
+
 interface ProbeParts {
   QuoteLatencies?: new (capacity: number) => Latencies;
   quoteArrival?: (text: string) => { symbol: string; ask: number } | undefined;
+  EventLog?: new (capacity: number) => EventLog;
+  replayLatencies?: (arrivals: LogEntries[], paints: LogEntries, from: number, to: number, capacity: number) => Latencies;
 }
 
 /** The page probe's parts, run as the page runs it (outside a page it only defines them). */
@@ -82,6 +96,69 @@ describe('quote to repaint matching', () => {
     l.paint('B', 1, 110);
     expect(l.shownCount).toBe(2);
     expect(l.reachedCount).toBe(2);
+  });
+});
+
+describe('arrivals noted on several threads, matched to repaints when read', () => {
+  const { EventLog, replayLatencies } = probeParts();
+  const log = (entries: [string, number, number][], capacity = 100) => {
+    const l = new EventLog(capacity);
+    for (const [symbol, price, t] of entries) l.add(symbol, price, t);
+    return l.entries();
+  };
+
+  it('replays the arrivals of a worker and of the page with the repaints in time order', () => {
+    const worker = log([
+      ['A', 1.01, 10],
+      ['B', 2.01, 30],
+      ['A', 1.02, 40],
+    ]);
+    const page = log([['B', 2.02, 35]]);
+    const paints = log([
+      ['A', 1.01, 20],
+      ['B', 2.02, 50],
+      ['A', 1.02, 60],
+    ]);
+    const l = replayLatencies([worker, page], paints, 0, Infinity, 100);
+    expect(shown(l)).toEqual([10, 15, 20]);
+    expect(reached(l)).toEqual([10, 20, 15, 20]);
+    expect([l.arrived, l.superseded, l.unmatched]).toEqual([4, 1, 0]);
+  });
+
+  it('counts only the arrivals from the start on and before the stop, and only the repaints before the stop', () => {
+    const arrivals = log([
+      ['A', 1, 5],
+      ['A', 2, 15],
+      ['A', 3, 25],
+      ['A', 4, 35],
+    ]);
+    const paints = log([
+      ['A', 1, 12],
+      ['A', 2, 20],
+      ['A', 3, 32],
+      ['A', 4, 38],
+    ]);
+    const l = replayLatencies([arrivals], paints, 10, 30, 100);
+    expect(shown(l)).toEqual([5]);
+    expect(l.arrived).toBe(2);
+  });
+
+  it('takes a repaint at the very time of an arrival as showing an earlier quote', () => {
+    const l = replayLatencies([log([['A', 1, 10]])], log([['A', 1, 10]]), 0, Infinity, 100);
+    expect([shown(l), l.unmatched]).toEqual([[], 1]);
+  });
+
+  it('keeps the newest entries within its capacity, each symbol once in its table', () => {
+    const entries = log(
+      [
+        ['A', 1, 1],
+        ['B', 2, 2],
+        ['A', 3, 3],
+        ['A', 4, 4],
+      ],
+      3,
+    );
+    expect(entries).toEqual({ names: ['A', 'B'], symbols: [1, 0, 0], prices: [2, 3, 4], times: [2, 3, 4] });
   });
 });
 

@@ -132,7 +132,7 @@ export const marketStreamBench: Benchmark = {
       await page.evaluate(() => (window as unknown as { __quoteProbe: { stop(): void } }).__quoteProbe.stop());
       const end = await usedHeap(cdp);
       await hook(quote, 'DELETE', '/__test/quote/emit');
-      const probe = await page.evaluate(() => (window as unknown as { __quoteProbe: { result(): ProbeResult } }).__quoteProbe.result());
+      const probe = await page.evaluate(() => (window as unknown as { __quoteProbe: { result(): Promise<ProbeResult> } }).__quoteProbe.result());
       if (problems.length > 0) throw new Error(`the page failed: ${problems.join('; ')}`);
       return streamResults(probe, { start, end }, seconds);
     });

@@ -1,10 +1,14 @@
 /*
  * Runs in the market-stream bench's page before the app (a classic script, so the page gets it
- * as it stands): notes each quote's arrival at the app's socket and the repaint of its row's price
- * cell, and the long tasks. Everything it keeps is allocated up front, so it does not move the
- * heap the bench measures. Outside a page (a unit test) it only defines `QuoteLatencies`.
+ * as it stands): notes each quote's arrival at the app's socket, the repaint of its row's price
+ * cell, and the long tasks. The app's socket may live in a worker: the probe then runs in each
+ * worker the page starts, ahead of the worker's own code, and notes arrivals there. Times are on
+ * the clock every thread shares (time origin plus now); arrivals and repaints are matched when
+ * the results are read. Everything it keeps while measuring is allocated up front, so it does
+ * not move the heap the bench measures. Outside a page and a worker (a unit test) it only
+ * defines its parts.
  */
-(function () {
+(function quoteProbe() {
   'use strict';
 
   /** Quotes of one symbol still waiting for a repaint; a quote superseded before it shows stays here until one does. */
@@ -112,35 +116,175 @@
     return found;
   }
 
+
+  /**
+   * Symbols, prices and times as they come, in a ring of `capacity` (the oldest go first), with
+   * each symbol kept once in a table of its own: nothing is made per entry.
+   */
+  class EventLog {
+    constructor(capacity) {
+      this.symbols = new Int32Array(capacity);
+      this.prices = new Float64Array(capacity);
+      this.times = new Float64Array(capacity);
+      this.first = 0;
+      this.length = 0;
+      this.names = [];
+      this.indexOf = new Map();
+    }
+
+    add(symbol, price, t) {
+      var index = this.indexOf.get(symbol);
+      if (index === undefined) {
+        index = this.names.length;
+        this.names.push(symbol);
+        this.indexOf.set(symbol, index);
+      }
+      var capacity = this.times.length;
+      var at = (this.first + this.length) % capacity;
+      if (this.length === capacity) this.first = (this.first + 1) % capacity;
+      else this.length++;
+      this.symbols[at] = index;
+      this.prices[at] = price;
+      this.times[at] = t;
+    }
+
+    /** The entries, oldest first, as plain data another thread can take. */
+    entries() {
+      var out = { names: this.names.slice(), symbols: [], prices: [], times: [] };
+      for (var i = 0; i < this.length; i++) {
+        var k = (this.first + i) % this.times.length;
+        out.symbols.push(this.symbols[k]);
+        out.prices.push(this.prices[k]);
+        out.times.push(this.times[k]);
+      }
+      return out;
+    }
+  }
+
+  /**
+   * The latencies of the quotes that arrived from `from` to before `to`, matched to the repaints
+   * before `to`: the arrival logs of every thread and the repaint log, replayed in time order. A
+   * repaint at the very time of an arrival cannot show it, so it goes first.
+   */
+  function replayLatencies(arrivalLogs, paintLog, from, to, capacity) {
+    var events = [];
+    function take(log, kind) {
+      for (var i = 0; i < log.times.length; i++) {
+        if (log.times[i] < to) events.push({ kind: kind, symbol: log.names[log.symbols[i]], price: log.prices[i], t: log.times[i] });
+      }
+    }
+    arrivalLogs.forEach(function (log) {
+      take(log, 1);
+    });
+    take(paintLog, 0);
+    events.sort(function (a, b) {
+      return a.t - b.t || a.kind - b.kind;
+    });
+    var latencies = new QuoteLatencies(capacity);
+    latencies.start(from);
+    events.forEach(function (e) {
+      if (e.kind === 1) latencies.arrival(e.symbol, e.price, e.t);
+      else latencies.paint(e.symbol, e.price, e.t);
+    });
+    return latencies;
+  }
+
   globalThis.QuoteLatencies = QuoteLatencies;
   globalThis.quoteArrival = quoteArrival;
+  globalThis.EventLog = EventLog;
+  globalThis.replayLatencies = replayLatencies;
+
+  /** Milliseconds on the clock a page and its workers share. */
+  function sharedNow() {
+    return performance.timeOrigin + performance.now();
+  }
+
+  var capacity = globalThis.__quoteProbeCapacity || 100000;
+  var probeMessage = '__quoteProbe';
+
+  /** Has every WebSocket made here note the quotes it receives in `log`, ahead of the app's own handler. */
+  function noteArrivals(scope, log) {
+    function onMessage(e) {
+      var t = sharedNow();
+      var data = e.data;
+      if (typeof data !== 'string') return;
+      var arrival = quoteArrival(data);
+      if (arrival) log.add(arrival.symbol, arrival.ask, t);
+    }
+    var PlatformSocket = scope.WebSocket;
+    scope.WebSocket = class extends PlatformSocket {
+      constructor(url, protocols) {
+        super(url, protocols);
+        this.addEventListener('message', onMessage);
+      }
+    };
+  }
+
+  // In a worker: note arrivals, and hand them over when the page asks (unseen by the worker's own code).
+  var WorkerScope = globalThis.WorkerGlobalScope;
+  if (typeof WorkerScope === 'function' && self instanceof WorkerScope) {
+    var ownArrivals = new EventLog(capacity);
+    if (typeof self.WebSocket === 'function') noteArrivals(self, ownArrivals);
+    self.addEventListener('message', function (e) {
+      if (!e.data || e.data[probeMessage] !== 'arrivals') return;
+      e.stopImmediatePropagation();
+      var reply = {};
+      reply[probeMessage] = 'arrivals';
+      reply.log = ownArrivals.entries();
+      self.postMessage(reply);
+    });
+    return;
+  }
   if (typeof window === 'undefined' || typeof window.WebSocket !== 'function') return;
 
-  var latencies = new QuoteLatencies(window.__quoteProbeCapacity || 100000);
+  var arrivals = new EventLog(capacity);
+  var paints = new EventLog(capacity);
   var longTasks = new Float64Array(4096);
   var longTaskCount = 0;
   var measuring = false;
+  var from = Infinity;
+  var to = Infinity;
+  var workers = [];
+  var asked = [];
+
+  /** The arrival log of each worker the page started. */
+  function workerArrivals() {
+    return Promise.all(
+      workers.map(function (worker) {
+        return new Promise(function (resolve) {
+          asked.push(resolve);
+          var ask = {};
+          ask[probeMessage] = 'arrivals';
+          worker.postMessage(ask);
+        });
+      }),
+    );
+  }
 
   window.__quoteProbe = {
     start: function () {
       measuring = true;
       longTaskCount = 0;
-      latencies.start(performance.now());
+      from = sharedNow();
+      to = Infinity;
     },
     stop: function () {
       measuring = false;
-      latencies.from = Infinity;
+      to = sharedNow();
     },
     result: function () {
-      return {
-        shown: Array.from(latencies.shown.subarray(0, latencies.shownCount)),
-        reached: Array.from(latencies.reached.subarray(0, latencies.reachedCount)),
-        arrived: latencies.arrived,
-        superseded: latencies.superseded,
-        unmatched: latencies.unmatched,
-        overflowed: latencies.overflowed,
-        longTasks: Array.from(longTasks.subarray(0, longTaskCount)),
-      };
+      return workerArrivals().then(function (logs) {
+        var latencies = replayLatencies([arrivals.entries()].concat(logs), paints.entries(), from, to, capacity);
+        return {
+          shown: Array.from(latencies.shown.subarray(0, latencies.shownCount)),
+          reached: Array.from(latencies.reached.subarray(0, latencies.reachedCount)),
+          arrived: latencies.arrived,
+          superseded: latencies.superseded,
+          unmatched: latencies.unmatched,
+          overflowed: latencies.overflowed,
+          longTasks: Array.from(longTasks.subarray(0, longTaskCount)),
+        };
+      });
     },
   };
 
@@ -151,20 +295,38 @@
   }).observe({ type: 'longtask' });
 
   // The app's socket sets `onmessage` after it is built, so this listener hears each message first.
-  var PlatformSocket = window.WebSocket;
-  function onMessage(e) {
-    var t = performance.now();
-    var data = e.data;
-    if (typeof data !== 'string') return;
-    var arrival = quoteArrival(data);
-    if (arrival) latencies.arrival(arrival.symbol, arrival.ask, t);
+  noteArrivals(window, arrivals);
+
+  // A worker runs this probe first, then its own script; its probe's replies stop here.
+  if (typeof window.Worker === 'function') {
+    var PlatformWorker = window.Worker;
+    var probeUrl = URL.createObjectURL(
+      new Blob(['self.__quoteProbeCapacity = ' + capacity + ';\n(' + quoteProbe.toString() + ')();\n'], { type: 'text/javascript' }),
+    );
+    var onProbeReply = function (e) {
+      if (!e.data || e.data[probeMessage] !== 'arrivals') return;
+      e.stopImmediatePropagation();
+      var resolve = asked.shift();
+      if (resolve) resolve(e.data.log);
+    };
+    window.Worker = class extends PlatformWorker {
+      constructor(url, options) {
+        var script = JSON.stringify(new URL(url, location.href).href);
+        var probe = JSON.stringify(probeUrl);
+        var body = options && options.type === 'module' ? 'import ' + probe + ';\nimport ' + script + ';\n' : 'importScripts(' + probe + ', ' + script + ');\n';
+        super(URL.createObjectURL(new Blob([body], { type: 'text/javascript' })), options);
+        this.addEventListener('message', onProbeReply);
+        workers.push(this);
+      }
+
+      // A stopped worker answers no more.
+      terminate() {
+        var i = workers.indexOf(this);
+        if (i >= 0) workers.splice(i, 1);
+        super.terminate();
+      }
+    };
   }
-  window.WebSocket = class extends PlatformSocket {
-    constructor(url, protocols) {
-      super(url, protocols);
-      this.addEventListener('message', onMessage);
-    }
-  };
 
   // A changed price cell is painted in the frame after the change: its text is read in that
   // frame's animation callback, before the paint, and the message posted from there runs once the
@@ -176,8 +338,8 @@
   var framePrices = new Float64Array(1024);
   var afterFrame = new MessageChannel();
   afterFrame.port1.onmessage = function () {
-    var t = performance.now();
-    for (var i = 0; i < frameSize; i++) latencies.paint(frameSymbols[i], framePrices[i], t);
+    var t = sharedNow();
+    if (t < to) for (var i = 0; i < frameSize; i++) paints.add(frameSymbols[i], framePrices[i], t);
     frameSize = 0;
   };
   function readFrame() {
