@@ -73,13 +73,17 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 }
 
-/** Opens the 外汇 market tab of the 财经 tab, as a reader does, and waits for its rows. */
+/**
+ * Opens the 外汇 market tab of the 财经 tab by touch, as a reader does, and waits for its rows. A
+ * mouse click would leave a pointer over the list, which Chromium then hit-tests after each
+ * layout to keep its hover state: main-thread work a phone does not do.
+ */
 async function openMarketTab(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByTestId('tab-shell').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByTestId('root-tab-bar').getByRole('tab', { name: '财经', exact: true }).click();
+  await page.getByTestId('root-tab-bar').getByRole('tab', { name: '财经', exact: true }).tap();
   const tab = page.locator('[data-keep-alive="active"]');
-  await tab.getByRole('tab', { name: '外汇', exact: true }).click();
+  await tab.getByRole('tab', { name: '外汇', exact: true }).tap();
   const rows = tab.locator('[data-son-page="market"]:visible [data-testid="quote-row"]');
   await rows.nth(instruments - 1).waitFor({ state: 'attached', timeout: 20_000 });
   const count = await rows.count();
