@@ -40,11 +40,12 @@ describe('the three-line text', () => {
 
   it.each([
     ['cut before, at the width such texts have, is drawn cut from the first frame', long, `${'长'.repeat(33)}…全文`],
-    ['not seen before, is drawn whole until laid out', '短'.repeat(100), '短'.repeat(100)],
+    // Its row is then laid out once, with the text as cut, rather than whole and then cut.
+    ['not seen before, lays none of itself out until its cut is found', '短'.repeat(100), ''],
   ])('a text %s', (_name, text, shown) => {
     render(<MBEllipsisText text={long} style={style} onTap={() => undefined} />);
     const first = document.createElement('div');
     first.innerHTML = renderToStaticMarkup(<MBEllipsisText text={text} style={style} onTap={() => undefined} />);
-    expect(first.querySelector('[data-testid="ellipsis-text"]')!.textContent).toBe(shown);
+    expect(shownText(first.querySelector('[data-testid="ellipsis-text"]')!)).toBe(shown);
   });
 });
