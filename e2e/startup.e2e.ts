@@ -112,6 +112,29 @@ test.describe('first start', () => {
     await expect(page.locator('[data-keep-alive="active"] [data-page-kind]').first()).toHaveAttribute('data-page-kind', 'container');
   });
 
+  test("the first channel's first page and its first slide's picture are fetched while the cover shows, and the list asks for that page only once", async ({ page, standIn }) => {
+    const firstPage = (r: { url(): string }) => new URL(r.url()).pathname === '/news/block/1';
+    const pages: string[] = [];
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      asked.push(r.url());
+      if (firstPage(r)) pages.push(r.url());
+    });
+    // A launch cover that answers late starts the count-down late: the cover stays however slow the machine.
+    await standIn.fail({ path: '/cover/info', delayMs: 5000, times: 1 });
+    const answered = page.waitForResponse(firstPage, { timeout: 20_000 });
+    await page.goto('/');
+    const reply = (await answered.then((r) => r.json())) as { data: { carousel: { list: { promotion_img: string }[] } } };
+    const picture = reply.data.carousel.list[0].promotion_img;
+    await expect.poll(() => asked.includes(picture)).toBe(true);
+    await expect(page.getByTestId('cover-logo')).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    const slide = page.locator('[data-keep-alive="active"] [data-testid="carousel"] [data-slide="0"]');
+    await expect(slide.locator('[data-zl-image="network-loaded"] img')).toHaveAttribute('src', picture, { timeout: 15_000 });
+    expect(pages).toHaveLength(1);
+  });
+
   for (const [answer, secret] of [
     ['agree', 'Y'],
     ['browse', 'N'],

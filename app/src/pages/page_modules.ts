@@ -49,7 +49,10 @@ export interface PageModule<P extends { tag: string }> {
 }
 
 export type RoutePageModule = PageModule<RoutePageProps>;
-export type TabPageModule = PageModule<TabPageProps>;
+export interface TabPageModule extends PageModule<TabPageProps> {
+  /** Fetches what the page first shows for a top-level item, while the launch cover still shows. */
+  fetchAhead?: (item: AppStyleModel) => void;
+}
 
 export type PageLoader<M> = () => Promise<M>;
 

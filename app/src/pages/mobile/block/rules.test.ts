@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStyleModel } from '@/models/common/app_style';
-import { blockSonPage, containerSonPage, ownContent, type SonPage } from './rules';
+import { blockSonPage, containerSonPage, openingFlow, ownContent, type SonPage } from './rules';
 
 const node = (json: object) => AppStyleModel.fromJson({ id: 7, ...json });
 const web = { type: 'web', web: { url: 'https://x/a' } };
@@ -57,5 +57,22 @@ describe('the page-from-item rules', () => {
 
   it('a web page in a tab is tagged by its item id', () => {
     expect(containerSonPage(node({ open_info: web }))).toMatchObject({ page: 'web', tag: '7' });
+  });
+});
+
+describe('the flow a page opens on', () => {
+  const flowOf = (id: number) => ({ open_info: { type: 'block', block: { ...block, block_id: id } } });
+  it.each<[string, object, string, number | undefined]>([
+    ['a channel with a block link opens on its flow', flowOf(1), 'tdw', 1],
+    ['the same in qn', flowOf(1), 'qn', 1],
+    ['a channel with sons opens on its first son', { sons: [flowOf(2), flowOf(3)] }, 'tdw', 2],
+    ['nested sons: the first son of the first son', { sons: [{ open_info: { type: 'column' }, sons: [flowOf(4), flowOf(5)] }] }, 'tdw', 4],
+    ['a first son that is a web page opens no flow', { sons: [{ open_info: web }, flowOf(6)] }, 'tdw', undefined],
+    ['an unknown link with a block: tdw shows the blank page', { open_info: { type: 'topic', block } }, 'tdw', undefined],
+    ['an unknown link with a block: qn shows its flow', { open_info: { type: 'topic', block } }, 'qn', 3],
+    ['a home feed is no flow', { open_info: { type: 'home' } }, 'tdw', undefined],
+    ['an edition without block pages opens none', flowOf(1), 'other', undefined],
+  ])('%s', (_name, json, edition, id) => {
+    expect(openingFlow(containerSonPage(node(json)), edition)?.block_id).toBe(id);
   });
 });

@@ -73,3 +73,19 @@ export function ownContent(node: AppStyleModel, edition: string): SonPage {
   if (edition === 'qn' && node.open_info?.block) return { page: 'flow', block: node.open_info.block };
   return blockSonPage(node, true);
 }
+
+/**
+ * The block whose flow a page of `choice` opens on, as a block page opens on its first son (or its
+ * own content) in the edition `edition`; undefined when it opens on any other page.
+ */
+export function openingFlow(choice: SonPage, edition: string): Block | undefined {
+  // A tree deeper than this is not one a server sends; the cap only keeps a bad tree from looping.
+  for (let depth = 0; depth < 16; depth++) {
+    if (choice.page === 'flow') return choice.block;
+    if (choice.page !== 'block' || (edition !== 'tdw' && edition !== 'qn')) return undefined;
+    const node = choice.item;
+    const first = node.sons?.[0];
+    choice = hasSons(node) && first ? blockSonPage(first) : ownContent(node, edition);
+  }
+  return undefined;
+}

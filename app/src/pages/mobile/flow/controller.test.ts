@@ -17,9 +17,9 @@ const page = (json: object) => BlockDetailModel.fromJson(json as never);
 const rows = (...pks: string[]) => pks.map((pk) => ({ pk, title: `t${pk}` }));
 const first = 'http://api/news/block/1';
 
-function setUp(blockApi = first) {
+function setUp(blockApi = first, ahead?: (url: string) => Promise<BlockDetailModel | null | undefined> | undefined) {
   const http = new FakeHttp();
-  const c = new MBFlowPageController(new Block({ block_id: 1, title: '要闻', block_api: blockApi }), http);
+  const c = new MBFlowPageController(new Block({ block_id: 1, title: '要闻', block_api: blockApi }), http, ahead);
   const footer = { finishLoad: vi.fn(), resetLoadState: vi.fn(), finishRefresh: vi.fn() };
   c.refreshController.finishLoad = footer.finishLoad;
   c.refreshController.resetLoadState = footer.resetLoadState;
@@ -93,6 +93,39 @@ describe('MBFlowPageController paging', () => {
     await c.getData(true);
     expect(http.calls).toHaveLength(0);
     expect(c.newsList).toEqual([]);
+  });
+});
+
+describe('a first page fetched while the cover showed', () => {
+  it.each<[string, BlockDetailModel | null | undefined, number, string[]]>([
+    ['its rows are the first refresh, without a request', page({ list: rows('1') }), 0, ['1']],
+    ["the server's empty answer stands, without a request", null, 0, []],
+    ['a failed fetch is asked again', undefined, 1, ['2']],
+  ])('%s', async (_name, early, requests, shown) => {
+    const asked: string[] = [];
+    const { http, c } = setUp(first, (url) => {
+      asked.push(url);
+      return Promise.resolve(early);
+    });
+    const refresh = c.getData(true);
+    await vi.waitFor(() => expect(asked).toEqual([first]));
+    await Promise.resolve();
+    http.calls[0]?.answer(page({ list: rows('2') }));
+    await refresh;
+    expect(http.calls).toHaveLength(requests);
+    expect(pks(c)).toEqual(shown);
+  });
+
+  it('is not asked for by a load-more', async () => {
+    const ahead = vi.fn(() => undefined);
+    const { http, c } = setUp(first, ahead);
+    const refresh = c.getData(true);
+    http.calls[0].answer(page({ list: rows('1'), next_url: 'http://api/p2' }));
+    await refresh;
+    const more = c.getData(false);
+    http.calls[1].answer(page({ list: rows('2') }));
+    await more;
+    expect(ahead).toHaveBeenCalledTimes(1);
   });
 });
 

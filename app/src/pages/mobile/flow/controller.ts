@@ -9,6 +9,7 @@ import { Carousel } from '@/models/common/finance';
 import type { ArticleItem } from '@/models/common/news';
 import { BlockDetailModel } from '@/models/common/topic';
 import { firstRowsShown } from '@/pages/first_screen';
+import { takeFlowAhead } from './ahead';
 
 /** The part of the HTTP client the flow uses. */
 export interface FlowHttp {
@@ -32,6 +33,8 @@ export class MBFlowPageController extends BaseController {
   constructor(
     readonly block: Block,
     private readonly http: FlowHttp = HttpManager.instance,
+    /** A first page fetched while the launch cover showed, for the first refresh. */
+    private readonly ahead: (url: string) => Promise<BlockDetailModel | null | undefined> | undefined = takeFlowAhead,
   ) {
     super();
     makeObservable<MBFlowPageController, 'applyRefresh' | 'applyMore'>(this, {
@@ -75,7 +78,9 @@ export class MBFlowPageController extends BaseController {
     }
     let answer: BlockDetailModel | null;
     try {
-      answer = await this.http.get(BlockDetailModel, url);
+      const early = refresh ? this.ahead(url) : undefined;
+      const earlyAnswer = early ? await early : undefined;
+      answer = earlyAnswer !== undefined ? earlyAnswer : await this.http.get(BlockDetailModel, url);
     } catch (e) {
       // An invalid authorisation or a reply of the wrong shape: the flow keeps its rows.
       logger.error('loading the flow failed', e);

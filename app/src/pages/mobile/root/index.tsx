@@ -18,14 +18,17 @@ const MissingTabs = lazy(async () => ({ default: (await import('./components/mis
 export const loadPrivacyDialog = () => import('./components/privacy_dialog');
 
 /**
- * Loads the code of the first tab's page, which the shell opens on, while the cover still shows:
- * the shell then draws that page as soon as it is up, instead of first fetching its code. It goes
- * through the bare loader, not the page table, so the shell's first frame stays light (the bar
- * and the page's placeholder) and the page follows in the next task.
+ * Loads the code of the first tab's page, which the shell opens on, while the cover still shows,
+ * and has that page fetch what it first shows: the shell then draws that page as soon as it is up,
+ * instead of first fetching its code and then its data. It goes through the bare loader, not the
+ * page table, so the shell's first frame stays light (the bar and the page's placeholder) and the
+ * page follows in the next task.
  */
-export function preloadFirstTab(root: MBRootController): Promise<unknown> {
+export async function preloadFirstTab(root: MBRootController): Promise<void> {
   const first = root.hasAppStyle ? root.appStyle.list?.[0] : undefined;
-  return first ? rootPageModule(first)() : Promise.resolve();
+  if (!first) return;
+  const page = await rootPageModule(first)();
+  page.fetchAhead?.(first);
 }
 
 /** The phone home: one tab per top-level item of the server's tab tree, or a retry when there is none. */
