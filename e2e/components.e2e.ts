@@ -127,7 +127,7 @@ test.describe('shared components in the browser', () => {
   test("a placeholder's text keeps its place while the picture above it loads", async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/lib/assets/images/icon_common_network_error*.png', async (route) => {
+    await page.route('**/lib/assets/images/icon_common_network_error*.webp', async (route) => {
       await held;
       await route.continue();
     });
@@ -158,6 +158,6 @@ test.describe('shared components in the browser', () => {
     expect(Math.abs(middle - (fill.y + fill.height / 2))).toBeLessThan(2);
     await expect(page.getByTestId('placeholder-desc')).toHaveText('网络异常');
     const src = await page.getByTestId('placeholder-image').locator('img').getAttribute('src');
-    expect(src).toContain(workerStack.edition === 'qn' ? 'icon_common_network_error_qn.png' : 'icon_common_network_error.png');
+    expect(src).toContain(workerStack.edition === 'qn' ? 'icon_common_network_error_qn.webp' : 'icon_common_network_error.webp');
   });
 });

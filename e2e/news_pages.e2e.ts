@@ -380,7 +380,7 @@ test.describe('live pages', () => {
       await openLiveList(page, workerStack.edition);
       await expect(page.getByTestId('live-row').first()).toBeVisible();
       // It leads with the running edition's own logo.
-      await expect(page.locator('img[alt="logo"]:visible')).toHaveAttribute('src', workerStack.edition === 'qn' ? /icon_news_logo_qn\.png/ : /icon_news_logo\.png/);
+      await expect(page.locator('img[alt="logo"]:visible')).toHaveAttribute('src', workerStack.edition === 'qn' ? /icon_news_logo_qn\.webp/ : /icon_news_logo\.webp/);
       await expect.poll(() => liveListPulls(standIn)).toBe(1);
       await page.waitForTimeout(500);
       expect(await liveListPulls(standIn)).toBe(1);

@@ -39,6 +39,7 @@ function placeholder(accent: string, soft: string, body: string): ImageSource {
   return {
     width: 160,
     height: 120,
+    webp: true,
     svg: `<ellipse cx="80" cy="106" rx="58" ry="7" fill="${soft}"/>${body.replaceAll('ACCENT', accent).replaceAll('SOFT', soft)}`,
   };
 }
@@ -68,6 +69,7 @@ function wordmark(width: number, height: number, color: string, mark: string, te
   return {
     width,
     height,
+    webp: true,
     svg: `<rect x="${s * 0.1}" y="${s * 0.1}" width="${s * 0.8}" height="${s * 0.8}" rx="${s * 0.2}" fill="${color}"/>
 <g transform="translate(${s * 0.1} ${s * 0.1}) scale(${(s * 0.8) / 24})">${mark}</g>
 <text x="${s * 1.1}" y="${s * 0.5}" dominant-baseline="central" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-weight="700" font-size="${s * fontScale}" fill="${color}">${text}</text>`,

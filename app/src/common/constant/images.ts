@@ -12,14 +12,14 @@ export class KImage {
     return png(name);
   }
 
-  // common
+  // common; the large pictures (the empty states, the news logos) ship as WebP
   static readonly commonDel = png('icon_common_del');
-  static readonly commonNetworkError = png('icon_common_network_error');
-  static readonly commonNetworkErrorQn = png('icon_common_network_error_qn');
-  static readonly commonStatusUnLogin = png('icon_common_unlogin');
-  static readonly commonStatusNoData = png('icon_common_nodata');
-  static readonly commonStatusNoDataQn = png('icon_common_nodata_qn');
-  static readonly commonStatusLoadFail = png('icon_common_loadfail');
+  static readonly commonNetworkError = png('icon_common_network_error.webp');
+  static readonly commonNetworkErrorQn = png('icon_common_network_error_qn.webp');
+  static readonly commonStatusUnLogin = png('icon_common_unlogin.webp');
+  static readonly commonStatusNoData = png('icon_common_nodata.webp');
+  static readonly commonStatusNoDataQn = png('icon_common_nodata_qn.webp');
+  static readonly commonStatusLoadFail = png('icon_common_loadfail.webp');
   static readonly commonStarHighlight = png('icon_common_star_highlight');
   static readonly commonStar = png('icon_common_star');
   static readonly commonSelected = png('icon_common_selected');
@@ -36,8 +36,8 @@ export class KImage {
     return edition === 'qn' ? KImage.appIconQn : KImage.appIcon;
   }
   static readonly liveSignal = png('icon_live_signal');
-  static readonly newsLogo = png('icon_news_logo');
-  static readonly newsLogoQn = png('icon_news_logo_qn');
+  static readonly newsLogo = png('icon_news_logo.webp');
+  static readonly newsLogoQn = png('icon_news_logo_qn.webp');
 
   // personal page
   static readonly meIconPerson = png('icon_me_person_qn');

@@ -17,14 +17,14 @@ afterEach(() => settleEditionForTests(null));
 
 describe('CommonPlaceHolder kinds', () => {
   it.each<[string, PlaceHolderType, string, string]>([
-    ['tdw', PlaceHolderType.nodata, '暂无数据', 'icon_common_nodata.png'],
-    ['qn', PlaceHolderType.nodata, '暂无数据', 'icon_common_nodata.png'],
-    ['tdw', PlaceHolderType.fail, '加载失败', 'icon_common_loadfail.png'],
-    ['qn', PlaceHolderType.fail, '加载失败', 'icon_common_loadfail.png'],
-    ['tdw', PlaceHolderType.needLogin, '登录后可使用此功能哦', 'icon_common_unlogin.png'],
-    ['qn', PlaceHolderType.needLogin, '登录后可使用此功能哦', 'icon_common_unlogin.png'],
-    ['tdw', PlaceHolderType.netWorkError, '网络异常', 'icon_common_network_error.png'],
-    ['qn', PlaceHolderType.netWorkError, '网络异常', 'icon_common_network_error_qn.png'],
+    ['tdw', PlaceHolderType.nodata, '暂无数据', 'icon_common_nodata.webp'],
+    ['qn', PlaceHolderType.nodata, '暂无数据', 'icon_common_nodata.webp'],
+    ['tdw', PlaceHolderType.fail, '加载失败', 'icon_common_loadfail.webp'],
+    ['qn', PlaceHolderType.fail, '加载失败', 'icon_common_loadfail.webp'],
+    ['tdw', PlaceHolderType.needLogin, '登录后可使用此功能哦', 'icon_common_unlogin.webp'],
+    ['qn', PlaceHolderType.needLogin, '登录后可使用此功能哦', 'icon_common_unlogin.webp'],
+    ['tdw', PlaceHolderType.netWorkError, '网络异常', 'icon_common_network_error.webp'],
+    ['qn', PlaceHolderType.netWorkError, '网络异常', 'icon_common_network_error_qn.webp'],
   ])('%s %s shows its text and picture', (edition, type, text, picture) => {
     settleEditionForTests(edition);
     render(<CommonPlaceHolder type={type} />);
