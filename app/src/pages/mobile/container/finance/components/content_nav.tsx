@@ -4,12 +4,34 @@ import { RouteName } from '@/common/manager/route/route_name';
 import { Nav } from '@/toolkit/navigation';
 import { FontFamilyType, ZlImage, ZlText } from '@/zl_design_kit/src';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
 import type { MBFinanceController } from '../controller';
 import { FinanceTabs } from './finance_tabs';
 
 /** Right inset of the tdw title strip: its scroll area ends where the search icon begins, however few the sons. */
 export function contentNavRightInset(hasSearchBtn: boolean): number {
   return hasSearchBtn ? 40 : 0;
+}
+
+const stripTabStyle: CSSProperties = { padding: '0 10px' };
+
+/**
+ * The tab is as wide as its title, which so always fits: fitting it would only read layout, at every
+ * tap (its size changes with the selection). Made once, so that a tap draws again only the tabs it
+ * selects and unselects.
+ */
+function stripLabel(title: string, selected: boolean): ReactNode {
+  return (
+    <ZlText
+      title={title}
+      fontFamilyType={FontFamilyType.text}
+      color={selected ? KColors.fontMain : KColors.fontNormal}
+      fontSize={selected ? 19.8 : 17.6}
+      fontWeight={selected ? 700 : 400}
+      maxLines={1}
+      isAutoSize={false}
+    />
+  );
 }
 
 /** The tdw finance channel's title strip, with the market search at its right edge. */
@@ -19,22 +41,7 @@ export const MBFinanceContentNav = observer(function MBFinanceContentNav({ contr
   return (
     <div data-testid="finance-content-nav" style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: 44, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
       <div style={{ display: 'flex', flex: 1, minWidth: 0, height: '100%', paddingRight: contentNavRightInset(hasSearchBtn) }}>
-        <FinanceTabs
-          controller={controller}
-          tabStyle={{ padding: '0 10px' }}
-          // The tab is as wide as its title, which so always fits: fitting it would only read layout, at every tap (its size changes with the selection).
-          label={(title, selected) => (
-            <ZlText
-              title={title}
-              fontFamilyType={FontFamilyType.text}
-              color={selected ? KColors.fontMain : KColors.fontNormal}
-              fontSize={selected ? 19.8 : 17.6}
-              fontWeight={selected ? 700 : 400}
-              maxLines={1}
-              isAutoSize={false}
-            />
-          )}
-        />
+        <FinanceTabs controller={controller} tabStyle={stripTabStyle} label={stripLabel} />
       </div>
       {hasSearchBtn && (
         <button

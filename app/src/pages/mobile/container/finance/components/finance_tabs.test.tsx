@@ -6,6 +6,7 @@ import { AppStyleModel } from '@/models/common/app_style';
 import { Get } from '@/toolkit/registry';
 import { MBFinanceController } from '../controller';
 import { MBFinanceContentNav } from './content_nav';
+import { FinanceTabs } from './finance_tabs';
 import { MBFinanceSegment } from './segment';
 
 /** The reads that lay a page out before its frame; a fitted text or a measured mark makes them. */
@@ -60,5 +61,22 @@ describe.each<[string, string, (c: MBFinanceController) => ReactNode]>([
     expect(controller.currentIndex).toBe(2);
     expect(screen.getByRole('tab', { name: '外汇' }).getAttribute('aria-selected')).toBe('true');
     expect(reads).toEqual([]);
+  });
+});
+
+describe('the finance tabs', () => {
+  it('build again only the labels of the tab a tap selects and of the one it leaves', async () => {
+    const controller = finance();
+    const built: string[] = [];
+    const label = (title: string, selected: boolean) => {
+      built.push(`${title}${selected ? ' (selected)' : ''}`);
+      return <span>{title}</span>;
+    };
+    render(<FinanceTabs controller={controller} label={label} />);
+    await act(async () => undefined);
+    built.length = 0;
+    fireEvent.click(screen.getByRole('tab', { name: '外汇' }));
+    await act(async () => undefined);
+    expect(built.sort()).toEqual(['外汇 (selected)', '首页']);
   });
 });

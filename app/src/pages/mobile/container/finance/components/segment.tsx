@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, KColors, KImage } from '@/common/constant';
 import { FontFamilyType, ZlImage, ZlText } from '@/zl_design_kit/src';
 import type { MBFinanceController } from '../controller';
@@ -42,22 +42,25 @@ const titleText = (title: string, inTab = false) => (
   <ZlText title={title} color={KColors.fontMain} fontSize={16.5} fontWeight={500} fontFamilyType={FontFamilyType.text} maxLines={1} isAutoSize={!inTab} />
 );
 
+const segmentTabStyle: CSSProperties = { paddingRight: 20 };
+
+/** Made once, so that a tap draws again only the tabs it selects and unselects. */
+function segmentLabel(title: string, selected: boolean): ReactNode {
+  return (
+    <>
+      {selected && <SegmentMark />}
+      <span style={{ position: 'relative' }}>{titleText(title, true)}</span>
+    </>
+  );
+}
+
 /** The qn finance channel's segment bar over its pages, with an overview of every title. */
 export const MBFinanceSegment = observer(function MBFinanceSegment({ controller, content }: { controller: MBFinanceController; content: ReactNode }) {
   const [expanded, setExpanded] = useState(false);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div data-testid="finance-segment" style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 20px', background: cssColor(KColors.card) }}>
-        <FinanceTabs
-          controller={controller}
-          tabStyle={{ paddingRight: 20 }}
-          label={(title, selected) => (
-            <>
-              {selected && <SegmentMark />}
-              <span style={{ position: 'relative' }}>{titleText(title, true)}</span>
-            </>
-          )}
-        />
+        <FinanceTabs controller={controller} tabStyle={segmentTabStyle} label={segmentLabel} />
         {!expanded && <IconButton label="展开频道" image={KImage.segmentShow} onTap={() => setExpanded(true)} />}
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, background: cssColor(KColors.white) }}>
