@@ -71,6 +71,8 @@ export function Pager(props: PagerProps) {
   const trackRef = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([Math.round(controller.page)]));
+  /** The pages built as of the last commit. */
+  const mountedNow = useRef(mounted);
   const subscribe = useCallback((fn: () => void) => controller.addMotionListener(fn), [controller]);
   const motion = useSyncExternalStore(subscribe, () => controller.motion);
   const latest = useRef(props);
@@ -88,16 +90,25 @@ export function Pager(props: PagerProps) {
     drawnAt.current = at;
     if (trackRef.current) trackRef.current.style.transform = `translateX(${trackOffsetPercent(at, f, padEnds)}%)`;
     const [first, last] = visiblePages(at, f, count, padEnds);
+    // In a warp the neighbour's place is the target's.
+    const pageAt = (i: number) => (warp && i !== warp.from ? warp.to : i);
+    // Most frames of a move show pages already built: they ask for no render.
+    let missing = false;
+    for (let i = first; i <= last && !missing; i++) missing = !mountedNow.current.has(pageAt(i));
+    if (!missing) return;
     setMounted((prev) => {
       let next: Set<number> | null = null;
       for (let i = first; i <= last; i++) {
-        // In a warp the neighbour's place is the target's.
-        const page = warp && i !== warp.from ? warp.to : i;
+        const page = pageAt(i);
         if (!prev.has(page)) (next ??= new Set(prev)).add(page);
       }
       return next ?? prev;
     });
   };
+
+  useLayoutEffect(() => {
+    mountedNow.current = mounted;
+  }, [mounted]);
 
   // Registered before anything can move the pager, so every move's warp is known before its first frame.
   useLayoutEffect(() => {

@@ -233,3 +233,33 @@ describe('Pager text selection', () => {
     expect(selection).toEqual(['', '', 'none', '']);
   });
 });
+
+describe('Pager renders', () => {
+  it('builds a move once, where it starts, and not again in the frames that carry it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new PageController();
+    const built: number[] = [];
+    render(
+      <Pager
+        count={3}
+        controller={controller}
+        renderPage={(i) => {
+          built.push(i);
+          return <span>page {i}</span>;
+        }}
+      />,
+    );
+    const step = (move: () => void) => {
+      built.length = 0;
+      act(move);
+      return [...built];
+    };
+    // A tap two pages on builds the target with the page it leaves, in one render.
+    const start = step(() => void controller.animateToPage(2, { durationMs: 300 }));
+    const frames: number[][] = [];
+    for (let t = 0; t < 250; t += 16) frames.push(step(() => vi.advanceTimersByTime(16)));
+    expect(controller.page).toBeLessThan(2);
+    expect(start.sort()).toEqual([0, 2]);
+    expect(frames.flat()).toEqual([]);
+  });
+});
