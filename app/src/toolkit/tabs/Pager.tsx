@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { horizontalDragAttribute, isOwnHorizontalDrag } from './horizontalDrag';
 import { ActiveScope } from './KeepAlive';
 import { PageController } from './pageController';
@@ -262,6 +262,23 @@ export function Pager(props: PagerProps) {
   const dragging = motion.kind === 'drag';
   const warp = warpRef.current;
   const target = Math.round(controller.targetPage);
+  // The pages a move showed are hidden once it has come to rest, after the frame that ends it:
+  // hiding a page restyles all of it, and at a slow frame rate a tap's short move often ends
+  // in its first frame, the one that draws the page it opened. Out of view, they look the same.
+  const [hiddenAt, setHiddenAt] = useState(motion);
+  const settled = !moving && hiddenAt === motion;
+  useLayoutEffect(() => {
+    if (!moving && hiddenAt !== motion) startTransition(() => setHiddenAt(motion));
+  }, [moving, motion, hiddenAt]);
+  const shownByMove = useRef<ReadonlySet<number>>(new Set());
+  const shownPages = new Set<number>();
+  for (let i = 0; i < count; i++) {
+    const byMove = warp ? i === warp.from || i === warp.to : moving || (!settled && shownByMove.current.has(i));
+    if (f < 1 || byMove || i === target) shownPages.add(i);
+  }
+  useLayoutEffect(() => {
+    shownByMove.current = shownPages;
+  });
   return (
     <div
       ref={containerRef}
@@ -277,7 +294,7 @@ export function Pager(props: PagerProps) {
     >
       <div ref={trackRef} style={{ display: 'flex', height: '100%', willChange: 'transform' }}>
         {Array.from({ length: count }, (_, i) => {
-          const shown = f < 1 || (warp ? i === warp.from || i === warp.to : moving || i === target);
+          const shown = shownPages.has(i);
           // A warp draws its target in the place of the neighbour of the page it leaves.
           const shift = warp && i === warp.to ? `translateX(${(warp.from + Math.sign(warp.to - warp.from) - warp.to) * 100}%)` : undefined;
           return (
