@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAlive, KeepAliveStack, useIsKeepAliveActive } from './KeepAlive';
 import { PageController } from './pageController';
@@ -261,5 +261,29 @@ describe('Pager renders', () => {
     expect(controller.page).toBeLessThan(2);
     expect(start.sort()).toEqual([0, 2]);
     expect(frames.flat()).toEqual([]);
+  });
+});
+
+describe('Pager at rest', () => {
+  it('hides the page a move left in a render after the one that ends the move', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new PageController();
+    const left: string[] = [];
+    const look = () => document.querySelector<HTMLElement>('[data-page="0"]')?.style.visibility || 'shown';
+    render(
+      <Profiler id="pager" onRender={() => left.push(look())}>
+        <Pager count={3} controller={controller} renderPage={(i) => <span>page {i}</span>} />
+      </Profiler>,
+    );
+    act(() => {
+      void controller.animateToPage(1, { durationMs: 300 });
+      vi.advanceTimersByTime(200);
+    });
+    left.length = 0;
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(controller.page).toBe(1);
+    expect(left).toEqual(['shown', 'hidden']);
   });
 });
