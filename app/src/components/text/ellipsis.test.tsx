@@ -48,4 +48,23 @@ describe('the three-line text', () => {
     first.innerHTML = renderToStaticMarkup(<MBEllipsisText text={text} style={style} onTap={() => undefined} />);
     expect(shownText(first.querySelector('[data-testid="ellipsis-text"]')!)).toBe(shown);
   });
+
+  it('lays the probe out for three lines once for all texts of a width and style, not once a text', () => {
+    const measured: string[] = [];
+    const layout = vi.mocked(Element.prototype.getBoundingClientRect).getMockImplementation()!;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      measured.push(shownText(this));
+      return layout.call(this);
+    });
+    const lines = Array(3).fill('字').join('\n');
+    render(
+      <>
+        {['甲'.repeat(10), '乙'.repeat(10), '丙'.repeat(10)].map((text) => (
+          <MBEllipsisText key={text} text={text} style={{ fontSize: 15.5 }} onTap={() => undefined} />
+        ))}
+      </>,
+    );
+    expect(measured.filter((text) => text === lines)).toHaveLength(1);
+    expect(measured.filter((text) => text === '乙'.repeat(10))).toHaveLength(1);
+  });
 });

@@ -85,6 +85,13 @@ const lastWidths = new Map<string, number>();
 
 const cutKey = (width: number, styleKey: string, text: string) => `${width}|${styleKey}|${text}`;
 
+/**
+ * The height of three lines and the width of a character in the probe, by box width and text
+ * style: the same for every row of a list, so a row's probe is laid out for its own text alone.
+ */
+const linesFound = new Map<string, { limit: number; charWidth: number }>();
+const linesKept = 100;
+
 function rememberCut(key: string, cut: number | null): number | null {
   if (cutsFound.size >= cutsKept) cutsFound.clear();
   cutsFound.set(key, cut);
@@ -137,9 +144,16 @@ export function MBEllipsisText(props: MBEllipsisTextProps) {
       m.style.display = withMark ? '' : 'none';
       return p.getBoundingClientRect().height;
     };
-    const limit = height(Array(maxLines).fill('字').join('\n'), false) + 0.5;
-    // The mark is about three of these wide ("…" and "全文").
-    const charWidth = firstCharWidth(t);
+    const boxKey = cutKey(p.clientWidth, styleKey, '');
+    let lines = linesFound.get(boxKey);
+    if (!lines) {
+      const limit = height(Array(maxLines).fill('字').join('\n'), false) + 0.5;
+      // The mark is about three of these wide ("…" and "全文").
+      lines = { limit, charWidth: firstCharWidth(t) };
+      if (linesFound.size >= linesKept) linesFound.clear();
+      linesFound.set(boxKey, lines);
+    }
+    const { limit, charWidth } = lines;
     if (height(props.text, false) <= limit) return setCut(rememberCut(key, null));
     // Cut between code points, never inside one.
     const chars = Array.from(props.text);
