@@ -40,8 +40,7 @@ describe('the three-line text', () => {
 
   it.each([
     ['cut before, at the width such texts have, is drawn cut from the first frame', long, `${'长'.repeat(33)}…全文`],
-    // Its row is then laid out once, with the text as cut, rather than whole and then cut.
-    ['not seen before, lays none of itself out until its cut is found', '短'.repeat(100), ''],
+    ['not seen before, is drawn whole until laid out', '短'.repeat(100), '短'.repeat(100)],
   ])('a text %s', (_name, text, shown) => {
     render(<MBEllipsisText text={long} style={style} onTap={() => undefined} />);
     const first = document.createElement('div');

@@ -15,7 +15,6 @@ const ellipsis = '…';
 const more = '全文';
 
 const boxStyle: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
-const notLaidOut: CSSProperties = { display: 'none' };
 const probeFrame: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, height: 0, contain: 'strict', visibility: 'hidden', pointerEvents: 'none' };
 
 /** The last box of the text from `at` (code units), `length` long, as laid out now (reading it lays nothing out again). */
@@ -109,10 +108,10 @@ export function MBEllipsisText(props: MBEllipsisTextProps) {
   const probeMark = useRef<HTMLSpanElement>(null);
   // What lays the text out; a new style object of the same content is the same.
   const styleKey = JSON.stringify([props.style?.fontSize, props.style?.fontFamily, props.style?.fontWeight, props.style?.lineHeight, props.style?.letterSpacing, props.moreStyle?.fontSize]);
-  // A text cut before at the width such texts last had is drawn cut at once (a list's rows drawn
-  // again, or the same text in another row); any other is not laid out until its cut is found
-  // (undefined until then), so its row is laid out once, at its height, not first with the whole text.
-  const [cut, setCut] = useState<number | null | undefined>(() => cutsFound.get(cutKey(lastWidths.get(styleKey) ?? 0, styleKey, props.text)));
+  // A text cut before at the width such texts last had is drawn cut at once: its row is laid out
+  // once, at its height, rather than first with the whole text (a list's rows drawn again, or the
+  // same text in another row).
+  const [cut, setCut] = useState<number | null>(() => cutsFound.get(cutKey(lastWidths.get(styleKey) ?? 0, styleKey, props.text)) ?? null);
   const [width, setWidth] = useState(0);
   /** The width the cut was found for: the first resize report, and a hidden box's, change nothing. */
   const measuredAt = useRef(0);
@@ -162,13 +161,13 @@ export function MBEllipsisText(props: MBEllipsisTextProps) {
     setCut(rememberCut(key, longestFittingFrom(chars.length, guess, (n) => height(chars.slice(0, n).join('').trimEnd(), true) <= limit)));
   }, [props.text, width, styleKey]);
 
-  const shown = cut === null || cut === undefined ? props.text : Array.from(props.text).slice(0, cut).join('').trimEnd();
+  const shown = cut === null ? props.text : Array.from(props.text).slice(0, cut).join('').trimEnd();
   const moreStyle: CSSProperties = { ...props.moreStyle, lineHeight: 1, cursor: 'pointer' };
   return (
     <div style={{ position: 'relative' }}>
       <div ref={box} data-testid="ellipsis-text" style={{ ...boxStyle, ...props.style }}>
-        <span style={cut === undefined ? notLaidOut : undefined}>{shown}</span>
-        {cut !== null && cut !== undefined && (
+        <span>{shown}</span>
+        {cut !== null && (
           <>
             <span data-ellipsis-dots="" onClick={props.onTap} style={{ cursor: 'pointer' }}>
               {ellipsis}
