@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollFollowContext, ScrollFollowers } from '../refresh/src/scroll_follow';
 import { WindowedRows } from './WindowedRows';
@@ -93,29 +92,5 @@ describe('a windowed list', () => {
       followers.frameEnded();
     });
     expect(first()).toBeGreaterThan(100);
-  });
-
-  it('measures a new row once the updates its own layout effects ask for are in (a text cut to its lines), not before', async () => {
-    // The row's height is what its content ends up as, not what it was first drawn with.
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      const height = Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? rowHeight);
-      return { x: 0, y: 0, top: 0, left: 0, right: 390, bottom: height, width: 390, height, toJSON: () => ({}) };
-    });
-    function Settling({ i }: { i: number }) {
-      const [height, setHeight] = useState(rowHeight);
-      useLayoutEffect(() => setHeight(80), []);
-      return (
-        <p data-testid="row" data-height={height}>
-          {i}
-        </p>
-      );
-    }
-    const { container } = render(
-      <div data-pull-refresh-scroller="">
-        <WindowedRows count={300} rowKey={(i) => `r${i}`} renderRow={(i) => <Settling i={i} />} estimate={100} />
-      </div>,
-    );
-    await settle();
-    expect(listBox(container).style.height).toBe(`${300 * 80}px`);
   });
 });

@@ -73,8 +73,6 @@ class RowWindow {
   private filling = true;
   private rowCostMs = firstRowCostMs;
   private commitStarted = 0;
-  /** A look at the rows just drawn is due once the commit's own updates are in. */
-  private settling = false;
   /** Drawn rows by key, and the keys of those not measured yet. */
   private readonly rows = new Map<string, HTMLElement>();
   private readonly unmeasured = new Set<string>();
@@ -162,20 +160,6 @@ class RowWindow {
     // Heights noted since the render that worked these places out move them.
     this.offsets = version === this.heights.version ? offsets : this.heights.offsets(keys);
     if (this.asked && sameSpan(this.asked, this.set)) this.asked = null;
-    // Rows drawn whole are measured before this commit's next render lets go of them; new rows
-    // once the updates their own layout effects asked for are in (a cut text, say), so each row
-    // is laid out once, at its height, rather than measured and then corrected a frame later.
-    if (wasWhole && hadWhole > 0) this.settle();
-    else if (!this.settling) {
-      this.settling = true;
-      queueMicrotask(() => this.settle());
-    }
-  }
-
-  /** Measures the rows drawn since the last look, places them and asks for the next. */
-  private settle(): void {
-    this.settling = false;
-    if (this.whole) return;
     const added = this.unmeasured.size;
     if (this.viewportHeight !== 0 && this.measureNew()) this.offsets = this.heights.offsets(this.keys);
     this.heights.drawnAt();
