@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
@@ -58,17 +59,20 @@ describe('startPreloads', () => {
 
 describe('withLaunchLogo', () => {
   it.each([
-    ['tdw', '/', '/lib/assets/images/icon_app.webp'],
-    ['qn', '/app/', '/app/lib/assets/images/icon_app_qn.webp'],
-  ])('%s under %s: the empty root holds the logo page with %s, drawn 100 x 100 as the cover draws it', (edition, base, logo) => {
-    const html = withLaunchLogo('<body>\n<div id="root"></div>\n</body>', edition, base);
+    ['tdw', 'icon_app.webp'],
+    ['qn', 'icon_app_qn.webp'],
+  ])('%s: the empty root holds the logo page with %s inside the page, drawn 100 x 100 as the cover draws it', (edition, file) => {
+    const html = withLaunchLogo('<body>\n<div id="root"></div>\n</body>', edition);
     const root = /<div id="root">(.*)<\/div>\n<\/body>/.exec(html)?.[1] ?? '';
-    expect(root).toContain(`<img src="${logo}" alt="" width="100" height="100"`);
+    const src = /<img src="([^"]+)" alt="" width="100" height="100"/.exec(root)?.[1] ?? '';
+    // The page's first paint needs no request: the picture's bytes come with the page.
+    expect(src.startsWith('data:image/webp;base64,')).toBe(true);
+    expect(Buffer.from(src.split(',')[1], 'base64').equals(fs.readFileSync(path.resolve('app/public/lib/assets/images', file)))).toBe(true);
     // Tests and benchmarks wait for the app's own cover: the markup carries none of its marks.
     expect(root).not.toContain('data-testid');
   });
 
   it('fails on a page whose root is not the empty one it fills', () => {
-    expect(() => withLaunchLogo('<div id="root"><p></p></div>', 'tdw', '/')).toThrow(/root/);
+    expect(() => withLaunchLogo('<div id="root"><p></p></div>', 'tdw')).toThrow(/root/);
   });
 });

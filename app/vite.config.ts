@@ -16,24 +16,32 @@ export function startPreloads(edition: string, base: string): HtmlTagDescriptor[
   ];
 }
 
+/** A picture of the app's public folder as a data address. */
+function publicDataUrl(file: string): string {
+  const types: Record<string, string> = { '.webp': 'image/webp', '.png': 'image/png' };
+  const type = types[path.extname(file)];
+  if (!type) throw new Error(`no data address type for ${file}`);
+  return `data:${type};base64,${fs.readFileSync(path.join(root, 'public', file)).toString('base64')}`;
+}
+
 /**
  * The launch cover's first frame (its logo page: the edition's logo, 100 x 100, centred on white)
  * as plain markup in the page's root, so a phone shows it as soon as the page arrives rather than
  * once the app's code has loaded and run; the app's first render replaces it with the same page.
+ * The logo comes inside the page: the first paint is then the logo, with no request to wait for.
  */
-export function launchLogoMarkup(edition: string, base: string): string {
-  const logo = `${base}${KImage.appIconOf(edition)}`;
+export function launchLogoMarkup(edition: string): string {
   return (
     '<div style="width:100%;height:100%;background:#fff;display:flex;align-items:center;justify-content:center">' +
-    `<img src="${logo}" alt="" width="100" height="100" style="object-fit:contain" fetchpriority="high"></div>`
+    `<img src="${publicDataUrl(KImage.appIconOf(edition))}" alt="" width="100" height="100" style="object-fit:contain"></div>`
   );
 }
 
 /** The page with the launch logo in its empty root. */
-export function withLaunchLogo(html: string, edition: string, base: string): string {
+export function withLaunchLogo(html: string, edition: string): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('index.html has no empty <div id="root"></div> for the launch logo');
-  return html.replace(root, `<div id="root">${launchLogoMarkup(edition, base)}</div>`);
+  return html.replace(root, `<div id="root">${launchLogoMarkup(edition)}</div>`);
 }
 
 /**
@@ -55,7 +63,7 @@ function editionAsset(edition: string): Plugin {
     },
     transformIndexHtml: (html, ctx) => ({
       // Only the app's own page: the test pages beside it have roots of their own.
-      html: ctx.path === '/index.html' ? withLaunchLogo(html, edition, base) : html,
+      html: ctx.path === '/index.html' ? withLaunchLogo(html, edition) : html,
       tags: startPreloads(edition, base),
     }),
     configureServer(server) {

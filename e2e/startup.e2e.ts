@@ -33,6 +33,19 @@ test.describe('first start', () => {
     expect(consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 
+  test('the launch logo shows from the page alone, with nothing else arrived', async ({ page }) => {
+    // A phone on a slow network: the page is in, none of what it asks for has come yet.
+    await page.route('**/*', (route) => (route.request().isNavigationRequest() ? route.continue() : route.abort()));
+    await page.goto('/');
+    const logo = page.locator('#root img');
+    await expect(logo).toBeVisible();
+    expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = (await logo.boundingBox())!;
+    expect([box.width, box.height]).toEqual([100, 100]);
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [box.x + 50, box.y + 50])).toBe('IMG');
+    await screenshot(page, 'launch-logo-alone');
+  });
+
   test('the configuration asset and the launch logo are fetched once each, from the page as it starts', async ({ page, workerStack }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
