@@ -90,9 +90,13 @@ async function flingAndMeasure(page: Page, cdp: CDPSession, scroller: Locator): 
   return { frames: frameCosts(events), longTasks, domNodes };
 }
 
-/** Opens a tab of the shell's bottom bar by its name (a channel bar above may name one the same). */
+/**
+ * Opens a tab of the shell's bottom bar by its name (a channel bar above may name one the same), by
+ * touch: a mouse click would leave a pointer over the page, which Chromium then hit-tests as the
+ * list moves under it to keep its hover state, work a phone does not do.
+ */
 async function openTab(page: Page, name: string): Promise<Locator> {
-  await page.getByTestId('root-tab-bar').getByRole('tab', { name, exact: true }).click();
+  await page.getByTestId('root-tab-bar').getByRole('tab', { name, exact: true }).tap();
   return page.locator('[data-keep-alive="active"]');
 }
 
@@ -134,7 +138,7 @@ export const longListsBench: Benchmark = {
           '外汇 market list',
           async (page) => {
             const tab = await openTab(page, '财经');
-            await tab.getByRole('tab', { name: '外汇', exact: true }).click();
+            await tab.getByRole('tab', { name: '外汇', exact: true }).tap();
             return tab.locator('[data-son-page="market"]:visible [data-testid="market-refresh"] [data-pull-refresh-scroller]');
           },
         ],
