@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { build } from 'vite';
 import { appConfig } from '../app/vite.config';
 import { chromiumArgs, chromiumMissing, findChromium, phoneContext } from '../scripts/chromium';
+import { writeBrotliCopies } from '../scripts/precompressed';
 import { appEnv } from '../scripts/stack';
 import { startServices, type RunningServices } from '../server/src/services';
 import { loadSettings, type ServerSettings } from '../server/src/settings';
@@ -270,11 +271,13 @@ export async function withBenchServers<T>(
     const settings = loadSettings({ host: '127.0.0.1', apiPort, quotePort, ossPort, appPort, dataDir: tmp, edition: 'tdw', testHooks: false, ...options.settings });
     services = await startServices(settings);
     await buildApp(options.outDir, appEnv(settings), options.input);
+    await writeBrotliCopies(options.outDir);
     web = Fastify({ logger: false });
-    // Compressed, as `npm start` (Vite's preview) serves the bundle: a phone never loads it raw.
+    // Compressed, as `npm start` serves the bundle: a phone never loads it raw. The assets' Brotli
+    // copies where the browser takes Brotli, gzip made on the fly for the rest.
     await web.register(compress, { encodings: ['gzip'] });
     // The edition asset lives under a dot folder.
-    await web.register(fastifyStatic, { root: options.outDir, dotfiles: 'allow' });
+    await web.register(fastifyStatic, { root: options.outDir, dotfiles: 'allow', preCompressed: true });
     await web.listen({ host: '127.0.0.1', port: appPort });
     return await use({ settings, appUrl: `http://127.0.0.1:${appPort}` });
   } finally {

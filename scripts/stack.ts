@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { build, createServer, preview } from 'vite';
+import { build, createServer, preview, type Plugin } from 'vite';
 import { appConfig } from '../app/vite.config';
 import { loadSettings, type ServerSettings } from '../server/src/settings';
 import { startServices, type RunningServices } from '../server/src/services';
 import { checkPortsFree } from './port_in_use';
+import { brotliCopies, writeBrotliCopies } from './precompressed';
 
 export interface StackOptions {
   settings: Partial<ServerSettings>;
@@ -121,7 +122,21 @@ async function serveBundle(edition: string, port: number, host: string) {
   process.once('exit', remove);
   try {
     await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir } });
-    const server = await preview({ ...config, configFile: false, logLevel: 'warn', build: { ...config.build, outDir }, preview: { ...config.preview, host } });
+    await writeBrotliCopies(outDir);
+    const brotli: Plugin = {
+      name: 'brotli-copies',
+      configurePreviewServer(server) {
+        server.middlewares.use(brotliCopies(outDir, server.config.base));
+      },
+    };
+    const server = await preview({
+      ...config,
+      plugins: [...(config.plugins ?? []), brotli],
+      configFile: false,
+      logLevel: 'warn',
+      build: { ...config.build, outDir },
+      preview: { ...config.preview, host },
+    });
     return {
       close: async () => {
         try {
