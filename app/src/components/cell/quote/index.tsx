@@ -28,20 +28,19 @@ export interface CommonQuoteCellProps {
 const valueColumns = { flex: '0 0 240px', display: 'flex', height: 24 };
 const valueColumn = { flex: '0 0 120px' };
 /**
- * One line of fixed size, contained inside its column (a flex item itself can't be), so a new
- * price lays out this text alone, not the list around it; the row centres the line, so its
- * height does not show.
+ * One line of fixed size, neither contained nor clipped (the column fits any price). A contained
+ * box is a paint layer with a chunk of its own: two per row made every quote's repaint rebuild
+ * far more of the list's chunks, and each new text, laid out as a layout root, left about a third
+ * more garbage in the DOM heap, whose growth is what starts the full collections under a stream.
  */
 const valueText = {
   display: 'block',
   height: 24,
   lineHeight: '24px',
-  contain: 'strict',
   textAlign: 'right' as const,
   fontSize: 16.5,
   fontWeight: 500,
   whiteSpace: 'nowrap' as const,
-  overflow: 'hidden',
 };
 
 interface ShownValues {
