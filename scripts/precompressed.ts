@@ -26,10 +26,11 @@ const minBytes = 1024;
 export async function writeBrotliCopies(outDir: string): Promise<number> {
   const dir = path.join(outDir, assetsDir);
   if (!fs.existsSync(dir)) return 0;
+  // The bundle puts all its assets in this one folder.
   const files = fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .readdirSync(dir, { withFileTypes: true })
     .filter((e) => e.isFile() && compressible.test(e.name))
-    .map((e) => path.join(e.parentPath, e.name))
+    .map((e) => path.join(dir, e.name))
     .filter((f) => fs.statSync(f).size >= minBytes);
   await Promise.all(
     files.map(async (f) => {
