@@ -68,7 +68,9 @@ test.describe('quote detail', () => {
       await open(page, 'US30', '道琼斯指数');
       await drawn(page);
       const ts = Math.floor(Date.now() / 1000);
-      await quotes.post('/__test/quote/push', { sym: 'US30', ts, bs: [[100.5, 1, 'LP']], as: [[101.2, 1, 'LP']] });
+      // The page's socket may subscribe a moment after the chart is drawn: a quote pushed before then reaches no one.
+      const first = { sym: 'US30', ts, bs: [[100.5, 1, 'LP']], as: [[101.2, 1, 'LP']] };
+      await expect.poll(async () => ((await quotes.post('/__test/quote/push', first)) as { sent: number }).sent, { timeout: 5000 }).toBeGreaterThan(0);
       // In the index's own one decimal, as the detail reply writes it.
       await expect(price(page)).toHaveText('101.2', { timeout: 1500 });
       // Far below the previous close: the falling colour on the price, the change and every value.
