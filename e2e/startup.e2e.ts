@@ -114,6 +114,34 @@ test.describe('first start', () => {
     expect(later).toEqual([]);
   });
 
+  test('the privacy dialog is laid out at its full size from the frame it comes in, while it scales in', async ({ page }) => {
+    // The box's layout width as it is inserted and in each frame of its entrance (a transform leaves it as laid out).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __privacyWidths: number[] };
+      w.__privacyWidths = [];
+      const watch = () => {
+        const box = document.querySelector<HTMLElement>('[data-testid="privacy-dialog"]');
+        if (!box) return false;
+        const start = performance.now();
+        const frame = () => {
+          w.__privacyWidths.push(box.offsetWidth);
+          if (performance.now() - start < 400) requestAnimationFrame(frame);
+        };
+        frame();
+        return true;
+      };
+      new MutationObserver((_, observer) => {
+        if (watch()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(privacy(page)).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    const widths = await page.evaluate(() => (window as unknown as { __privacyWidths: number[] }).__privacyWidths);
+    expect(widths.length).toBeGreaterThan(2);
+    expect(new Set(widths)).toEqual(new Set([300]));
+  });
+
   test("the first tab's page code loads while the cover still shows, and the shell opens on that page", async ({ page }) => {
     // The news tabs' page, as the development server serves it, or the build's chunk that holds it.
     const pageCode = (r: { url(): string }) => /\/pages\/mobile\/container\/index\.tsx(\?|$)|\/first-screen-[\w-]+\.js(\?|$)/.test(r.url());
