@@ -42,8 +42,8 @@ test('texts come from the translation host first and from the app second; a host
   await expect(page.getByTestId('t-Common_systemTips')).toHaveText('系统提示');
   const warning = await page.getByTestId('t-Me_logout_warning').innerText();
   expect(warning.split('\n')).toHaveLength(2);
-  // Simplified Chinese and English both read the simplified-Chinese file.
-  expect(await standIn.journal(remotePaths(workerStack.edition)[0])).toHaveLength(2);
+  // Simplified Chinese and English both read the simplified-Chinese file, fetched once for both.
+  expect(await standIn.journal(remotePaths(workerStack.edition)[0])).toHaveLength(1);
 
   for (const p of remotePaths(workerStack.edition)) await standIn.fail({ path: p, status: 503 });
   await open(page);

@@ -91,7 +91,8 @@ describe('LanguageManager lookups', () => {
   it('with the translation host down keeps every local text and reports the failure', async () => {
     const { lm, fetched } = manager({ assets, remote: {} });
     await expect(lm.initLanguageData()).rejects.toThrow(/connection refused/);
-    expect(fetched).toHaveLength(3);
+    // English and simplified Chinese share one remote file, asked once.
+    expect([...fetched].sort()).toEqual(['https://mts.test/multilingual-translation-system/tdw_ios/1.0.0/zh_cns.json', 'https://mts.test/multilingual-translation-system/tdw_ios/1.0.0/zh_cnt.json']);
     expect(getString('Common_getDataFail')).toBe('获取数据失败');
     expect(getString('Common_both')).toBe('本地');
   });

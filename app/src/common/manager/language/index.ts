@@ -217,7 +217,14 @@ export class LanguageManager {
   }
 
   private loadMtsData(): Promise<boolean> {
-    return allTrue(allTypes.map((t) => this.getMTSLanguage(t)));
+    // English's remote file is the simplified-Chinese one: each address is fetched once.
+    const bodies = new Map<string, Promise<unknown>>();
+    const fetchOnce = (url: string) => {
+      let body = bodies.get(url);
+      if (!body) bodies.set(url, (body = this.sources.fetchRemote(url)));
+      return body;
+    };
+    return allTrue(allTypes.map((t) => this.getMTSLanguage(t, fetchOnce)));
   }
 
   private async getLocalLanguage(type: LanguageManagerType): Promise<boolean> {
@@ -226,10 +233,10 @@ export class LanguageManager {
     return true;
   }
 
-  private async getMTSLanguage(type: LanguageManagerType): Promise<boolean> {
+  private async getMTSLanguage(type: LanguageManagerType, fetchRemote: (url: string) => Promise<unknown>): Promise<boolean> {
     const url = this.sources.remoteUrl(type);
     if (url === '') throw new Error(`no remote translation file for ${type} in edition "${this.sources.edition()}"`);
-    const body = await this.sources.fetchRemote(url);
+    const body = await fetchRemote(url);
     this.setTable('mts', type, tableFromJson(body));
     return true;
   }
