@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { startChunks, startPreloads, tapChunks, withLaunchLogo } from './vite.config';
+import { startChunks, startLoads, startPreloads, tapChunks, withLaunchLogo } from './vite.config';
 
 const src = path.resolve('app/src');
 
@@ -24,6 +24,22 @@ describe('startChunks', () => {
     ];
     const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as Rolldown.OutputBundle;
     expect(startChunks(bundle).map((c) => c.fileName).sort()).toEqual(['axios.js', 'client.js', 'index.js', 'runtime.js', 'web.js']);
+  });
+});
+
+describe('startLoads', () => {
+  it("takes what the entry's modules load on demand, not the pages, the proxy dialog or what the entry holds already", () => {
+    const entry = new Set([`${src}/main.tsx`, `${src}/start_chain.ts`, `${src}/toolkit/navigation/host.tsx`, `${src}/common/base/alert.tsx`, `${src}/common/manager/language/index.ts`]);
+    const dynamic: Record<string, string[]> = {
+      [`${src}/start_chain.ts`]: [`${src}/common/manager/wechat/index.ts`, `${src}/pages/mobile/container/index.tsx`],
+      [`${src}/toolkit/navigation/host.tsx`]: [`${src}/toolkit/navigation/swipe_back.ts`, `${src}/pages/preload_pages.ts`],
+      [`${src}/common/base/alert.tsx`]: [`${src}/common/base/proxy_address_dialog.tsx`],
+      // Loaded on demand here but held by the entry through a static import elsewhere.
+      [`${src}/common/manager/language/index.ts`]: [`${src}/start_chain.ts`],
+      // A module outside the entry: what it loads is not the start's.
+      [`${src}/pages/mobile/me/me/index.tsx`]: [`${src}/common/manager/weibo/index.ts`],
+    };
+    expect(startLoads(entry, (id) => dynamic[id] ?? []).sort()).toEqual([`${src}/common/manager/wechat/index.ts`, `${src}/toolkit/navigation/swipe_back.ts`]);
   });
 });
 

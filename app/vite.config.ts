@@ -152,25 +152,47 @@ function staticClosure(page: string, imports: (id: string) => readonly string[])
   return seen;
 }
 
+/** What the entry's own modules load on demand, page modules and the rarely shown proxy dialog aside. */
+export function startLoads(entryModules: ReadonlySet<string>, dynamicImports: (id: string) => readonly string[]): string[] {
+  const out = new Set<string>();
+  for (const id of entryModules) {
+    for (const d of dynamicImports(id)) {
+      if (d.startsWith(pagesRoot) || d.endsWith(`${path.sep}proxy_address_dialog.tsx`) || entryModules.has(d)) continue;
+      out.add(d);
+    }
+  }
+  return [...out];
+}
+
 /**
  * Chunking: the start's code stays one entry chunk, and the first screen's page with all it imports
  * comes as one file. Left to the shared-code split, that page arrived as some two dozen small files
  * (one per set of pages sharing them), which a phone's browser fetches a few at a time, one round
  * trip each. The start's modules are taken first, so the page's file holds only what the start
  * has not loaded; taking no imports along keeps them there rather than pulling the start's own code
- * out of the entry.
+ * out of the entry. What the entry loads on demand as it starts (the HTTP client, the platform
+ * plugins' web code, the share SDKs, the swipe-back gesture) comes as one file too, not as nine
+ * of about a kilobyte each, each a round trip beside the first screen's file.
  */
 function firstScreenChunk(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
   let modules = new Set<string>();
+  let started = new Set<string>();
   const plugin: Plugin = {
     name: 'first-screen-chunk',
     apply: 'build',
     buildEnd() {
-      modules = staticClosure(firstScreenPage, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+      const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      modules = staticClosure(firstScreenPage, imports);
+      const entry = [...this.getModuleIds()].find((id) => this.getModuleInfo(id)?.isEntry && id.startsWith(root + path.sep) && !id.includes(`${path.sep}test-pages${path.sep}`));
+      if (!entry) return;
+      const entryModules = staticClosure(entry, imports);
+      started = new Set(startLoads(entryModules, (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).flatMap((id) => [...staticClosure(id, imports)]));
+      for (const id of entryModules) started.delete(id);
     },
   };
   const groups: Rolldown.CodeSplittingGroup[] = [
-    { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+    { name: 'index', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
+    { name: 'start', test: (id) => started.has(id), priority: 2, includeDependenciesRecursively: false },
     { name: 'first-screen', test: (id) => modules.has(id), priority: 1, includeDependenciesRecursively: false },
   ];
   return { plugin, groups };

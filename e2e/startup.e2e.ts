@@ -80,12 +80,12 @@ test.describe('first start', () => {
     await page.goto('/');
     await expect(shell(page)).toBeVisible({ timeout: 15_000 });
     const { storeOpened, entryBody, clientAsked, deviceCodeAsked } = await page.evaluate(() => {
-      // Modules of the development server or chunks of the build; the plugins' web code comes as "web" chunks.
+      // Modules of the development server, or the build's chunk of what the entry loads as it starts.
       const asked = (name: RegExp) => performance.getEntriesByType('resource').find((e) => name.test(e.name))?.startTime;
       return {
         ...(window as { marks?: { storeOpened?: number; entryBody?: number } }).marks,
-        clientAsked: asked(/\/(http\/client\.ts|client-[\w-]+\.js)(\?|$)/),
-        deviceCodeAsked: asked(/\/(deps|assets)\/web-[\w-]+\.js(\?|$)/),
+        clientAsked: asked(/\/(http\/client\.ts|assets\/start-[\w-]+\.js)(\?|$)/),
+        deviceCodeAsked: asked(/\/(deps\/web-[\w-]+\.js|assets\/start-[\w-]+\.js)(\?|$)/),
       };
     });
     expect(entryBody).toBeDefined();
