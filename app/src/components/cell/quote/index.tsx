@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import type { LiveRows } from '@/common/base/live_rows';
-import { EventContainer, Hairline } from '@/common/base';
+import { EventContainer } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
 import type { MarketCategoryItemModel } from '@/models/common/market';
 import type { OpenInfo } from '@/models/common/app_style';
@@ -112,21 +112,27 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
 }
 
 /**
+ * The row's bottom line, neither stacked nor contained, as the card above it: a row is then about
+ * one paint chunk, and each change of a long list lays out fewer of them. Uncontained, the next
+ * row's card starts where the line ends, on the same device pixel, and does not cover it.
+ */
+function RowLine() {
+  return <span aria-hidden style={{ display: 'block', height: 0.5, margin: '0 16px', background: colorText(KColors.line) }} />;
+}
+
+/**
  * One quote row: name over code, then price and change coloured by the change shown. Only its
  * values read its live box, so a quote redraws those two texts and nothing else.
  */
 export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, onTap }: CommonQuoteCellProps) {
   const info = row.openInfo;
   return (
-    // The card is contained, so a changed price lays out and paints it alone; the row and its line
-    // are not: Chromium paints a contained box from a whole pixel, and on a row that starts on a
-    // half pixel the next row would cover the line.
     <div data-testid="quote-row" data-code={row.code ?? ''} data-symbol={row.symbol ?? ''}>
       <EventContainer
         onTap={() => info && onTap(info)}
         color={KColors.card}
         padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
-        style={{ display: 'flex', alignItems: 'center', contain: 'content' }}
+        style={{ display: 'flex', alignItems: 'center' }}
         child={
           <>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -137,7 +143,7 @@ export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, on
           </>
         }
       />
-      <Hairline left={16} right={16} />
+      <RowLine />
     </div>
   );
 });
