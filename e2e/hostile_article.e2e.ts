@@ -1,4 +1,4 @@
-import { test, expect, screenshot, type Page, type StandIn } from './fixtures';
+import { test, expect, atRest, screenshot, type Page, type StandIn } from './fixtures';
 import { testHookHeader } from '../server/src/hooks/testHooks';
 import { openRoute, startSignedIn as startAccountPage } from './account_pages';
 import { resultPageFrame, sendFromPage } from './result_page';
@@ -88,6 +88,8 @@ async function startSignedIn(page: Page, standIn: StandIn): Promise<void> {
   await tap(page, page.getByRole('tab', { name: '我的' }));
   await tap(page, page.getByTestId('me-header-user'));
   await expect(page.getByTestId('login-page')).toBeVisible();
+  // A finger aims at what it sees: the page has come to rest before the taps on it.
+  await atRest(page);
   await page.getByTestId('login-phone').fill(mobile);
   await tap(page, page.getByTestId('count-down-button'));
   await expect.poll(() => codesOf(standIn.apiUrl, mobile)).toHaveLength(1);

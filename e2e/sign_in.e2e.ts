@@ -1,6 +1,7 @@
 import { test, expect, checkA11y, screenshot, type Page, type StandIn } from './fixtures';
 import { testHookHeader } from '../server/src/hooks/testHooks';
 import { Finger, fingerTap } from './touch';
+import { doubleTapMs } from '../app/src/toolkit/input/afterimage';
 
 /** The account pages on the real app: log-in, the personal page, sign-out, settings, deletion, language. */
 
@@ -14,6 +15,10 @@ async function startApp(page: Page) {
   await expect(page.getByTestId('privacy-dialog')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('privacy-agree').click();
   await expect(page.getByTestId('tab-shell')).toBeVisible();
+  // For a double tap's time after the dialog has gone, a finger coming down where it stood is taken
+  // for that double tap's second tap and reaches nothing: the taps below come later, as a reader's do.
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+  await page.waitForTimeout(doubleTapMs);
 }
 
 async function openMe(page: Page) {
