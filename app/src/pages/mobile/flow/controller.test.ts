@@ -207,3 +207,32 @@ describe('taps and the network', () => {
     expect(http.calls.map((x) => x.url)).toEqual([first]);
   });
 });
+
+describe('MBFlowPageController first answer', () => {
+  it.each([
+    ['rows', first, (call: FakeHttp['calls'][number]) => call.answer(page({ show_type: 'normal', list: rows('1') }))],
+    ['an empty page', first, (call: FakeHttp['calls'][number]) => call.answer(page({ show_type: 'normal', list: [] }))],
+    ['a failure', first, (call: FakeHttp['calls'][number]) => call.fail(new Error('offline'))],
+    ['no address to load', '', undefined],
+  ])('is loading until the first refresh comes back with %s', async (_name, blockApi, settle) => {
+    const { http, c } = setUp(blockApi);
+    expect(c.answered).toBe(false);
+    const r = c.getData(true);
+    if (settle) {
+      await Promise.resolve();
+      expect(c.answered).toBe(false);
+      settle(http.calls[0]);
+    }
+    await r;
+    expect(c.answered).toBe(true);
+  });
+
+  it('a load-more answer is no first answer', async () => {
+    const { http, c } = setUp();
+    c.blockDetail = page({ next_url: 'http://api/p2' });
+    const m = c.getData(false);
+    http.calls[0].answer(page({ list: rows('3') }));
+    await m;
+    expect(c.answered).toBe(false);
+  });
+});

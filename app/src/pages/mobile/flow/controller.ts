@@ -28,6 +28,11 @@ export class MBFlowPageController extends BaseController {
   carouselModel = new Carousel();
   /** "normal" or "timeline": set by each refresh answer; a later page changes it only when it names one. */
   rowForm = '';
+  /**
+   * A first refresh has come back, with rows or without: until then the list is loading, not
+   * empty, and shows no "no data" placeholder under the refreshing header.
+   */
+  answered = false;
   private generation = 0;
 
   constructor(
@@ -37,15 +42,17 @@ export class MBFlowPageController extends BaseController {
     private readonly ahead: (url: string) => Promise<BlockDetailModel | null | undefined> | undefined = takeFlowAhead,
   ) {
     super();
-    makeObservable<MBFlowPageController, 'applyRefresh' | 'applyMore'>(this, {
+    makeObservable<MBFlowPageController, 'applyRefresh' | 'applyMore' | 'markAnswered'>(this, {
       blockDetail: observableRef,
       newsList: observableShallow,
       carouselModel: observableRef,
       rowForm: observable,
+      answered: observable,
       showType: computed,
       hasCarousel: computed,
       applyRefresh: action,
       applyMore: action,
+      markAnswered: action,
     });
   }
 
@@ -72,7 +79,10 @@ export class MBFlowPageController extends BaseController {
     if (refresh) this.generation += 1;
     const generation = this.generation;
     if (url === '') {
-      if (refresh) this.refreshController.resetLoadState();
+      if (refresh) {
+        this.markAnswered();
+        this.refreshController.resetLoadState();
+      }
       else this.refreshController.finishLoad({ noMore: true });
       return;
     }
@@ -87,6 +97,7 @@ export class MBFlowPageController extends BaseController {
       answer = null;
     }
     if (generation !== this.generation) return;
+    if (refresh) this.markAnswered();
     // A start's first list is its first screen (a later call is nothing).
     if (refresh) firstRowsShown();
     if (!answer) {
@@ -106,6 +117,10 @@ export class MBFlowPageController extends BaseController {
   onCarouselItemClick(index: number): void {
     const info = this.carouselModel.list?.[index]?.openInfo;
     if (info) onItemClick({ open_info: info });
+  }
+
+  private markAnswered(): void {
+    this.answered = true;
   }
 
   private applyRefresh(answer: BlockDetailModel): void {

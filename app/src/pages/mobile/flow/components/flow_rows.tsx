@@ -84,6 +84,8 @@ export const FlowCarousel = observer(function FlowCarousel({ controller }: { con
 
 export const FlowList = observer(function FlowList({ controller }: { controller: MBFlowPageController }) {
   if (controller.newsList.length === 0) {
+    // Still loading the first page: the refresh header says so, and the list is not known empty yet.
+    if (!controller.answered) return null;
     return <CommonPlaceHolder type={emptyFlowKind(globalAppType(), controller.networkAvailable)} fillRemaining />;
   }
   const list = controller.newsList;
