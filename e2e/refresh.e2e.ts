@@ -155,6 +155,25 @@ test.describe('pull to refresh and load more', () => {
     expect((await standIn.journal(listPath)).map((e) => e.query.page)).toEqual(['1', '2', '3']);
   });
 
+  test("a refresh the page starts moves none of the list's rows in a way the browser counts as a layout shift", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __rowShifts: number[] };
+      w.__rowShifts = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node | null }[] })[]) {
+          const rows = e.sources.filter((s) => s.node instanceof Element && (s.node.matches('[data-testid="row"]') || s.node.querySelector('[data-testid="row"]')));
+          if (rows.length > 0) w.__rowShifts.push(e.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openList(page);
+    await page.getByTestId('call-refresh').tap();
+    await expect(headerText(page)).toHaveText('正在刷新...');
+    await expect(header(page)).toHaveAttribute('data-mode', 'inactive', { timeout: 4000 });
+    await expect(header(page)).toHaveAttribute('data-extent', '0');
+    expect(await page.evaluate(() => (window as unknown as { __rowShifts: number[] }).__rowShifts)).toEqual([]);
+  });
+
   test('callRefresh from deep in the list scrolls to the top and refreshes once', async ({ page, standIn }) => {
     await openList(page, '?pages=5&size=20');
     await swipeUntil(page, rowsAtLeast(page, 40));

@@ -84,6 +84,8 @@ class VelocityTracker {
 export class DomScrollDriver implements ViewportHost {
   private pendingWrite: number | null = null;
   private headerExtent = 0;
+  /** The pull's offset as last written. */
+  private translate = 0;
   private emptyWidth = -1;
   private resize: ResizeObserver | null = null;
   /** What the observer last reported; null before its first report (or without an observer). */
@@ -219,13 +221,30 @@ export class DomScrollDriver implements ViewportHost {
 
   render(state: RenderState): void {
     const { scroller, content, header, spacer } = this.el;
+    const translate = header && state.headerExtent !== this.headerExtent ? this.heldTranslate(state) : state.translate;
     this.headerExtent = state.headerExtent;
     if (header) setStyle(header, 'height', `${state.headerExtent}px`);
     if (spacer) setStyle(spacer, 'height', `${state.spacer}px`);
     // Hidden overflow also stops what is left of a native fling when the engine takes over.
     setStyle(scroller, 'overflowY', state.scrollable && !state.locked ? 'auto' : 'hidden');
-    setStyle(content, 'transform', state.translate !== 0 ? `translate3d(0, ${state.translate}px, 0)` : '');
+    setStyle(content, 'transform', translate !== 0 ? `translate3d(0, ${translate}px, 0)` : '');
+    this.translate = translate;
     if (state.writeScroll || state.translate > 0) this.writeScrollTop(state.scrollTop);
+  }
+
+  /**
+   * The pull's offset for a frame in which the header gains or loses its room in the list's flow.
+   * Moved in layout and, by the pull's step, on screen in one frame, the list would count as
+   * content shifting under the reader; it keeps its place on screen for that frame, and the step
+   * follows in the next frame, as a change of the offset alone.
+   */
+  private heldTranslate(state: RenderState): number {
+    if (this.shownTop === null || state.translate < 0 || this.translate < 0) return state.translate;
+    const top = state.writeScroll || state.translate > 0 ? state.scrollTop : this.shownTop;
+    const held = this.headerExtent + this.translate - this.shownTop - state.headerExtent + top;
+    if (held < 0 || Math.abs(held - state.translate) < 0.5) return state.translate;
+    this.engine.invalidate();
+    return held;
   }
 
   private writeScrollTop(value: number): void {
