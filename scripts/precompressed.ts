@@ -6,22 +6,24 @@ import type { Connect } from 'vite';
 
 const brotli = promisify(zlib.brotliCompress);
 
-/** The bundle's hashed files: they never change under their name, so each is compressed once, at the highest quality. */
+/** The folder of the bundle's hashed files. */
 const assetsDir = 'assets';
-const compressible = /\.(js|css|svg|json)$/;
+/** What is worth compressing, by extension, with the type its reply says. */
 const types: Record<string, string> = {
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
 };
+const compressible = (name: string) => Object.hasOwn(types, path.extname(name));
 /** Below this a reply's headers outweigh what compression saves. */
 const minBytes = 1024;
 
 /**
  * Writes a Brotli copy (`name.br`) beside each compressible file of the bundle's assets: a phone's
- * browser takes Brotli, about 15 % smaller than gzip for the bundle's code, and at the quality a
- * server could not spend on each reply.
+ * browser takes Brotli, about 15 % smaller than gzip for the bundle's code. The hashed files never
+ * change under their name, so each is compressed once, at the highest quality, which a server
+ * could not spend on each reply.
  */
 export async function writeBrotliCopies(outDir: string): Promise<number> {
   const dir = path.join(outDir, assetsDir);
@@ -29,7 +31,7 @@ export async function writeBrotliCopies(outDir: string): Promise<number> {
   // The bundle puts all its assets in this one folder.
   const files = fs
     .readdirSync(dir, { withFileTypes: true })
-    .filter((e) => e.isFile() && compressible.test(e.name))
+    .filter((e) => e.isFile() && compressible(e.name))
     .map((e) => path.join(dir, e.name))
     .filter((f) => fs.statSync(f).size >= minBytes);
   await Promise.all(
