@@ -135,9 +135,10 @@ export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, on
         style={{ display: 'flex', alignItems: 'center' }}
         child={
           <>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={{ fontSize: 16.5, fontWeight: 500, color: cssColor(KColors.fontMain), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.name ?? ''}</span>
-              <span style={{ fontSize: 13.2, color: cssColor(KColors.fontTips), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.code ?? ''}</span>
+            <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16.5, fontWeight: 500, color: cssColor(KColors.fontMain) }}>
+              {row.name ?? ''}
+              <br />
+              <span style={{ fontSize: 13.2, fontWeight: 400, color: cssColor(KColors.fontTips) }}>{row.code ?? ''}</span>
             </div>
             <QuoteCellValues row={row} live={live} />
           </>
