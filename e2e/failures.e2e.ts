@@ -1,4 +1,4 @@
-import { test, expect, screenshot, type Page } from './fixtures';
+import { test, expect, atRest, screenshot, type Page } from './fixtures';
 import { pullDown } from './touch';
 
 /** Failures as the user meets them in the served app: pages whose code could not be fetched, the error view, a failed refresh. */
@@ -97,6 +97,8 @@ test.describe('a page whose code could not be fetched', () => {
     });
     await tap(page, page.getByTestId('me-cell').filter({ hasText: row.cell }));
     await expect(errorView(page)).toBeVisible({ timeout: 15_000 });
+    // The page slides in with the error view on it: a finger aims at it once it has come to rest.
+    await atRest(page);
     await tap(page, errorView(page).getByRole('button', { name: '重试' }));
     await expect(page.getByTestId(row.page)).toBeVisible({ timeout: 15_000 });
     await expect(errorView(page)).toHaveCount(0);
