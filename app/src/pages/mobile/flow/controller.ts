@@ -82,8 +82,9 @@ export class MBFlowPageController extends BaseController {
       if (refresh) {
         this.markAnswered();
         this.refreshController.resetLoadState();
+      } else {
+        this.refreshController.finishLoad({ noMore: true });
       }
-      else this.refreshController.finishLoad({ noMore: true });
       return;
     }
     let answer: BlockDetailModel | null;
