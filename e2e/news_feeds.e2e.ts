@@ -33,6 +33,22 @@ async function pull(page: Page) {
 }
 
 test.describe('block flow', () => {
+  test('while the first page loads, the list says nothing under the refreshing header; then it shows its rows', async ({ page, standIn }) => {
+    await standIn.fail({ path: '/news/block/6', delayMs: 1500, times: 1 });
+    const placeholders: string[] = [];
+    await page.exposeFunction('notePlaceholder', (kind: string) => placeholders.push(kind));
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const p = document.querySelector<HTMLElement>('[data-testid="placeholder"]');
+        if (p) (window as unknown as { notePlaceholder(k: string): void }).notePlaceholder(p.dataset.kind ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openNews(page, 'show=flow&block=6');
+    await expect(page.locator('[data-refresh-header] [data-refresh-text]')).toHaveText('正在刷新...', { timeout: 15_000 });
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    expect(placeholders).toEqual([]);
+  });
+
   test('pages through next_url to "暂无更多内容" with no further request; a pull replaces the list', async ({ page, standIn }) => {
     test.setTimeout(90_000);
     await openNews(page, 'show=flow&block=2');
@@ -112,22 +128,6 @@ test.describe('block flow', () => {
 });
 
 test.describe('offline', () => {
-  test('while the first page loads, the list says nothing under the refreshing header; then it shows its rows', async ({ page, standIn }) => {
-    await standIn.fail({ path: '/news/block/6', delayMs: 1500, times: 1 });
-    const placeholders: string[] = [];
-    await page.exposeFunction('notePlaceholder', (kind: string) => placeholders.push(kind));
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        const p = document.querySelector<HTMLElement>('[data-testid="placeholder"]');
-        if (p) (window as unknown as { notePlaceholder(k: string): void }).notePlaceholder(p.dataset.kind ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await openNews(page, 'show=flow&block=6');
-    await expect(page.locator('[data-refresh-header] [data-refresh-text]')).toHaveText('正在刷新...', { timeout: 15_000 });
-    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
-    expect(placeholders).toEqual([]);
-  });
-
   test('an empty list offline shows the edition\'s placeholder; back online reloads once', async ({ page, standIn, context, workerStack }) => {
     await standIn.fail({ path: '/news/block/6', status: 503 });
     await openNews(page, 'show=flow&block=6');

@@ -237,13 +237,23 @@ export function CommonLine({ width, height, isLight = false }: { width?: number;
 
 /**
  * A half-pixel divider under a row. It paints above its neighbours: the next row's background,
- * whose edge can round onto the same device pixel, would otherwise cover it on some rows.
+ * whose edge can round onto the same device pixel, would otherwise cover it on some rows. A row
+ * whose next row starts where the line ends, neither contained nor stacked itself, has no such
+ * edge: `stacked={false}` draws the line in the row's own paint, with no layer of its own that a
+ * long list's every change would build again.
  */
-export function Hairline({ color = KColors.line, left = 0, right = 0, top = 0 }: { color?: KColor; left?: number; right?: number; top?: number }) {
+export function Hairline({ color = KColors.line, left = 0, right = 0, top = 0, stacked = true }: { color?: KColor; left?: number; right?: number; top?: number; stacked?: boolean }) {
   return (
     <span
       aria-hidden
-      style={{ display: 'block', flexShrink: 0, height: 0.5, margin: `${top}px ${right}px 0 ${left}px`, background: cssColor(color), position: 'relative', zIndex: 1 }}
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        height: 0.5,
+        margin: `${top}px ${right}px 0 ${left}px`,
+        background: cssColor(color),
+        ...(stacked ? { position: 'relative', zIndex: 1 } : {}),
+      }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import type { LiveRows } from '@/common/base/live_rows';
-import { EventContainer } from '@/common/base';
+import { EventContainer, Hairline } from '@/common/base';
 import { cssColor, KColors } from '@/common/constant';
 import type { MarketCategoryItemModel } from '@/models/common/market';
 import type { OpenInfo } from '@/models/common/app_style';
@@ -112,15 +112,6 @@ function QuoteCellValues({ row, live }: Pick<CommonQuoteCellProps, 'row' | 'live
 }
 
 /**
- * The row's bottom line, neither stacked nor contained, as the card above it: a row is then about
- * one paint chunk, and each change of a long list lays out fewer of them. Uncontained, the next
- * row's card starts where the line ends, on the same device pixel, and does not cover it.
- */
-function RowLine() {
-  return <span aria-hidden style={{ display: 'block', height: 0.5, margin: '0 16px', background: colorText(KColors.line) }} />;
-}
-
-/**
  * One quote row: name over code, then price and change coloured by the change shown. Only its
  * values read its live box, so a quote redraws those two texts and nothing else.
  */
@@ -144,7 +135,7 @@ export const CommonQuoteCell = observer(function CommonQuoteCell({ row, live, on
           </>
         }
       />
-      <RowLine />
+      <Hairline left={16} right={16} stacked={false} />
     </div>
   );
 });

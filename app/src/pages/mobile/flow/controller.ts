@@ -98,9 +98,11 @@ export class MBFlowPageController extends BaseController {
       answer = null;
     }
     if (generation !== this.generation) return;
-    if (refresh) this.markAnswered();
-    // A start's first list is its first screen (a later call is nothing).
-    if (refresh) firstRowsShown();
+    if (refresh) {
+      this.markAnswered();
+      // A start's first list is its first screen (a later call is nothing).
+      firstRowsShown();
+    }
     if (!answer) {
       if (refresh) this.refreshController.finishRefresh({ success: false });
       this.refreshController.resetLoadState();
